@@ -1,0 +1,108 @@
+// One test file's world: its own stand-in help-desk server, the built app on a static server, and Chromium.
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { serveStatic } from '../../scripts/static-server.mjs';
+import { startStandIn } from '../../stand-in/server';
+
+export interface DeviceSetup {
+  /** Help-desk address the app uses as its default service (the stand-in's, by default). */
+  defaultDomain?: string;
+  platform?: 'web' | 'android' | 'ios';
+  osVersion?: string;
+  manufacturer?: string;
+  model?: string;
+  /** Chrome version of the Android web view. */
+  webViewVersion?: number;
+  appVersion?: string;
+  deviceId?: string;
+  /** Name of a launch step that throws, to see how the app recovers. */
+  failLaunchStep?: string;
+}
+
+export interface OpenAppOptions {
+  device?: DeviceSetup;
+  /** Native preferences present before the first launch (key → value text). */
+  preferences?: Record<string, string>;
+  /** Web-storage entries present before the first launch. */
+  localStorage?: Record<string, string>;
+  path?: string;
+}
+
+export interface Stack {
+  standIn: Awaited<ReturnType<typeof startStandIn>>;
+  appUrl: string;
+  browser: Browser;
+  openApp(options?: OpenAppOptions): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+export async function startStack(): Promise<Stack> {
+  const appDir = process.env.E2E_APP_DIR ?? 'dist/test/browser';
+  const standIn = await startStandIn({ port: 0 });
+  const app = await serveStatic(appDir, { port: 0 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+
+  async function openApp(options: OpenAppOptions = {}) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    contexts.push(context);
+    const device: DeviceSetup = { defaultDomain: standIn.url, ...options.device };
+    const storage: Record<string, string> = { ...options.localStorage };
+    for (const [key, value] of Object.entries(options.preferences ?? {})) {
+      storage[PREFERENCES_PREFIX + key] = value;
+    }
+    // Seed storage once per context: later reloads must see what the app itself wrote.
+    await context.addInitScript(
+      ([setup, seed]) => {
+        (window as unknown as { __tovrikDeviceSetup: unknown }).__tovrikDeviceSetup = setup;
+        if (!sessionStorage.getItem('__e2eSeeded')) {
+          for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+          sessionStorage.setItem('__e2eSeeded', '1');
+        }
+      },
+      [device, storage] as const,
+    );
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('[page error]', error.message));
+    await page.goto(new URL(options.path ?? '/', app.url).toString());
+    return { context, page };
+  }
+
+  return {
+    standIn,
+    appUrl: app.url,
+    browser,
+    openApp,
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await app.close();
+      await standIn.close();
+    },
+  };
+}
