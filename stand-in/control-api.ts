@@ -1,0 +1,113 @@
+import { ApiError, ok, type ApiAnswer } from './api-types';
+import type { PathMatcher, Script, StandInState } from './stand-in-state';
+
+type Body = Record<string, unknown>;
+
+function invalid(message: string): ApiError {
+  return new ApiError(400, { error: 'bad_request', message });
+}
+
+function parseScript(body: unknown): Omit<Script, 'id'> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw invalid('a JSON object is required');
+  const b = body as Body;
+
+  let path: PathMatcher;
+  if (typeof b['path'] === 'string') {
+    path = b['path'];
+  } else if (b['path'] && typeof b['path'] === 'object' && typeof (b['path'] as Body)['regex'] === 'string') {
+    const regex = (b['path'] as Body)['regex'] as string;
+    try {
+      new RegExp(regex);
+    } catch {
+      throw invalid(`bad regex ${regex}`);
+    }
+    path = { regex };
+  } else {
+    throw invalid('path must be a text or { "regex": "..." }');
+  }
+
+  const script: Omit<Script, 'id'> = { path };
+  if (b['method'] !== undefined) {
+    if (typeof b['method'] !== 'string') throw invalid('method must be a text');
+    script.method = b['method'].toUpperCase();
+  }
+  if (b['status'] !== undefined) {
+    const status = b['status'];
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      throw invalid('status must be a whole number from 200 to 599');
+    }
+    script.status = status;
+  }
+  if (b['body'] !== undefined) script.body = b['body'];
+  if (b['delayMs'] !== undefined) {
+    if (typeof b['delayMs'] !== 'number' || b['delayMs'] < 0) throw invalid('delayMs must be a number ≥ 0');
+    script.delayMs = b['delayMs'];
+  }
+  if (b['drop'] !== undefined) {
+    if (b['drop'] !== true) throw invalid('drop must be true when given');
+    script.drop = true;
+  }
+  if (b['times'] !== undefined) {
+    const times = b['times'];
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+      throw invalid('times must be a whole number ≥ 1');
+    }
+    script.remaining = times;
+  }
+  if (script.status === undefined && script.delayMs === undefined && !script.drop) {
+    throw invalid('a script needs status, delayMs or drop');
+  }
+  return script;
+}
+
+function parseVersions(body: unknown) {
+  const b = (body ?? {}) as Body;
+  if (typeof b['need_to_update'] !== 'boolean') throw invalid('need_to_update must be true or false');
+  const type = b['update_type'] ?? 'soft';
+  if (type !== 'soft' && type !== 'hard') throw invalid('update_type must be "soft" or "hard"');
+  return { need_to_update: b['need_to_update'], update_type: type } as const;
+}
+
+/** Test control under "/__control/": no authorization, JSON in and out. */
+export function handleControl(state: StandInState, method: string, path: string, body: unknown): ApiAnswer {
+  const route = `${method} ${path}`;
+  switch (route) {
+    case 'POST reset':
+      state.reset();
+      return ok({ reset: true });
+    case 'POST script': {
+      const script = state.addScript(parseScript(body));
+      return ok(script, 201);
+    }
+    case 'GET script':
+      return ok(state.scripts);
+    case 'DELETE script':
+      state.scripts = [];
+      return ok({ cleared: true });
+    case 'GET log':
+      return ok(state.log);
+    case 'DELETE log':
+      state.log = [];
+      return ok({ cleared: true });
+    case 'POST versions':
+      state.versions = parseVersions(body);
+      return ok(state.versions);
+    case 'POST login': {
+      // A session without going through the app, for tests that seed a held account.
+      const code = String((body as Body | null)?.['code'] ?? '');
+      const found = state.findByCode(code);
+      if (!found) throw new ApiError(404, { error: 'not_found', message: `no user with code ${code}` });
+      const session = state.openSession(found.account, found.accountUser, 'control');
+      return ok({ user: found.accountUser.user, id_token: session.token });
+    }
+    case 'GET push_registrations':
+      return ok(state.pushRegistrations);
+    case 'GET reports':
+      return ok(state.reports);
+    case 'DELETE reports':
+      state.reports = [];
+      return ok({ cleared: true });
+    default:
+      throw new ApiError(404, { error: 'not_found', message: `no control endpoint ${route}` });
+  }
+}
