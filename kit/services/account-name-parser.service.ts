@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import { environment } from '../../src/environments/environment';
+
+/** An account on a service domain or in the developer form, or an account on its own domain. */
+export type AccountNameParseResult =
+  | { accountName: string; domainUrl: string; parkedDomain?: undefined }
+  | { parkedDomain: string; domainUrl: string; accountName?: undefined };
+
+function escapeForRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function domainRegExp(domains: readonly string[]): RegExp {
+  return new RegExp(`\\.(${domains.map(escapeForRegExp).join('|')})`);
+}
+
+/** Turns the account name typed on the login screen into the account's address. */
+@Injectable({ providedIn: 'root' })
+export class AccountNameParser {
+  /** A scheme typed in front of the address; it is dropped, the app picks the scheme itself. */
+  static readonly PROTOCOL_REGEXP = /^https?:\/\//;
+  static readonly PROD_REGEXP = domainRegExp(environment.serviceDomains.production);
+  static readonly STAGING_REGEXP = domainRegExp(environment.serviceDomains.staging);
+  /**
+   * The only form reached over plain HTTP: "name@192.168.x.y:3000". Anchored on both ends, so that a host
+   * that merely starts like a local address ("192.168.evil.example.com:3000") is not taken for one.
+   */
+  static readonly LOCAL_DEBUG_REGEXP = /^(.*)@(192\.168\.\d{1,3}\.\d{1,3}:3000)$/;
+
+  private readonly mainProductionDomain = environment.serviceDomains.production[0];
+
+  parseAccountName(text: string): AccountNameParseResult {
+    const address = text.replace(AccountNameParser.PROTOCOL_REGEXP, '').replace(/\/+$/, '');
+
+    const local = AccountNameParser.LOCAL_DEBUG_REGEXP.exec(address);
+    if (local) {
+      return { accountName: local[1], domainUrl: `http://${local[2]}/` };
+    }
+    if (AccountNameParser.PROD_REGEXP.test(address) || AccountNameParser.STAGING_REGEXP.test(address)) {
+      return { accountName: address.split('.')[0], domainUrl: `https://${address}/` };
+    }
+    if (!address.includes('.')) {
+      return { accountName: address, domainUrl: `https://${address}.${this.mainProductionDomain}/` };
+    }
+    return { parkedDomain: address, domainUrl: `https://${address}/` };
+  }
+}

@@ -1,0 +1,32 @@
+import { InjectionToken } from '@angular/core';
+
+// The kit never imports a native plugin or the app's bridge layer; the root hands it these two
+// narrow views of the bridges. Both are optional: without them the kit behaves as in a plain browser.
+
+/** The device-information plugin, read synchronously (screens branch on it while they draw). */
+export interface KitDevicePlatform {
+  /** The platform in the app's terms: "iOS", "Android", "web" or "Mac OS X"; nothing when unknown. */
+  platform(): string | null | undefined;
+  /** The web view's user agent (the simulated device may stand in another Chrome version). */
+  userAgent?(): string;
+}
+
+/** Resize modes of the keyboard plugin: "native", "body", "ionic", "none". */
+export type KitKeyboardResizeMode = 'native' | 'body' | 'ionic' | 'none';
+
+export interface KitListenerHandle {
+  remove(): Promise<void> | void;
+}
+
+/** The keyboard plugin as far as the kit uses it (iOS only); the shape of the app's keyboard bridge. */
+export interface KitKeyboard {
+  setAccessoryBarVisible(visible: boolean): Promise<void>;
+  getResizeMode(): Promise<KitKeyboardResizeMode>;
+  setResizeMode(mode: KitKeyboardResizeMode): Promise<void>;
+  /** The keyboard is about to show, with its height in px. */
+  onWillShow(listener: (keyboardHeight: number) => void): Promise<KitListenerHandle>;
+  onWillHide(listener: () => void): Promise<KitListenerHandle>;
+}
+
+export const KIT_DEVICE_PLATFORM = new InjectionToken<KitDevicePlatform>('KitDevicePlatform');
+export const KIT_KEYBOARD = new InjectionToken<KitKeyboard>('KitKeyboard');
