@@ -1,3 +1,5 @@
 export * from './kit-token-contracts';
 export * from './kit-tokens';
 export * from './kit-native-ports';
+// The platform test that kit parts branch on, reachable beside the ports it reads.
+export { LibPlatformDefinitionService } from '../services/lib-platform-definition.service';
