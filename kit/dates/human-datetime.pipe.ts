@@ -1,0 +1,108 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { LANGUAGE_SERVICE, TRANSLATE_SERVICE } from '../tokens/kit-tokens';
+import { AccountTimeZone } from './account-time-zone.service';
+import { isDateOnlyText, readDateInput } from './date-text-reader';
+import { ZonedDateTime, isTimeZone } from './zoned-date-time';
+
+export type HumanDatetimeFormat =
+  | 'full'
+  | 'fullWithConditionedYear'
+  | 'fullWithConditionedYearWithTodayYesterday'
+  | 'dateWithConditionedYear'
+  | 'dateOnly'
+  | 'calendar';
+
+/** Server seconds, a date-time text, a date-only text, a date, or nothing. */
+export type HumanDatetimeValue = string | number | Date | null | undefined;
+
+type CalendarKey = 'sameDay' | 'lastDay' | 'nextDay' | 'lastWeek' | 'nextWeek' | 'sameElse';
+
+// Used only when the translation files lack a pattern, so a date never shows as a key.
+const FALLBACK_PATTERNS: Record<string, string> = {
+  'moment.calendar.sameDay': '[Today] HH:mm',
+  'moment.calendar.lastDay': '[Yesterday] HH:mm',
+  'moment.calendar.nextDay': '[Tomorrow] HH:mm',
+  'moment.calendar.lastWeek': 'DD.MM.YYYY HH:mm',
+  'moment.calendar.nextWeek': 'DD.MM.YYYY HH:mm',
+  'moment.calendar.sameElse': 'DD.MM.YYYY HH:mm',
+  'moment.localized-formats.full': 'MMMM D, YYYY, HH:mm',
+  'moment.localized-formats.full-without-year': 'MMMM D, HH:mm',
+  'moment.localized-formats.date-only': 'MMMM D, YYYY',
+  'moment.localized-formats.date-only-without-year': 'MMMM D',
+};
+
+const MS_PER_DAY = 86_400_000;
+
+/** Picks the "moment.calendar" pattern by the distance in days from the start of today in the value's zone. */
+export function calendarKey(days: number): CalendarKey {
+  if (days < -6) return 'sameElse';
+  if (days < -1) return 'lastWeek';
+  if (days < 0) return 'lastDay';
+  if (days < 1) return 'sameDay';
+  if (days < 2) return 'nextDay';
+  if (days < 7) return 'nextWeek';
+  return 'sameElse';
+}
+
+/**
+ * A stored date-time as localized text in the account's zone (or `zone`), with the patterns of the
+ * translation files' "moment" group. Today, yesterday and this year are those of that zone too.
+ */
+@Pipe({ name: 'humanDatetime', pure: true })
+export class HumanDatetimePipe implements PipeTransform {
+  private readonly timeZone = inject(AccountTimeZone);
+  private readonly language = inject(LANGUAGE_SERVICE);
+  private readonly translate = inject(TRANSLATE_SERVICE);
+
+  transform(value: HumanDatetimeValue, format: HumanDatetimeFormat = 'full', zone?: string | null): string {
+    if (value === null || value === undefined || value === '' || value === 0) return '';
+    const target = isTimeZone(zone) ? zone : this.timeZone.current();
+    const date = read(value, target);
+    if (!date) return 'Invalid Date';
+    return this.render(date, format).replace(/\s+/g, ' ').trim();
+  }
+
+  private render(date: ZonedDateTime, format: HumanDatetimeFormat): string {
+    const now = ZonedDateTime.now(date.zone);
+    const thisYear = date.year === now.year;
+    switch (format) {
+      case 'fullWithConditionedYear':
+        return this.apply(date, thisYear ? 'moment.localized-formats.full-without-year' : 'moment.localized-formats.full');
+      case 'fullWithConditionedYearWithTodayYesterday':
+        if (date.isSameDay(now) || date.isSameDay(now.addDays(-1))) return this.calendar(date, now);
+        return this.render(date, 'fullWithConditionedYear');
+      case 'dateWithConditionedYear':
+        return this.apply(
+          date,
+          thisYear ? 'moment.localized-formats.date-only-without-year' : 'moment.localized-formats.date-only',
+        );
+      case 'dateOnly':
+        return this.apply(date, 'moment.localized-formats.date-only');
+      case 'calendar':
+        return this.calendar(date, now);
+      default:
+        return this.apply(date, 'moment.localized-formats.full');
+    }
+  }
+
+  private calendar(date: ZonedDateTime, now: ZonedDateTime): string {
+    const days = date.wallDiff(now.startOfDay()) / MS_PER_DAY;
+    return this.apply(date, `moment.calendar.${calendarKey(days)}`);
+  }
+
+  private apply(date: ZonedDateTime, key: string): string {
+    const pattern = this.translate.instant(key);
+    const usable = typeof pattern === 'string' && pattern && pattern !== key ? pattern : FALLBACK_PATTERNS[key];
+    return date.format(usable, this.language.getAppLanguage());
+  }
+}
+
+function read(value: Exclude<HumanDatetimeValue, null | undefined>, zone: string): ZonedDateTime | null {
+  if (typeof value === 'number') return readDateInput(value * 1000, zone);
+  // A date shows as the same date in every zone.
+  if (isDateOnlyText(value)) {
+    const [year, month, day] = value.trim().split(/[-/]/).map(Number);
+    return ZonedDateTime.fromWallClock({ year, month: month - 1, day }, zone);
+  }
+  return readDateInput(value, zone);
+}
