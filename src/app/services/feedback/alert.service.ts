@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, type AlertButton, type AlertOptions } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+/** Alerts use this fixed caption rather than a translation key. */
+export const ALERT_OK_BUTTON = 'OK';
+
+/** Error alerts; each call resolves to the alert once it is presented. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  showDefaultError(message: string, buttons: (AlertButton | string)[] = [ALERT_OK_BUTTON]): Promise<HTMLIonAlertElement> {
+    return this.showAlert({ header: this.text('defaults.error'), message: this.text(message), buttons });
+  }
+
+  showCustomError(header: string, message: string): Promise<HTMLIonAlertElement> {
+    return this.showAlert({ header: this.text(header), message: this.text(message), buttons: [ALERT_OK_BUTTON] });
+  }
+
+  /** An alert with its texts as given, untranslated (for texts that come from the server). */
+  async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alert = await this.alertController.create(options);
+    await alert.present();
+    return alert;
+  }
+
+  private text(keyOrText: string): string {
+    return keyOrText ? this.translate.instant(keyOrText) : keyOrText;
+  }
+}

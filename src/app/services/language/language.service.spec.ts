@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import calendar from 'dayjs/plugin/calendar';
+import { of } from 'rxjs';
+import { FilesTranslateLoader, provideTestTranslations } from '../../../testing/translations';
+import { ACCOUNT_SETTINGS_READER } from '../accounts/accounts.tokens';
+import { LanguageService } from './language.service';
+
+dayjs.extend(calendar);
+
+function setUp(settings: Record<string, unknown> = {}, loader = new FilesTranslateLoader()) {
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideTestTranslations(loader),
+      {
+        provide: ACCOUNT_SETTINGS_READER,
+        useValue: { getSetting: (key: string) => settings[key], getSetting$: (key: string) => of(settings[key]) },
+      },
+    ],
+  });
+  return { language: TestBed.inject(LanguageService), translate: TestBed.inject(TranslateService), loader };
+}
+
+function systemLanguage(code: string) {
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue(code);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  dayjs.locale('en');
+});
+
+describe('LanguageService', () => {
+  it.each([
+    ['uk-UA', 'uk', 'Помилка'],
+    ['ru_RU', 'ru', 'Ошибка'],
+    ['ro', 'ro', 'Eroare'],
+    ['de-DE', 'en', 'Error'],
+    ['pt', 'en', 'Error'],
+    ['', 'en', 'Error'],
+  ])('a system language %j starts the app in %s', async (system, expected, errorText) => {
+    systemLanguage(system);
+    const { language, translate } = setUp();
+    await language.setAppLanguageFromSystem();
+    expect(language.getAppLanguage()).toBe(expected);
+    expect(translate.instant('defaults.error')).toBe(errorText);
+  });
+
+  it('takes the account\'s "locale", with English for a key the language lacks', async () => {
+    systemLanguage('ru-RU');
+    const { language, translate } = setUp({ locale: 'ro' });
+    await language.setAppLanguageFromSystem();
+    await language.setAppLanguageFromAccount();
+    expect(language.getAppLanguage()).toBe('ro');
+    expect(translate.instant('pages.check-list.title')).toBe('Checklist');
+  });
+
+  it.each([[undefined], ['de'], [42]])('an account whose "locale" is %j gets English even on a Russian system', async (locale) => {
+    systemLanguage('ru-RU');
+    const { language, translate } = setUp(locale === undefined ? {} : { locale });
+    await language.setAppLanguageFromSystem();
+    await language.setAppLanguageFromAccount();
+    expect(language.getAppLanguage()).toBe('en');
+    expect(translate.instant('defaults.error')).toBe('Error');
+  });
+
+  it('starts weeks on Monday in Russian only', async () => {
+    const { language } = setUp({ locale: 'ru' });
+    expect(language.getFirstDayOfWeek()).toBe(0);
+    await language.setAppLanguageFromAccount();
+    expect(language.getFirstDayOfWeek()).toBe(1);
+  });
+
+  it('fills placeholders written with blanks inside the braces', async () => {
+    const { language, translate } = setUp({ locale: 'en' });
+    await language.setAppLanguageFromAccount();
+    expect(translate.instant('pages.history-events.new-comment-form.try-to-reload-file', { fileName: 'a.pdf' })).toBe(
+      'Try to reload file a.pdf',
+    );
+  });
+
+  it('gives the date library the language and its relative-day formats', async () => {
+    const { language } = setUp({ locale: 'ru' });
+    await language.setAppLanguageFromAccount();
+    await vi.waitFor(() => expect(dayjs.locale()).toBe('ru'));
+    expect(dayjs().calendar()).toMatch(/^Сегодня \d\d:\d\d$/);
+    expect(dayjs().subtract(1, 'day').calendar()).toMatch(/^Вчера /);
+    expect(dayjs().format('MMMM')).toBe(dayjs().locale('ru').format('MMMM'));
+  });
+
+  it('fails when the language\'s file cannot be loaded', async () => {
+    const loader = new FilesTranslateLoader();
+    loader.failing.add('es');
+    const { language } = setUp({ locale: 'es' }, loader);
+    await expect(language.setAppLanguageFromAccount()).rejects.toThrow();
+    expect(language.getAppLanguage()).toBe('en');
+  });
+});
