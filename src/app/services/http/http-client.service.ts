@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { HttpRequestOptions, HttpResult } from './http-result';
+import { EMPTY_REQUEST_CONTEXT, RequestContext } from './request-context';
+import { HttpInstanceFactory } from './http-instance.factory';
+import { RequestExecutor } from './request-executor.service';
+
+export class AuthorizedInstanceMissingError extends Error {
+  constructor() {
+    super('The authorized HTTP instance is not initialized');
+    this.name = 'AuthorizedInstanceMissingError';
+  }
+}
+
+/**
+ * The newer HTTP client: every call resolves to an HttpResult. Relative addresses go to the active
+ * account's API through the authorized instance; `useRawInstance` sends absolute ones bare.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpClientService {
+  private readonly executor = inject(RequestExecutor);
+  private readonly rawInstance = inject(HttpInstanceFactory).create();
+  private authorizedInstance: AxiosInstance | null = null;
+  private globalContext: RequestContext = { ...EMPTY_REQUEST_CONTEXT };
+
+  /** Called only by HttpClientInitializer at every account set-up. */
+  initialize(instance: AxiosInstance, context: RequestContext): void {
+    this.authorizedInstance = instance;
+    this.globalContext = { ...context };
+  }
+
+  get<T = any>(url: string, params: HttpRequestOptions['params'] = {}, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+    return this.send<T>({ method: 'GET', url, params }, options, true);
+  }
+
+  post<T = any>(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+    return this.send<T>({ method: 'POST', url, data: body }, options, false);
+  }
+
+  /** POST with the body's fields as a multipart form. */
+  postForm<T = any>(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+    const headers = { 'Content-Type': 'multipart/form-data', ...options.headers };
+    return this.send<T>({ method: 'POST', url, data: body }, { ...options, headers }, false);
+  }
+
+  patch<T = any>(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+    return this.send<T>({ method: 'PATCH', url, data: body }, options, false);
+  }
+
+  delete<T = any>(url: string, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+    return this.send<T>({ method: 'DELETE', url }, options, false);
+  }
+
+  private send<T>(call: AxiosRequestConfig, options: HttpRequestOptions, retryByDefault: boolean): Promise<HttpResult<T>> {
+    const { errorHandleCodes = 'all', withRetry = retryByDefault, useRawInstance = false, context, ...libraryOptions } = options;
+    const requestContext: RequestContext = { ...this.globalContext, ...context };
+    const request = (): Promise<AxiosResponse<T>> => {
+      const instance = useRawInstance ? this.rawInstance : this.authorizedInstance;
+      if (!instance) return Promise.reject(new AuthorizedInstanceMissingError());
+      // A retried call may meet the instance that a set-up built meanwhile: it speaks for that account.
+      if (!useRawInstance) Object.assign(requestContext, this.globalContext, context);
+      return instance.request<T>({ ...libraryOptions, ...call });
+    };
+    return this.executor.execute(request, errorHandleCodes, withRetry, requestContext);
+  }
+}
