@@ -3,7 +3,6 @@ import { ZonedDateTime, daysInMonth, offsetText, type WallClock } from './zoned-
 /** What the date pieces accept as a value. Numbers are milliseconds here; callers that get seconds convert first. */
 export type DateInput = string | number | Date | ZonedDateTime | null | undefined;
 
-const DATE_ONLY = /^(\d{4})[-/](\d{2})[-/](\d{2})$/;
 const ISO_LIKE =
   /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T\s](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 // Other texts are left to the web view's own reader only when they name their zone,
@@ -14,11 +13,6 @@ interface ReadText {
   wall: Required<WallClock>;
   /** Minutes east of UTC written in the text, or null without one. */
   offset: number | null;
-}
-
-/** A date-only text: "YYYY-MM-DD" or "YYYY/MM/DD" and nothing else. */
-export function isDateOnlyText(value: unknown): value is string {
-  return typeof value === 'string' && DATE_ONLY.test(value.trim());
 }
 
 function readOffset(text: string | undefined): number | null {

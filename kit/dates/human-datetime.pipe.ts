@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { LANGUAGE_SERVICE, TRANSLATE_SERVICE } from '../tokens/kit-tokens';
 import { AccountTimeZone } from './account-time-zone.service';
-import { isDateOnlyText, readDateInput } from './date-text-reader';
+import { readDateInput } from './date-text-reader';
 import { ZonedDateTime, isTimeZone } from './zoned-date-time';
 
 export type HumanDatetimeFormat =
@@ -99,10 +99,7 @@ export class HumanDatetimePipe implements PipeTransform {
 
 function read(value: Exclude<HumanDatetimeValue, null | undefined>, zone: string): ZonedDateTime | null {
   if (typeof value === 'number') return readDateInput(value * 1000, zone);
-  // A date shows as the same date in every zone.
-  if (isDateOnlyText(value)) {
-    const [year, month, day] = value.trim().split(/[-/]/).map(Number);
-    return ZonedDateTime.fromWallClock({ year, month: month - 1, day }, zone);
-  }
+  // A date-only text is 00:00 of that date in the target zone, so it shows as the same date in every zone;
+  // the reader does just that for every text without an offset.
   return readDateInput(value, zone);
 }
