@@ -4,6 +4,7 @@ import { HttpRequestOptions, HttpResult } from './http-result';
 import { EMPTY_REQUEST_CONTEXT, RequestContext } from './request-context';
 import { HttpInstanceFactory } from './http-instance.factory';
 import { RequestExecutor } from './request-executor.service';
+import { safeRelativePath } from './relative-path';
 
 export class AuthorizedInstanceMissingError extends Error {
   constructor() {
@@ -54,12 +55,17 @@ export class HttpClientService {
   private send<T>(call: AxiosRequestConfig, options: HttpRequestOptions, retryByDefault: boolean): Promise<HttpResult<T>> {
     const { errorHandleCodes = 'all', withRetry = retryByDefault, useRawInstance = false, context, ...libraryOptions } = options;
     const requestContext: RequestContext = { ...this.globalContext, ...context };
+    // The account's token goes only under the account's API address.
+    const url = useRawInstance ? call.url : safeRelativePath(call.url ?? '');
+    if (url === null) {
+      return Promise.resolve({ success: false, data: null, status: 0, errorResponse: null, context: requestContext, isNewHttpClientService: true });
+    }
     const request = (): Promise<AxiosResponse<T>> => {
       const instance = useRawInstance ? this.rawInstance : this.authorizedInstance;
       if (!instance) return Promise.reject(new AuthorizedInstanceMissingError());
       // A retried call may meet the instance that a set-up built meanwhile: it speaks for that account.
       if (!useRawInstance) Object.assign(requestContext, this.globalContext, context);
-      return instance.request<T>({ ...libraryOptions, ...call });
+      return instance.request<T>({ ...libraryOptions, ...call, url });
     };
     return this.executor.execute(request, errorHandleCodes, withRetry, requestContext);
   }

@@ -1,0 +1,86 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { HTTP_ERRORS_HANDLER, NETWORK_SERVICE } from 'kit/tokens';
+import { FileReaderService } from 'kit/services';
+import { AppConfig } from '../config/app-config.service';
+import { buildMultipartForm, MultipartPayload } from './multipart-encoder';
+import { QueryParams, withQuery } from './query-encoder';
+import { RequestContext } from './request-context';
+import { safeRelativePath } from './relative-path';
+
+/** The body of a successful answer; null offline; nothing after a failure the central handler showed. */
+export type OlderClientResult<T> = T | null | undefined;
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/**
+ * The older HTTP client: the account's API over the framework's HTTP client, with the six
+ * authorized headers of the moment and the server's bracket notation for queries and forms.
+ */
+@Injectable({ providedIn: 'root' })
+export class RequestService {
+  private readonly http = inject(HttpClient);
+  private readonly appConfig = inject(AppConfig);
+  private readonly network = inject(NETWORK_SERVICE);
+  private readonly fileReader = inject(FileReaderService);
+  // Resolved on the first failure: the handler reaches the accounts, which reach the API sources.
+  private readonly injector = inject(Injector);
+
+  get<T = any>(path: string, params: QueryParams = {}): Promise<OlderClientResult<T>> {
+    return this.send<T>('GET', path, undefined, params);
+  }
+
+  post<T = any>(path: string, body: unknown = {}): Promise<OlderClientResult<T>> {
+    return this.send<T>('POST', path, body);
+  }
+
+  patch<T = any>(path: string, body: unknown = {}): Promise<OlderClientResult<T>> {
+    return this.send<T>('PATCH', path, body);
+  }
+
+  delete<T = any>(path: string): Promise<OlderClientResult<T>> {
+    return this.send<T>('DELETE', path);
+  }
+
+  postWithAttachments<T = any>(path: string, payload: MultipartPayload): Promise<OlderClientResult<T>> {
+    return this.send<T>('POST', path, payload, undefined, true);
+  }
+
+  private async send<T>(
+    method: Method,
+    path: string,
+    body?: unknown,
+    params: QueryParams = {},
+    multipart = false,
+  ): Promise<OlderClientResult<T>> {
+    if (!(await this.network.hasConnection(false))) {
+      void this.network.showNetworkAlert();
+      return null;
+    }
+    const relative = safeRelativePath(path);
+    if (relative === null) return undefined;
+    const context: RequestContext = { userId: this.appConfig.userId, accountName: this.appConfig.accountName };
+
+    let requestBody = body;
+    if (multipart) {
+      try {
+        requestBody = await buildMultipartForm(body as MultipartPayload, (file) => this.fileReader.readAsArrayBuffer(file));
+      } catch {
+        // The reader has reported the failure; half a form would lose the file on the server.
+        return undefined;
+      }
+    }
+
+    const url = withQuery(this.appConfig.baseApiUrl + relative, params);
+    try {
+      return await firstValueFrom(
+        this.http.request<T>(method, url, { body: requestBody, headers: this.appConfig.requestHeaders() }),
+      );
+    } catch (error) {
+      if (!(error instanceof HttpErrorResponse)) throw error;
+      this.injector.get(HTTP_ERRORS_HANDLER).handleErrorResponse(error, context);
+      return undefined;
+    }
+  }
+}
