@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { EntityManager, In, QueryDeepPartialEntity } from 'typeorm';
+import { HISTORY_EVENT_COLUMNS, HistoryEventEntity } from './entities/history-event.entity';
+import { HistoryEvent } from './history-event';
+import { batchesOf } from './sql-batches';
+import { SqlService } from './sql.service';
+
+/** The account's stored ticket histories (table "history_events"). Never calls the server. */
+@Injectable({ providedIn: 'root' })
+export class HistoryEventsDbSource {
+  private readonly sql = inject(SqlService);
+
+  /** The ticket's stored events in no particular order. */
+  getHistoryEvents(issueSequentialId: number): Promise<HistoryEvent[]> {
+    return this.sql.read(async (manager) => {
+      const rows = await manager.find(HistoryEventEntity, { where: { issueSequentialId } });
+      return rows.map(toEvent);
+    });
+  }
+
+  /** Replaces the ticket's stored history with the given whole history, in one transaction. */
+  async saveHistoryEvents(issueSequentialId: number, events: readonly HistoryEvent[]): Promise<void> {
+    if (!events.length) return;
+    await this.sql.write(async (manager) => {
+      await manager.delete(HistoryEventEntity, { issueSequentialId });
+      for (const batch of batchesOf(events.map((event) => event.id), 1)) {
+        await manager.delete(HistoryEventEntity, { id: In(batch) });
+      }
+      const rows = events.map((event) => toRow(event, issueSequentialId));
+      for (const batch of batchesOf(rows, HISTORY_EVENT_COLUMNS.length)) {
+        await insertOrIgnore(manager, batch);
+      }
+    });
+  }
+}
+
+async function insertOrIgnore(manager: EntityManager, rows: QueryDeepPartialEntity<HistoryEventEntity>[]): Promise<void> {
+  await manager.createQueryBuilder().insert().into(HistoryEventEntity).values(rows).orIgnore().updateEntity(false).execute();
+}
+
+function toRow(event: HistoryEvent, issueSequentialId: number): QueryDeepPartialEntity<HistoryEventEntity> {
+  const row: Record<string, unknown> = {};
+  for (const column of HISTORY_EVENT_COLUMNS) row[column] = event[column] ?? null;
+  row['issueSequentialId'] = issueSequentialId;
+  return row as QueryDeepPartialEntity<HistoryEventEntity>;
+}
+
+function toEvent(row: HistoryEventEntity): HistoryEvent {
+  const event: Record<string, unknown> = {};
+  for (const column of HISTORY_EVENT_COLUMNS) event[column] = row[column];
+  return event as HistoryEvent;
+}

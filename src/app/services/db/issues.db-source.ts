@@ -1,0 +1,102 @@
+import { Injectable, inject } from '@angular/core';
+import { EntityManager, In, QueryDeepPartialEntity } from 'typeorm';
+import { ISSUE_COLUMNS, IssueEntity } from './entities/issue.entity';
+import { Issue } from './issue';
+import { batchesOf } from './sql-batches';
+import { SqlService } from './sql.service';
+
+export interface IssuesQueryOptions {
+  skip?: number;
+  take?: number;
+}
+
+export interface IssuesWithCount {
+  issues: Issue[];
+  count: number;
+}
+
+/** The account's stored tickets (table "issues"). Never calls the server. */
+@Injectable({ providedIn: 'root' })
+export class IssuesDbSource {
+  private readonly sql = inject(SqlService);
+
+  /** Newest first by the moment of creation (the texts carry offsets, so they are compared as instants). */
+  getIssuesWithCount(options: IssuesQueryOptions = {}): Promise<IssuesWithCount> {
+    return this.sql.read(async (manager) => {
+      const query = manager
+        .createQueryBuilder(IssueEntity, 'issue')
+        .orderBy('julianday(issue.created_at)', 'DESC')
+        .addOrderBy('issue.created_at', 'DESC')
+        .addOrderBy('issue.sequential_id', 'DESC');
+      if (options.skip) query.offset(options.skip);
+      if (options.take !== undefined) query.limit(options.take);
+      const [rows, count] = await Promise.all([query.getMany(), manager.count(IssueEntity)]);
+      return { issues: rows.map(toIssue), count };
+    });
+  }
+
+  getIssue(sequentialId: number): Promise<Issue | null> {
+    return this.sql.read(async (manager) => {
+      const row = await manager.findOne(IssueEntity, { where: { sequential_id: sequentialId } });
+      return row ? toIssue(row) : null;
+    });
+  }
+
+  /**
+   * replace: received tickets overwrite stored ones of the same number; otherwise stored ones stay untouched.
+   * One transaction: a ticket that breaks a rule leaves the stored copies as they were.
+   */
+  async saveIssues(issues: readonly Issue[], replace: boolean): Promise<void> {
+    if (!issues.length) return;
+    await this.sql.write(async (manager) => {
+      const numbers = issues.map((issue) => issue.sequential_id);
+      let fresh: readonly Issue[] = issues;
+      if (replace) {
+        await deleteByNumbers(manager, numbers);
+      } else {
+        const stored = new Set<number>();
+        for (const batch of batchesOf(numbers, 1)) {
+          const rows = await manager.find(IssueEntity, { select: { sequential_id: true }, where: { sequential_id: In(batch) } });
+          rows.forEach((row) => stored.add(row.sequential_id));
+        }
+        fresh = issues.filter((issue) => !stored.has(issue.sequential_id));
+      }
+      await insertOrIgnore(manager, fresh);
+    });
+  }
+
+  saveIssue(issue: Issue): Promise<void> {
+    return this.sql.write(async (manager) => {
+      await deleteByNumbers(manager, [issue.sequential_id]);
+      await insertOrIgnore(manager, [issue]);
+    });
+  }
+
+  removeIssue(sequentialId: number): Promise<void> {
+    return this.sql.write((manager) => deleteByNumbers(manager, [sequentialId]));
+  }
+}
+
+async function deleteByNumbers(manager: EntityManager, numbers: readonly number[]): Promise<void> {
+  for (const batch of batchesOf(numbers, 1)) await manager.delete(IssueEntity, { sequential_id: In(batch) });
+}
+
+/** Multi-row INSERT … ON CONFLICT DO NOTHING: repeated ids or numbers are skipped, broken rules fail the save. */
+async function insertOrIgnore(manager: EntityManager, issues: readonly Issue[]): Promise<void> {
+  for (const batch of batchesOf(issues.map(toRow), ISSUE_COLUMNS.length)) {
+    await manager.createQueryBuilder().insert().into(IssueEntity).values(batch).orIgnore().updateEntity(false).execute();
+  }
+}
+
+function toRow(issue: Issue): QueryDeepPartialEntity<IssueEntity> {
+  const row: Record<string, unknown> = {};
+  // A field the server left out goes in as NULL, which a not-null column refuses.
+  for (const column of ISSUE_COLUMNS) row[column] = issue[column] ?? null;
+  return row as QueryDeepPartialEntity<IssueEntity>;
+}
+
+function toIssue(row: IssueEntity): Issue {
+  const issue: Record<string, unknown> = {};
+  for (const column of ISSUE_COLUMNS) issue[column] = row[column];
+  return issue as Issue;
+}

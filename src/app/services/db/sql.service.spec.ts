@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { SqljsEngine, nodeInjector } from '../../../testing/sqljs-engine';
+import { makeIssue } from '../../../testing/issue-fixtures';
+import { IssuesDbSource } from './issues.db-source';
+import { SQL_ENGINE } from './sql-engine';
+import { SqlService } from './sql.service';
+
+function setUp(engine = new SqljsEngine()) {
+  const injector = nodeInjector([{ provide: SQL_ENGINE, useValue: engine }, { provide: SqlService }, { provide: IssuesDbSource }]);
+  return { engine, sql: injector.get(SqlService), issues: injector.get(IssuesDbSource) };
+}
+
+function rows(engine: SqljsEngine, database: string, query: string): Promise<unknown[][]> {
+  return engine.rawDatabase(database).then((db) => db.exec(query)[0]?.values ?? []);
+}
+
+describe('SqlService', () => {
+  it('creates both tables at the first opening and records both migrations, oldest first', async () => {
+    const { engine, sql } = setUp();
+    await sql.openDbConnection('demo__5021');
+
+    expect(engine.opened).toEqual(['tovrik_demo__5021']);
+    expect(await rows(engine, 'tovrik_demo__5021', `SELECT "timestamp", "name" FROM "migrations" ORDER BY "id"`)).toEqual([
+      [1748442285660, 'AddIssues1748442285660'],
+      [1748960782179, 'AddHistoryEvents1748960782179'],
+    ]);
+    const tables = await rows(engine, 'tovrik_demo__5021', `SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`);
+    expect(tables.flat()).toEqual(expect.arrayContaining(['history_events', 'issues', 'migrations']));
+  });
+
+  it('runs no migration when the database is opened again, and keeps what was stored', async () => {
+    const engine = new SqljsEngine();
+    const first = setUp(engine);
+    await first.sql.openDbConnection('demo__5021');
+    await first.issues.saveIssue(makeIssue(7));
+
+    const second = setUp(engine);
+    await second.sql.openDbConnection('demo__5021');
+
+    expect(await rows(engine, 'tovrik_demo__5021', `SELECT COUNT(*) FROM "migrations"`)).toEqual([[2]]);
+    expect((await second.issues.getIssue(7))?.title).toBe('Ticket 7');
+  });
+
+  it('keeps each account in its own database and works on the one opened last', async () => {
+    const { engine, sql, issues } = setUp();
+    await sql.openDbConnection('demo__5021');
+    await issues.saveIssue(makeIssue(1));
+    await sql.closeDbConnection('demo__5021');
+    await sql.openDbConnection('acme__7301');
+
+    expect(engine.closed).toEqual(['tovrik_demo__5021']);
+    expect(await issues.getIssue(1)).toBeNull();
+    expect(await rows(engine, 'tovrik_demo__5021', `SELECT sequential_id FROM issues`)).toEqual([[1]]);
+  });
+
+  it('rolls back every migration of an opening when one fails, and the opening fails', async () => {
+    const engine = new SqljsEngine();
+    const broken = await engine.rawDatabase('tovrik_demo__5021');
+    broken.exec(`CREATE TABLE "history_events" ("id" integer)`);
+    engine.files.set('tovrik_demo__5021', broken.export());
+    const { sql } = setUp(engine);
+
+    await expect(sql.openDbConnection('demo__5021')).rejects.toThrow(/history_events/);
+
+    const tables = await rows(engine, 'tovrik_demo__5021', `SELECT name FROM sqlite_master WHERE type = 'table'`);
+    expect(tables.flat()).toEqual(['history_events']);
+  });
+
+  it('refuses the stores before any database is open', async () => {
+    const { issues } = setUp();
+    await expect(issues.getIssue(1)).rejects.toThrow(/not open/);
+  });
+});
