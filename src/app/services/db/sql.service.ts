@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DataSource, EntityManager } from 'typeorm';
-import { environment } from '../../../environments/environment';
+import { BuildEnvironment } from '../config/build-environment';
 import { HistoryEventEntity } from './entities/history-event.entity';
 import { IssueEntity } from './entities/issue.entity';
 import { SQL_MIGRATIONS } from './migrations';
@@ -45,7 +45,7 @@ export class SqlService {
         migrationsRun: true,
         migrationsTransactionMode: 'all',
         synchronize: false,
-        logging: environment.build !== 'production' ? ['error', 'warn', 'migration'] : false,
+        logging: BuildEnvironment.isProduction() ? false : ['error', 'warn', 'migration'],
       } as ConstructorParameters<typeof DataSource>[0]);
       await dataSource.initialize();
       this.db = dataSource;

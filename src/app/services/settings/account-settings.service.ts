@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { UserService } from '../api/user.service';
+import { NetworkService } from '../network/network.service';
+import { AccountSettings } from './user-local-settings';
+import { UserRelatedSettings } from './user-related-settings.service';
+
+export const DEFAULT_MAX_FILESIZE_MB = 75;
+
+/** The settings the help-desk server defines for the account, kept as its local setting "accountSettings". */
+@Injectable({ providedIn: 'root' })
+export class AccountSettingsService {
+  private readonly userRelatedSettings = inject(UserRelatedSettings);
+  private readonly networkService = inject(NetworkService);
+  private readonly userService = inject(UserService);
+
+  getSetting<K extends keyof AccountSettings>(key: K, accountId?: string): AccountSettings[K] | undefined {
+    const settings = this.userRelatedSettings.getSetting('accountSettings', accountId ?? undefined);
+    return settings?.[key];
+  }
+
+  getSetting$<K extends keyof AccountSettings>(key: K, accountId?: string): Observable<AccountSettings[K] | undefined> {
+    return this.userRelatedSettings.getSetting$('accountSettings', accountId).pipe(
+      map((settings) => settings?.[key]),
+      distinctUntilChanged(),
+    );
+  }
+
+  /** Online only; true when the server answered and its settings were stored. */
+  async loadAccountSettings(): Promise<boolean> {
+    if (!(await this.networkService.hasConnection(false))) return false;
+    const settings = await this.userService.getAccountSettings();
+    if (!settings || typeof settings !== 'object' || Array.isArray(settings)) return false;
+    this.userRelatedSettings.changeSetting('accountSettings', settings as AccountSettings);
+    return true;
+  }
+
+  getMaxFileSizeInMB(): number {
+    const size = Number(this.getSetting('max_attachment_filesize'));
+    return size > 0 ? size : DEFAULT_MAX_FILESIZE_MB;
+  }
+}

@@ -1,0 +1,4 @@
+export * from './account-settings.service';
+export * from './user-local-settings';
+export * from './user-related-settings.service';
+export * from './visibility.service';

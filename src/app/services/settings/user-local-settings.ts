@@ -1,0 +1,62 @@
+import { IssuesFilters } from '../repositories/issues-filters';
+
+/** The server's account settings, kept whole; these are the keys the app reads. */
+export interface AccountSettings {
+  timezone?: string;
+  locale?: string;
+  functional_blocks?: Partial<Record<FunctionalBlock, unknown>>;
+  max_attachment_filesize?: number | null;
+  allow_rates?: boolean;
+  show_assignee_for_clients?: boolean;
+  show_observers_for_clients?: boolean;
+  issue_priority_visibility?: boolean;
+  parked_domain?: string | null;
+  favicon_url?: string | null;
+  logo_url?: string | null;
+  [key: string]: unknown;
+}
+
+export type FunctionalBlock =
+  | 'checklist_active'
+  | 'equipments_active'
+  | 'knowledge_base_active'
+  | 'maintenance_entities_active'
+  | 'services_active';
+
+export interface FastFiltersWebImport {
+  imported: boolean;
+  id: string | null;
+}
+
+/** One account's local settings. */
+export interface UserLocalSettings {
+  issuesFilters: IssuesFilters;
+  issuesSortBy: string;
+  fastFiltersWebImport: FastFiltersWebImport;
+  iosNotificationSound: boolean;
+  accountSettings: AccountSettings;
+}
+
+export type UserSettingKey = keyof UserLocalSettings;
+
+/** Local settings of every held account, by account id. */
+export type AllUsersLocalSettings = Record<string, Partial<UserLocalSettings>>;
+
+export const DEFAULT_SETTINGS: Readonly<UserLocalSettings> = Object.freeze({
+  issuesFilters: { value: {}, invertedKeys: [] },
+  issuesSortBy: 'created_at desc',
+  fastFiltersWebImport: { imported: false, id: null },
+  iosNotificationSound: true,
+  accountSettings: {},
+});
+
+export const USER_LOCAL_SETTINGS_STORAGE_KEY = 'userLocalSettings';
+
+/** A fresh copy, so that a caller changing a default cannot change it for everyone. */
+export function defaultSetting<K extends UserSettingKey>(key: K): UserLocalSettings[K] {
+  return structuredClone(DEFAULT_SETTINGS[key]) as UserLocalSettings[K];
+}
+
+export function isUserSettingKey(key: string): key is UserSettingKey {
+  return Object.prototype.hasOwnProperty.call(DEFAULT_SETTINGS, key);
+}
