@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClientService } from '../http/http-client.service';
+import { HttpRequestOptions } from '../http/http-result';
+import { apiPath } from './api-path';
+
+export interface DirectoryEntry {
+  value: string;
+  /** "t" when the entry has children, "f" otherwise. */
+  is_parent: 't' | 'f';
+  [key: string]: unknown;
+}
+
+export interface DirectoryPage {
+  collection: DirectoryEntry[];
+  page: number;
+  is_last_page: boolean;
+}
+
+const EMPTY_PAGE: DirectoryPage = { collection: [], page: 1, is_last_page: true };
+
+@Injectable({ providedIn: 'root' })
+export class DirectoriesApiSource {
+  private readonly http = inject(HttpClientService);
+
+  /** One page of a custom parameter's directory; a failure (already shown) gives an empty last page. */
+  async getCollection(directoryCode: string, params: HttpRequestOptions['params'] = {}): Promise<DirectoryPage> {
+    const result = await this.http.get<{ collection?: Array<Record<string, unknown>>; page?: number; is_last_page?: boolean }>(
+      apiPath`directories/${directoryCode}`,
+      params,
+    );
+    if (!result.success || !result.data) return { ...EMPTY_PAGE, collection: [] };
+    const { collection = [], page = 1, is_last_page = true } = result.data;
+    return {
+      collection: collection.map((entry) => ({
+        ...entry,
+        value: String(entry['value'] ?? ''),
+        is_parent: entry['is_parent'] === true || entry['is_parent'] === 't' ? 't' : 'f',
+      })),
+      page,
+      is_last_page,
+    };
+  }
+}

@@ -1,0 +1,112 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClientService } from '../http/http-client.service';
+import { HttpResult } from '../http/http-result';
+import { QueryParams } from '../http/query-encoder';
+import { OlderClientResult, RequestService } from '../http/request.service';
+import { apiPath } from './api-path';
+import { givenParams } from './given-params';
+
+type Issue = Record<string, any>;
+
+export interface IssuesPage<T = Issue> {
+  collection: T[];
+  totalCount: number;
+  totalPages: number;
+}
+
+export interface IssuesQuery {
+  selected_filters_values?: Record<string, unknown[]>;
+  inverted_keys?: string[];
+  sort_by?: string;
+  page?: number;
+  [key: string]: unknown;
+}
+
+/** The `errors` record of a create or status-change answer. */
+export interface ServerValidationErrors {
+  base?: string[];
+  [field: string]: unknown;
+}
+
+export interface CreateIssueRequest {
+  title: string;
+  description?: string;
+  work_type_id?: number | string | null;
+  priority_id?: number | string | null;
+  company_id?: number | string | null;
+  contact_id?: number | string | null;
+  maintenance_entity_id?: number | string | null;
+  equipment_ids?: Array<number | string>;
+  custom_parameters?: Record<string, unknown>;
+  temp_attachments?: Array<{ id: number | string }>;
+}
+
+export interface StatusChangeRequest {
+  status_id: number | string;
+  comment: string;
+  custom_parameters?: Record<string, unknown>;
+  activity_source?: string;
+  delay_to?: { date: string; hour: string; minute: string };
+  is_async: true;
+  is_public: true;
+  attachments?: Array<{ id: number | string }>;
+}
+
+export interface IssueRateRequest {
+  issue_id: number;
+  issue: { rate: 'good' | 'normal' | 'bad' };
+}
+
+@Injectable({ providedIn: 'root' })
+export class IssuesApiSource {
+  private readonly request = inject(RequestService);
+  private readonly http = inject(HttpClientService);
+
+  getIssues(params: IssuesQuery): Promise<OlderClientResult<IssuesPage>> {
+    return this.request.get<IssuesPage>('issues', params as QueryParams);
+  }
+
+  getIssue(issueNumber: number | string): Promise<OlderClientResult<Issue>> {
+    return this.request.get<Issue>(apiPath`issues/${issueNumber}`);
+  }
+
+  searchIssues(params: { page: number; search: string }): Promise<HttpResult<IssuesPage>> {
+    return this.http.get<IssuesPage>('search/issues', params);
+  }
+
+  getCustomParameters<T = unknown[]>(workTypeId?: number | string | null, companyId?: number | string | null): Promise<HttpResult<T>> {
+    return this.http.get<T>('issues/create_forms/custom_parameters', givenParams({ work_type_id: workTypeId, company_id: companyId }));
+  }
+
+  createIssue(body: CreateIssueRequest): Promise<HttpResult<Issue | { errors: ServerValidationErrors }>> {
+    return this.http.post('issues', body);
+  }
+
+  callStatusForm<T = { parameters: unknown[] }>(issueNumber: number | string, statusSeq: number | string): Promise<OlderClientResult<T>> {
+    return this.request.get<T>(apiPath`issues/${issueNumber}/statuses/new`, { status_id: statusSeq });
+  }
+
+  updateStatus(issueNumber: number | string, request: StatusChangeRequest): Promise<OlderClientResult<Issue | { errors: ServerValidationErrors }>> {
+    return this.request.post(apiPath`issues/${issueNumber}/statuses`, { issue: request });
+  }
+
+  issueRate(request: IssueRateRequest): Promise<OlderClientResult<unknown>> {
+    return this.request.post('issues/rates', request);
+  }
+
+  updateCustomParameters(issueNumber: number | string, values: Record<string, unknown>): Promise<OlderClientResult<Issue>> {
+    return this.request.patch<Issue>(apiPath`issues/${issueNumber}/custom_parameters`, { issue: { custom_parameters: values } });
+  }
+
+  joinToObservers(issueNumber: number | string): Promise<HttpResult<Issue>> {
+    return this.http.post<Issue>(apiPath`issues/${issueNumber}/observers/subscribes`, {});
+  }
+
+  removeFromObservers(issueNumber: number | string): Promise<HttpResult<Issue>> {
+    return this.http.delete<Issue>(apiPath`issues/${issueNumber}/observers/subscribes`);
+  }
+
+  updateObservers(issueNumber: number | string, body: { contact_observer_ids: Array<number | string> }): Promise<HttpResult<Issue>> {
+    return this.http.patch<Issue>(apiPath`issues/${issueNumber}/observers`, body);
+  }
+}
