@@ -14,7 +14,7 @@ import {
   TOASTS_SERVICE,
   TRANSLATE_SERVICE,
 } from '../tokens/kit-tokens';
-import { KIT_DEVICE_PLATFORM, KIT_KEYBOARD } from '../tokens/kit-native-ports';
+import { KIT_DEVICE_PLATFORM, KIT_EXTERNAL_OPENER, KIT_KEYBOARD } from '../tokens/kit-native-ports';
 import type {
   KitAppConfig,
   KitAttachmentsService,
@@ -35,7 +35,7 @@ import type {
   UploadAttachmentOptions,
   UploadAttachmentResult,
 } from '../tokens/kit-token-contracts';
-import type { KitDevicePlatform, KitKeyboard, KitKeyboardResizeMode, KitListenerHandle } from '../tokens/kit-native-ports';
+import type { KitDevicePlatform, KitExternalOpener, KitKeyboard, KitKeyboardResizeMode, KitListenerHandle } from '../tokens/kit-native-ports';
 
 // Stand-ins for what the app root registers under the kit's tokens, for unit tests and the preview page.
 // They record what the kit asked of them; tests read those records.
@@ -222,6 +222,14 @@ export class FakeKeyboard implements KitKeyboard {
   }
 }
 
+export class FakeExternalOpener implements KitExternalOpener {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
 export interface KitTokenFakeOptions {
   /** Register the optional link handler too (default true). */
   withLinkHandler?: boolean;
@@ -252,6 +260,7 @@ export function provideKitTokenFakes(options: KitTokenFakeOptions = {}): Provide
     providers.push(
       { provide: KIT_DEVICE_PLATFORM, useValue: new FakeDevicePlatform() },
       { provide: KIT_KEYBOARD, useValue: new FakeKeyboard() },
+      { provide: KIT_EXTERNAL_OPENER, useValue: new FakeExternalOpener() },
     );
   }
   return providers;

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 // The kit never imports a native plugin or the app's bridge layer; the root hands it these two
-// narrow views of the bridges. Both are optional: without them the kit behaves as in a plain browser.
+// narrow views of the bridges. All are optional: without them the kit behaves as in a plain browser.
 
 /** The device-information plugin, read synchronously (screens branch on it while they draw). */
 export interface KitDevicePlatform {
@@ -28,5 +28,11 @@ export interface KitKeyboard {
   onWillHide(listener: () => void): Promise<KitListenerHandle>;
 }
 
+/** Opens an address outside the app (the system browser or the handler of its scheme). */
+export interface KitExternalOpener {
+  open(url: string): Promise<void>;
+}
+
 export const KIT_DEVICE_PLATFORM = new InjectionToken<KitDevicePlatform>('KitDevicePlatform');
 export const KIT_KEYBOARD = new InjectionToken<KitKeyboard>('KitKeyboard');
+export const KIT_EXTERNAL_OPENER = new InjectionToken<KitExternalOpener>('KitExternalOpener');

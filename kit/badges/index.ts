@@ -1,0 +1,2 @@
+export * from './badge.component';
+export * from './checklist-progress-badge.component';

@@ -1,0 +1,2 @@
+export * from './icon-button.component';
+export * from './simple-button.component';

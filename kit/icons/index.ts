@@ -1,0 +1,38 @@
+// Pictures of the icon set come from ionicons 8 (MIT, (c) Ionic); arrow-left-icon is drawn here.
+export { IconComponentBase } from './icon-component-base';
+export { IconHostComponent } from './icon-host.component';
+export { ArrowLeftIconComponent } from './arrow-left-icon.component';
+export { Cancel16IconComponent } from './cancel-16-icon.component';
+export { PenOutline24IconComponent } from './pen-outline-24-icon.component';
+export { Asterisk8IconComponent } from './asterisk-8-icon.component';
+export { DotIndicatorIconComponent } from './dot-indicator-icon.component';
+export { AvatarIconComponent } from './avatar-icon.component';
+export { ArrowTriangleDownIconComponent } from './arrow-triangle-down-icon.component';
+export { QrCode24IconComponent } from './qr-code-24-icon.component';
+export { ScanQrNfcOutline24IconComponent } from './scan-qr-nfc-outline-24-icon.component';
+export { ErrorCircle16IconComponent } from './error-circle-16-icon.component';
+export { Dropdown16IconComponent } from './dropdown-16-icon.component';
+export { ChevronDownIconComponent } from './chevron-down-icon.component';
+export { FolderIconComponent } from './folder-icon.component';
+export { MoneyListIconComponent } from './money-list-icon.component';
+export { ArchiveContentTypeIconComponent } from './archive-content-type-icon.component';
+export { DocumentContentTypeIconComponent } from './document-content-type-icon.component';
+export { ExcelContentTypeIconComponent } from './excel-content-type-icon.component';
+export { FileContentTypeIconComponent } from './file-content-type-icon.component';
+export { ImageContentTypeIconComponent } from './image-content-type-icon.component';
+export { PdfContentTypeIconComponent } from './pdf-content-type-icon.component';
+export { PowerPointContentTypeIconComponent } from './power-point-content-type-icon.component';
+export { VideoContentTypeIconComponent } from './video-content-type-icon.component';
+export { WordContentTypeIconComponent } from './word-content-type-icon.component';
+export { AudioContentTypeIconComponent } from './audio-content-type-icon.component';
+export { SvgContentTypeIconComponent } from './svg-content-type-icon.component';
+export { Camera24IconComponent } from './camera-24-icon.component';
+export { Attach24IconComponent } from './attach-24-icon.component';
+export { Flash24IconComponent } from './flash-24-icon.component';
+export { FlashOff24IconComponent } from './flash-off-24-icon.component';
+export { SwitchCamera24IconComponent } from './switch-camera-24-icon.component';
+export { Done24IconComponent } from './done-24-icon.component';
+export { Info24IconComponent } from './info-24-icon.component';
+/** The kit's default error mark. */
+export { ErrorCircle16IconComponent as ErrorIconComponent } from './error-circle-16-icon.component';
+export { KIT_ICONS } from './kit-icons';

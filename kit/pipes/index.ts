@@ -1,0 +1,9 @@
+export * from './absolute-url.pipe';
+export * from './autolink.pipe';
+export * from './checklist-progress-class.pipe';
+export * from './formatted-content-type.pipe';
+export * from './human-file-size.pipe';
+export * from './initials.pipe';
+export * from './sanitizer.pipe';
+export { filterInlineStyle } from './inline-style-filter';
+export { sanitizeServerHtml } from './server-html-sanitizer';
