@@ -5,7 +5,6 @@ import { OlderClientResult, RequestService } from '../http/request.service';
 export interface UpdateAnswer {
   need_to_update: boolean;
   update_type: 'soft' | 'hard';
-  [key: string]: unknown;
 }
 
 export interface UpdateInfo extends UpdateAnswer {
