@@ -1,1 +1,2 @@
-export {};
+export * from './services/file-info.service';
+export * from './services/files-manager.service';

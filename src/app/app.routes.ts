@@ -1,6 +1,13 @@
 import { Routes } from '@angular/router';
 
 export const routes: Routes = [
-  { path: '', redirectTo: 'login', pathMatch: 'full' },
+  // The launch chooses the first page itself; until then the empty page stands.
+  { path: '', pathMatch: 'full', loadChildren: () => import('./pages/blank/blank.module').then((m) => m.BlankModule) },
   { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginModule) },
+  { path: 'blank', loadChildren: () => import('./pages/blank/blank.module').then((m) => m.BlankModule) },
+  { path: 'issues', loadChildren: () => import('./pages/issues/issues-page.module').then((m) => m.IssuesPageModule) },
+  {
+    path: 'search-form',
+    loadChildren: () => import('./pages/issues-search-form/search-form.module').then((m) => m.SearchFormModule),
+  },
 ];

@@ -1,0 +1,3 @@
+export * from './platform-definition.service';
+export * from './routes-stack.service';
+export * from './tablet-detection.service';

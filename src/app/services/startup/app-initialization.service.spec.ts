@@ -1,0 +1,154 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SIMULATED_DEVICE, SimulatedDevice } from '../../platform';
+import { Account } from '../accounts/account.types';
+import { AppInitializationService } from './app-initialization.service';
+import { BackButtonInitializer } from './back-button.initializer';
+import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
+import { RoutesInitializer } from './routes.initializer';
+import { SplashScreenService } from './splash-screen.service';
+import { StartupSteps } from './startup-steps';
+
+const account = { id: 'acme__42', domainUrl: 'https://acme.tovrik.example/', user: { id: 42 } } as Account;
+
+/** Fake steps that log their calls; `failing` makes the named method throw. */
+function makeWorld(options: { active?: Account | null; failing?: string; failLaunchStep?: string } = {}) {
+  const calls: string[] = [];
+  let active: Account | null = null;
+  const log =
+    (name: string, effect?: () => void) =>
+    async (...args: unknown[]) => {
+      calls.push(args.length ? `${name}(${args.map((arg) => (typeof arg === 'object' ? (arg as Account).id : arg)).join()})` : name);
+      if (options.failing === name) throw new Error(`${name} broke`);
+      effect?.();
+    };
+  const steps = {
+    openSqlitePlugin: log('openSqlitePlugin'),
+    initializeConfig: log('initializeConfig'),
+    migrateStartData: log('migrateStartData'),
+    loadAccounts: log('loadAccounts', () => (active = options.active ?? null)),
+    migrateMultiaccount: log('migrateMultiaccount'),
+    setLanguageFromSystem: log('setLanguageFromSystem'),
+    initializeCacheDirectory: log('initializeCacheDirectory'),
+    isAuthenticated: () => !!active,
+    activeAccount: () => active,
+    configureRequests: log('configureRequests'),
+    configureHttpClient: log('configureHttpClient'),
+    nameErrorReportingUser: log('nameErrorReportingUser'),
+    openDocumentStore: log('openDocumentStore'),
+    openSqlDatabase: log('openSqlDatabase'),
+    completeLocalSettings: log('completeLocalSettings'),
+    loadAccountSettings: log('loadAccountSettings'),
+    setLanguageFromAccount: log('setLanguageFromAccount'),
+    announceAuthorized: () => calls.push('announceAuthorized'),
+    subscribeDeeplinks: log('subscribeDeeplinks'),
+    initPushAfterLogin: log('initPushAfterLogin'),
+  };
+  const reported: unknown[] = [];
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: StartupSteps, useValue: steps },
+      { provide: RoutesInitializer, useValue: { setLoginPage: log('setLoginPage'), setRootPage: log('setRootPage') } },
+      { provide: SplashScreenService, useValue: { hide: log('hideSplash') } },
+      { provide: QrAuthDeeplinkListener, useValue: { start: log('startQrListener') } },
+      { provide: BackButtonInitializer, useValue: { initialize: log('initializeBackButton') } },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => reported.push(error) } },
+      {
+        provide: SIMULATED_DEVICE,
+        useValue: options.failLaunchStep ? new SimulatedDevice({ failLaunchStep: options.failLaunchStep }) : null,
+      },
+    ],
+  });
+  const service = TestBed.inject(AppInitializationService);
+  const reloads: number[] = [];
+  service.reload = () => reloads.push(1);
+  return { service, calls, reported, reloads };
+}
+
+const LAUNCH = [
+  'openSqlitePlugin',
+  'initializeConfig',
+  'migrateStartData',
+  'loadAccounts',
+  'migrateMultiaccount',
+  'setLanguageFromSystem',
+  'initializeCacheDirectory',
+];
+
+describe('AppInitializationService', () => {
+  it('without an account runs the launch steps in order, opens the login page, then listens for QR logins', async () => {
+    const { service, calls } = makeWorld();
+    await service.initializeApp();
+    expect(calls).toEqual([...LAUNCH, 'setLoginPage', 'startQrListener']);
+    expect(service.failure$.value).toBeNull();
+  });
+
+  it('with an active account sets it up in order before the QR listener, and starts links and push after it', async () => {
+    const { service, calls } = makeWorld({ active: account });
+    await service.initializeApp();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual([
+      ...LAUNCH,
+      'configureRequests(acme__42)',
+      'configureHttpClient',
+      'nameErrorReportingUser(acme__42)',
+      'openDocumentStore(acme__42)',
+      'openSqlDatabase(acme__42)',
+      'completeLocalSettings(acme__42)',
+      'loadAccountSettings',
+      'setLanguageFromAccount',
+      'setRootPage',
+      'announceAuthorized',
+      'subscribeDeeplinks',
+      'initPushAfterLogin',
+      'startQrListener',
+    ]);
+  });
+
+  it('a failing push registration touches neither the launch nor the page', async () => {
+    const { service, calls, reported } = makeWorld({ active: account, failing: 'initPushAfterLogin' });
+    await service.initializeApp();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(service.failure$.value).toBeNull();
+    expect(calls).toContain('startQrListener');
+    expect(reported).toHaveLength(1);
+  });
+
+  it('a step failing before the accounts are known reports it, hides the splash screen and offers a fresh launch', async () => {
+    const { service, calls, reported, reloads } = makeWorld({ failing: 'openSqlitePlugin' });
+    await service.initializeApp();
+    expect(calls).toEqual(['openSqlitePlugin', 'hideSplash']);
+    expect(reported).toHaveLength(1);
+    expect(service.failure$.value?.step).toBe('sqlite');
+    await service.failure$.value?.retry();
+    expect(reloads).toHaveLength(1);
+  });
+
+  it('a later launch step failing without an active account falls back to the login page', async () => {
+    const { service, calls, reported } = makeWorld({ failing: 'setLanguageFromSystem' });
+    await service.initializeApp();
+    expect(calls.slice(-3)).toEqual(['hideSplash', 'setLoginPage', 'startQrListener']);
+    expect(reported).toHaveLength(1);
+    expect(service.failure$.value).toBeNull();
+  });
+
+  it('a failing authorized start shows the error with a retry that runs the set-up again', async () => {
+    const { service, calls } = makeWorld({ active: account, failing: 'openSqlDatabase' });
+    await service.initializeApp();
+    expect(calls).not.toContain('setRootPage');
+    expect(calls).toContain('hideSplash');
+    expect(calls).toContain('startQrListener');
+    expect(service.failure$.value?.step).toBe('sqlDatabase');
+    calls.length = 0;
+    await service.failure$.value?.retry();
+    expect(calls[0]).toBe('configureRequests(acme__42)');
+  });
+
+  it('fails the step the simulated device names', async () => {
+    const { service, calls } = makeWorld({ active: account, failLaunchStep: 'config' });
+    await service.initializeApp();
+    expect(calls).toEqual(['openSqlitePlugin', 'hideSplash']);
+    expect(service.failure$.value?.step).toBe('config');
+  });
+});

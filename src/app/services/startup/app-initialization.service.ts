@@ -1,0 +1,170 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { SIMULATED_DEVICE } from '../../platform';
+import { BackButtonInitializer } from './back-button.initializer';
+import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
+import { RoutesInitializer } from './routes.initializer';
+import { SplashScreenService } from './splash-screen.service';
+import { StartupSteps } from './startup-steps';
+
+/** Names of the launch steps, as errors report them (and as the simulated device can make them fail). */
+export type LaunchStepName =
+  | 'sqlite'
+  | 'config'
+  | 'startDataMigration'
+  | 'usersManager'
+  | 'multiaccountMigration'
+  | 'language'
+  | 'cacheDirectory'
+  | 'qrLoginListener'
+  | 'requestConfig'
+  | 'httpClient'
+  | 'errorReportingUser'
+  | 'documentStore'
+  | 'sqlDatabase'
+  | 'localSettings'
+  | 'accountSettings'
+  | 'accountLanguage'
+  | 'rootPage'
+  | 'deeplinks'
+  | 'push';
+
+export class LaunchStepError extends Error {
+  constructor(
+    readonly step: LaunchStepName,
+    readonly reason: unknown,
+  ) {
+    super(`Launch step "${step}" failed: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'LaunchStepError';
+  }
+}
+
+/** A launch that could not finish: the root shows a short error with a retry button. */
+export interface LaunchFailure {
+  step: LaunchStepName | null;
+  retry(): Promise<void>;
+}
+
+/** Reloads the web view's page: a fresh launch. */
+export const reloadApp = (): void => globalThis.location?.reload();
+
+@Injectable({ providedIn: 'root' })
+export class AppInitializationService {
+  private readonly steps = inject(StartupSteps);
+  private readonly routes = inject(RoutesInitializer);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly qrAuthListener = inject(QrAuthDeeplinkListener);
+  private readonly backButton = inject(BackButtonInitializer);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly simulated = inject(SIMULATED_DEVICE);
+
+  /** Set when the launch or the authorized start failed; cleared by a retry. */
+  readonly failure$ = new BehaviorSubject<LaunchFailure | null>(null);
+  /** Replaced in tests; a failed launch retries as a fresh launch. */
+  reload: () => void = reloadApp;
+  private accountsLoaded = false;
+
+  /** The launch sequence; each step awaited before the next. Never rejects: a failure shows the error state. */
+  async initializeApp(): Promise<void> {
+    try {
+      await this.step('sqlite', () => this.steps.openSqlitePlugin());
+      await this.step('config', () => this.steps.initializeConfig());
+      await this.step('startDataMigration', () => this.steps.migrateStartData());
+      await this.step('usersManager', () => this.steps.loadAccounts());
+      this.accountsLoaded = true;
+      await this.step('multiaccountMigration', () => this.steps.migrateMultiaccount());
+      await this.step('language', () => this.steps.setLanguageFromSystem());
+      await this.step('cacheDirectory', () => this.steps.initializeCacheDirectory());
+      if (this.steps.isAuthenticated()) {
+        await this.startAuthorized();
+      } else {
+        await this.routes.setLoginPage();
+      }
+      await this.step('qrLoginListener', () => this.qrAuthListener.start());
+    } catch (error) {
+      await this.recoverFromLaunchFailure(error);
+    }
+  }
+
+  /** The set-up of the active account at launch. Never rejects: a failure shows the error state with a retry. */
+  async startAuthorized(): Promise<void> {
+    try {
+      const account = this.steps.activeAccount();
+      if (!account) throw new Error('No active account to start with');
+      await this.step('requestConfig', () => this.steps.configureRequests(account));
+      await this.step('httpClient', () => this.steps.configureHttpClient());
+      await this.step('errorReportingUser', () => this.steps.nameErrorReportingUser(account));
+      await this.step('documentStore', () => this.steps.openDocumentStore(account.id));
+      await this.step('sqlDatabase', () => this.steps.openSqlDatabase(account.id));
+      await this.step('localSettings', () => this.steps.completeLocalSettings(account.id));
+      await this.step('accountSettings', () => this.steps.loadAccountSettings());
+      await this.step('accountLanguage', () => this.steps.setLanguageFromAccount());
+      await this.step('rootPage', () => this.routes.setRootPage());
+      this.steps.announceAuthorized();
+      void this.afterAuthorizedStart();
+    } catch (error) {
+      await this.fail(error, () => this.retryAuthorizedStart());
+    }
+  }
+
+  /** Account links and push, beside the rest of the app; a failure here touches neither the launch nor the page. */
+  async afterAuthorizedStart(): Promise<void> {
+    try {
+      void this.step('deeplinks', () => this.steps.subscribeDeeplinks()).catch((error: unknown) =>
+        this.errorHandler.handleError(error),
+      );
+      await this.step('push', () => this.steps.initPushAfterLogin());
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  initializeBackButton(outlet: IonRouterOutlet): Promise<void> {
+    return this.backButton.initialize(outlet);
+  }
+
+  private async step<T>(name: LaunchStepName, run: () => T | Promise<T>): Promise<T> {
+    try {
+      if (this.simulated?.setup.failLaunchStep === name) throw new Error('simulated failure');
+      return await run();
+    } catch (error) {
+      throw error instanceof LaunchStepError ? error : new LaunchStepError(name, error);
+    }
+  }
+
+  /** Without an active account the login page is a way on; otherwise a retry (a fresh launch) is. */
+  private async recoverFromLaunchFailure(error: unknown): Promise<void> {
+    if (this.accountsLoaded && !this.steps.activeAccount()) {
+      this.errorHandler.handleError(error);
+      await this.hideSplashScreen();
+      try {
+        await this.routes.setLoginPage();
+        await this.qrAuthListener.start();
+        return;
+      } catch (loginError) {
+        error = loginError;
+      }
+    }
+    await this.fail(error, async () => this.reload());
+  }
+
+  private async fail(error: unknown, retry: () => Promise<void>): Promise<void> {
+    this.errorHandler.handleError(error);
+    this.failure$.next({ step: error instanceof LaunchStepError ? error.step : null, retry });
+    await this.hideSplashScreen();
+  }
+
+  private async retryAuthorizedStart(): Promise<void> {
+    this.failure$.next(null);
+    await this.startAuthorized();
+  }
+
+  private async hideSplashScreen(): Promise<void> {
+    try {
+      await this.splashScreen.hide();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+}

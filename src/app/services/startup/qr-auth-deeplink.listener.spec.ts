@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { AppEventsBridge } from '../../platform';
+import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
+import { StartupSteps } from './startup-steps';
+
+describe('QrAuthDeeplinkListener', () => {
+  function world(launchUrl: string | null) {
+    const handed: string[] = [];
+    let open: (url: string) => void = () => undefined;
+    let listeners = 0;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AppEventsBridge,
+          useValue: {
+            onUrlOpen: async (listener: (url: string) => void) => {
+              listeners++;
+              open = listener;
+              return { remove: async () => undefined };
+            },
+            launchUrl: async () => launchUrl,
+          },
+        },
+        { provide: StartupSteps, useValue: { handleQrLoginLink: async (url: string) => void handed.push(url) } },
+      ],
+    });
+    const listener = TestBed.inject(QrAuthDeeplinkListener);
+    return { listener, handed, open: (url: string) => open(url), listeners: () => listeners };
+  }
+
+  it('hands a launching link on once, also when it arrives again as an opened link', async () => {
+    const { listener, handed, open } = world('tovrikclients://auth?token=a');
+    await listener.start();
+    open('tovrikclients://auth?token=a');
+    open('tovrikclients://auth?token=b');
+    open('tovrikclients://auth?token=b');
+    expect(handed).toEqual(['tovrikclients://auth?token=a', 'tovrikclients://auth?token=b']);
+  });
+
+  it('installs one listener however often it is started', async () => {
+    const { listener, listeners } = world(null);
+    await Promise.all([listener.start(), listener.start()]);
+    await listener.start();
+    expect(listeners()).toBe(1);
+  });
+});

@@ -1,0 +1,33 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { AppEventsBridge, BridgeHandle } from '../../platform';
+import { StartupSteps } from './startup-steps';
+
+/** Hands every QR-login link opened from outside to the QR login, once per distinct link. */
+@Injectable({ providedIn: 'root' })
+export class QrAuthDeeplinkListener {
+  private readonly appEvents = inject(AppEventsBridge);
+  private readonly steps = inject(StartupSteps);
+  private readonly zone = inject(NgZone);
+
+  handle?: BridgeHandle;
+  lastProcessedUrl?: string;
+  private starting?: Promise<void>;
+
+  /** One listener for the app's life; the link that launched the app is handled too. */
+  start(): Promise<void> {
+    this.starting ??= this.install();
+    return this.starting;
+  }
+
+  private async install(): Promise<void> {
+    this.handle = await this.appEvents.onUrlOpen((url) => this.zone.run(() => this.process(url)));
+    const launchUrl = await this.appEvents.launchUrl();
+    if (launchUrl) this.process(launchUrl);
+  }
+
+  private process(url: string): void {
+    if (url === this.lastProcessedUrl) return;
+    this.lastProcessedUrl = url;
+    void this.steps.handleQrLoginLink(url);
+  }
+}

@@ -1,0 +1,146 @@
+import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { FilesManagerService } from '../../../../media-files/services/files-manager.service';
+import { Account } from '../accounts/account.types';
+import { UsersManager } from '../accounts/users-manager.service';
+import { AppConfig } from '../config/app-config.service';
+import { DbService } from '../db/db.service';
+import { SqlService } from '../db/sql.service';
+import { HttpClientInitializer } from '../http/http-client.initializer';
+import { LanguageService } from '../language/language.service';
+import { MultiaccountMigrator } from '../migrations/multiaccount-migrator.service';
+import { StartDataMigrationService } from '../migrations/start-data-migration.service';
+import { AccountSettingsService } from '../settings/account-settings.service';
+import { UserRelatedSettings } from '../settings/user-related-settings.service';
+import { UpdateHandler } from '../update/update-handler.service';
+
+/** The modal that asks the user to name a new account; bound by the app root once that modal exists. */
+export const CURRENT_ACCOUNT_NAME_EDIT_MODAL = new InjectionToken<Type<unknown>>('CurrentAccountNameEditModal');
+
+/**
+ * One call per step of the launch and of the per-account set-up. The order lives in AppInitializationService;
+ * each step's service call lives here, so filling a step touches one method.
+ * Services are looked up when their step runs: most of them depend on each other, and a broken one then fails
+ * its own step (which the launch reports) instead of the whole start-up service.
+ * Steps marked PENDING wait for their service and do the least that keeps the launch working.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupSteps {
+  private readonly injector = inject(Injector);
+
+  private get<T>(service: Type<T>): T {
+    return this.injector.get(service);
+  }
+
+  // Launch sequence
+
+  openSqlitePlugin(): Promise<void> {
+    return this.get(SqlService).initialize();
+  }
+
+  initializeConfig(): Promise<void> {
+    return this.get(AppConfig).initialize();
+  }
+
+  migrateStartData(): Promise<void> {
+    return this.get(StartDataMigrationService).migrate();
+  }
+
+  loadAccounts(): Promise<void> {
+    return this.get(UsersManager).initialize();
+  }
+
+  migrateMultiaccount(): Promise<void> {
+    return this.get(MultiaccountMigrator).migrate();
+  }
+
+  setLanguageFromSystem(): Promise<void> {
+    return this.get(LanguageService).setAppLanguageFromSystem();
+  }
+
+  initializeCacheDirectory(): Promise<void> {
+    return this.get(FilesManagerService).initialize();
+  }
+
+  /** PENDING AuthorizationService.isAuthenticated: until then, whether the users manager has an active account. */
+  isAuthenticated(): boolean {
+    return !!this.activeAccount();
+  }
+
+  activeAccount(): Account | null {
+    return this.get(UsersManager).activeAccount;
+  }
+
+  /** PENDING QrAuthUseCase.execute(url, 'deeplink'): the QR login tells its links from other addresses. */
+  async handleQrLoginLink(_url: string): Promise<void> {
+    return undefined;
+  }
+
+  // Set-up of the active account
+
+  configureRequests(account: Account): void {
+    this.get(AppConfig).initializeAuthorized(account);
+  }
+
+  configureHttpClient(): void {
+    this.get(HttpClientInitializer).initializeAuthorized();
+  }
+
+  /** PENDING RollbarService.initializeAuthorized(account.user). */
+  nameErrorReportingUser(_account: Account): void {
+    return undefined;
+  }
+
+  /** The account's document store; reports its own failures and completes all the same. */
+  openDocumentStore(accountId: string): Promise<void> {
+    return this.get(DbService).initDb(accountId);
+  }
+
+  openSqlDatabase(accountId: string): Promise<void> {
+    return this.get(SqlService).openDbConnection(accountId);
+  }
+
+  completeLocalSettings(accountId: string): void {
+    this.get(UserRelatedSettings).initializeAuthorized(accountId);
+  }
+
+  async loadAccountSettings(): Promise<void> {
+    await this.get(AccountSettingsService).loadAccountSettings();
+  }
+
+  setLanguageFromAccount(): Promise<void> {
+    return this.get(LanguageService).setAppLanguageFromAccount();
+  }
+
+  /** True unless a hard update blocks the app (the update modal is then shown). */
+  checkForUpdate(): Promise<boolean> {
+    return this.get(UpdateHandler).checkForUpdate();
+  }
+
+  /** PENDING AuthorizationService.authorized$.next(true): the root frame then shows the side menu. */
+  announceAuthorized(): void {
+    return undefined;
+  }
+
+  /** PENDING DeeplinksService.subscribeDeeplinks(), not awaited by its caller. */
+  async subscribeDeeplinks(): Promise<void> {
+    return undefined;
+  }
+
+  /** PENDING PushService.initPushAfterLogin(). */
+  async initPushAfterLogin(): Promise<void> {
+    return undefined;
+  }
+
+  /** Presents the account-name modal of a new login; completes once it is shown. */
+  async openAccountNameModal(): Promise<void> {
+    const component = this.injector.get(CURRENT_ACCOUNT_NAME_EDIT_MODAL, null);
+    if (!component) return;
+    const modal = await this.get(ModalController).create({
+      component,
+      componentProps: { fromLogin: true },
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+}
