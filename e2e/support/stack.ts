@@ -27,6 +27,8 @@ export interface OpenAppOptions {
   /** Web-storage entries present before the first launch. */
   localStorage?: Record<string, string>;
   path?: string;
+  /** The browser's own time zone (a zone-database name); the machine's by default. */
+  timezoneId?: string;
 }
 
 export interface Stack {
@@ -69,7 +71,11 @@ export async function startStack(): Promise<Stack> {
   const contexts: BrowserContext[] = [];
 
   async function openApp(options: OpenAppOptions = {}) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    });
     contexts.push(context);
     const device: DeviceSetup = { defaultDomain: standIn.url, ...options.device };
     const storage: Record<string, string> = { ...options.localStorage };
