@@ -1,23 +1,30 @@
-import {
-  ApplicationConfig,
-  provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
-} from '@angular/core';
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { provideAccountPorts } from './services/accounts/accounts.providers';
+import { provideErrorReporting } from './services/error-reporting/error-reporting.providers';
+import { provideAppTranslations } from './services/language/translation.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideBrowserGlobalErrorListeners(),
+    // Uncaught errors and rejections reach the error-reporting client by themselves; it is also the framework's handler.
+    provideErrorReporting(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // The simulated device presses the hardware back button in a browser, where the toolkit does not listen by default.
-    provideIonicAngular({ mode: 'md', ...(environment.simulatedDevice ? { hardwareBackButton: true } : {}) }),
+    provideIonicAngular({
+      mode: 'md',
+      // Alert messages are markup (line breaks in texts, sanitized server HTML).
+      innerHTMLTemplatesEnabled: true,
+      // The simulated device presses the hardware back button in a browser, where the toolkit does not listen by default.
+      ...(environment.simulatedDevice ? { hardwareBackButton: true } : {}),
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideRouter(routes),
+    provideAppTranslations(),
+    provideAccountPorts(),
   ],
 };

@@ -1,1 +1,2 @@
 export * from './rollbar.service';
+export * from './error-reporting.providers';
