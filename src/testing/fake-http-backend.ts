@@ -200,7 +200,8 @@ export class FakeHttpBackend implements HttpBackend {
         else reject(new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response));
       };
       if (!answer.delayMs) {
-        settle();
+        // After the library has attached its handlers, as a real transport would.
+        queueMicrotask(settle);
         return;
       }
       timer = setTimeout(settle, answer.delayMs);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { toFormData, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { HttpRequestOptions, HttpResult } from './http-result';
 import { EMPTY_REQUEST_CONTEXT, RequestContext } from './request-context';
 import { HttpInstanceFactory } from './http-instance.factory';
@@ -38,10 +38,10 @@ export class HttpClientService {
     return this.send<T>({ method: 'POST', url, data: body }, options, false);
   }
 
-  /** POST with the body's fields as a multipart form. */
-  postForm<T = any>(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
-    const headers = { 'Content-Type': 'multipart/form-data', ...options.headers };
-    return this.send<T>({ method: 'POST', url, data: body }, { ...options, headers }, false);
+  /** POST with the body's fields as a multipart form; the transport sets its boundary. */
+  postForm<T = any>(url: string, body: object = {}, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+    const form = body instanceof FormData ? body : toFormData(body, new FormData());
+    return this.send<T>({ method: 'POST', url, data: form }, options, false);
   }
 
   patch<T = any>(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {

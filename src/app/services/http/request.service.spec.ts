@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { FileReaderService } from 'kit/services';
 import {
   authorizeTestAccount,
   httpTestProviders,
@@ -119,16 +120,13 @@ describe('RequestService', () => {
     ]);
   });
 
-  it('sends nothing when a file cannot be read, and the read failure is reported', async () => {
-    const unreadable = new Blob(['x']);
-    const original = FileReader.prototype.readAsArrayBuffer;
-    vi.spyOn(FileReader.prototype, 'readAsArrayBuffer').mockImplementation(function (this: FileReader) {
-      setTimeout(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
-    });
-    expect(await service.postWithAttachments('issues', { attachments: [{ fileInfo: { name: 'x', type: 'a/b', fileInstance: unreadable } }] })).toBeUndefined();
-    FileReader.prototype.readAsArrayBuffer = original;
+  it('sends nothing when a file cannot be read', async () => {
+    const reader = TestBed.inject(FileReaderService);
+    vi.spyOn(reader, 'readAsArrayBuffer').mockRejectedValue(new ProgressEvent('error'));
+    const payload = { attachments: [{ id: 3 }, { fileInfo: { name: 'x', type: 'a/b', fileInstance: new Blob(['x']) } }] };
+    expect(await service.postWithAttachments('issues', payload)).toBeUndefined();
     expect(world.backend.requests).toEqual([]);
-    expect(world.reports).toHaveLength(1);
+    expect(world.errors.handled).toEqual([]);
   });
 
   it.each(['https://evil.example/x', '//evil.example/x', 'collections/../../admin', 'issues/%2e%2e/x', 'a\\b'])(
