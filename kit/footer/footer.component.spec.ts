@@ -99,18 +99,18 @@ describe('FooterComponent', () => {
   });
 
   it('follows cells that are added after the first layout', () => {
-    const { fixture, host, bar } = render(['A', 'B*', 'C']);
+    const { fixture, host, bar } = render(['A-', 'B*', 'C']);
     host.extra.set(true);
     fixture.detectChanges();
-    expect(bar()).toEqual({ left: ['A'], center: ['B'], right: ['C', 'X'] });
+    expect(bar()).toEqual({ left: ['A-'], center: ['B'], right: ['C', 'X'] });
 
-    // The added cell hides: one hidden right against none left keeps its place.
+    // The added cell hides: one hidden cell on each side, so both vanish.
     host.extraHidden.set(true);
     fixture.detectChanges();
-    expect(bar()).toEqual({ left: ['A'], center: ['B'], right: ['C', 'X-'] });
-
-    host.cells.set(['A-', 'B*', 'C'].map(cell));
-    fixture.detectChanges();
     expect(bar()).toEqual({ left: [], center: ['B'], right: ['C'] });
+
+    host.extraHidden.set(false);
+    fixture.detectChanges();
+    expect(bar()).toEqual({ left: ['A-'], center: ['B'], right: ['C', 'X'] });
   });
 });
