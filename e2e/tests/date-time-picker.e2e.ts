@@ -114,7 +114,7 @@ describe('date-time picker in the account zone', () => {
     await picker.waitFor();
     assert.equal(await picker.locator('.footer').count(), 0);
     const disabled = await picker.locator('.cell.disabled').count();
-    assert.ok(disabled >= 42 - 7 - 7, `days outside ±3 days are dimmed (${disabled})`);
+    assert.ok(disabled >= 42 - 7, `days outside ±3 days are dimmed (${disabled})`);
     await picker.locator('lib-sheet-modal-header-button.cancel').click();
     await picker.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('sheet-result').textContent(), '—');

@@ -18,14 +18,16 @@ export const DEVICE_ZONES = ['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific
  */
 export function underEachDeviceZone(body: (deviceZone: string) => void): void {
   describe.each(DEVICE_ZONES)('on a device in %s', (deviceZone) => {
+    // Node's environment, reached without Node's types: this file is also seen by the app's compilation.
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
     let saved: string | undefined;
     beforeAll(() => {
-      saved = process.env['TZ'];
-      process.env['TZ'] = deviceZone;
+      saved = env['TZ'];
+      env['TZ'] = deviceZone;
     });
     afterAll(() => {
-      if (saved === undefined) delete process.env['TZ'];
-      else process.env['TZ'] = saved;
+      if (saved === undefined) delete env['TZ'];
+      else env['TZ'] = saved;
     });
     body(deviceZone);
   });
