@@ -174,7 +174,9 @@ export class FakeHttpBackend implements HttpBackend {
       headers: axiosHeaders(config),
     });
     const answer = this.take(method, address.url);
-    return new Promise((resolve, reject) => {
+    // The library awaits the transport natively; a zone promise would be reported as unhandled meanwhile.
+    const NativePromise: PromiseConstructor = (globalThis as { __zone_symbol__Promise?: PromiseConstructor }).__zone_symbol__Promise ?? Promise;
+    return new NativePromise((resolve, reject) => {
       const signal = config.signal as AbortSignal | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const onAbort = () => {
