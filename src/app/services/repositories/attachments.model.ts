@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { IssuesService } from '../api/issues.service';
+import { DbService } from '../db/db.service';
+import { IssueAttachment } from '../db/document-records';
+import { NetworkService } from '../network/network.service';
+import { StoreFailureReporter } from './store-failure-reporter';
+
+/** A ticket's files: from the server online (kept in the document store), from the store offline. */
+@Injectable({ providedIn: 'root' })
+export class AttachmentsModel {
+  private readonly networkService = inject(NetworkService);
+  private readonly issuesService = inject(IssuesService);
+  private readonly dbService = inject(DbService);
+  private readonly storeFailures = inject(StoreFailureReporter);
+
+  /** Offline (after the offline alert) the stored files, newest first; nothing when the server gave nothing. */
+  async getAttachments(issueNumber: number): Promise<IssueAttachment[] | undefined> {
+    if (!(await this.networkService.hasConnection(true))) {
+      return this.storeFailures.guardSync('offline read', () => this.dbService.getAttachments(issueNumber), []);
+    }
+    const answer = await this.issuesService.getAttachments<IssueAttachment>(issueNumber);
+    if (!Array.isArray(answer)) return undefined;
+    this.storeFailures.guardSync('save', () => this.dbService.saveAttachments(issueNumber, answer), undefined);
+    return answer;
+  }
+}

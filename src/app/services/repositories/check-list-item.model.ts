@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { CheckListItemService } from '../api/check-list-item.service';
+import { DbService } from '../db/db.service';
+import { CheckListItem } from '../db/document-records';
+import { NetworkService } from '../network/network.service';
+import { StoreFailureReporter } from './store-failure-reporter';
+
+export type { CheckListItemType } from '../db/document-records';
+
+/** A ticket's check list: from the server online (kept in the document store), from the store offline. */
+@Injectable({ providedIn: 'root' })
+export class CheckListItemModel {
+  private readonly networkService = inject(NetworkService);
+  private readonly checkListItemService = inject(CheckListItemService);
+  private readonly dbService = inject(DbService);
+  private readonly storeFailures = inject(StoreFailureReporter);
+
+  /** Offline (after the offline alert) the stored items by position; an empty list when the server gave nothing. */
+  async getCheckListItems(issueNumber: number): Promise<CheckListItem[]> {
+    if (!(await this.networkService.hasConnection(true))) {
+      return this.storeFailures.guardSync('offline read', () => this.dbService.getCheckListItems(issueNumber), []);
+    }
+    const answer = await this.checkListItemService.getCheckListItems<CheckListItem>(issueNumber);
+    if (!Array.isArray(answer)) return [];
+    this.storeFailures.guardSync('save', () => this.dbService.saveCheckListItems(issueNumber, answer), undefined);
+    return answer;
+  }
+}
