@@ -5,6 +5,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { KIT_PROVIDERS } from './app.kit-providers';
 import { provideAccountPorts } from './services/accounts/accounts.providers';
 import { provideErrorReporting } from './services/error-reporting/error-reporting.providers';
 import { provideAppTranslations } from './services/language/translation.providers';
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideAppTranslations(),
     provideAccountPorts(),
+    KIT_PROVIDERS,
   ],
 };

@@ -1,0 +1,68 @@
+import { Provider, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  APP_CONFIG,
+  ATTACHMENTS_SERVICE,
+  CODE_SCANNER,
+  FILE_INFO_SERVICE,
+  HTTP_ERRORS_HANDLER,
+  KIT_DEVICE_PLATFORM,
+  KIT_EXTERNAL_OPENER,
+  KIT_KEYBOARD,
+  KitAttachmentsService,
+  KitCodeScanner,
+  KitDevicePlatform,
+  LANGUAGE_SERVICE,
+  LOADER_PROVIDER,
+  NETWORK_SERVICE,
+  ROLLBAR_ERROR_HANDLER,
+  SETTINGS_MODEL,
+  TOASTS_SERVICE,
+  TRANSLATE_SERVICE,
+} from 'kit/tokens';
+import { FileInfoService } from 'media-files';
+import { DeviceBridge, ExternalBrowserBridge, KeyboardBridge } from './platform';
+import { AppConfig } from './services/config/app-config.service';
+import { RollbarService } from './services/error-reporting/rollbar.service';
+import { LoaderProvider } from './services/feedback/loader-provider.service';
+import { ToastsService } from './services/feedback/toasts.service';
+import { HttpErrorsHandler } from './services/http/http-errors-handler';
+import { LanguageService } from './services/language/language.service';
+import { NetworkService } from './services/network/network.service';
+import { AccountSettingsService } from './services/settings/account-settings.service';
+
+// Placeholder until the QR scanner lands: every scan resolves to nothing, which the kit treats as cancelled.
+const PENDING_CODE_SCANNER: KitCodeScanner = { scan: async () => null, nfcAvailable: false };
+
+// Placeholder until the temporary-attachment uploader lands: each upload resolves as failed, never rejects.
+const PENDING_ATTACHMENTS_SERVICE: KitAttachmentsService = {
+  uploadAttachment: async () => ({ success: false, status: 0, data: null }),
+};
+
+/** What the application's root registers under the kit's tokens and native ports. */
+export const KIT_PROVIDERS: Provider[] = [
+  { provide: TRANSLATE_SERVICE, useExisting: TranslateService },
+  { provide: NETWORK_SERVICE, useExisting: NetworkService },
+  { provide: HTTP_ERRORS_HANDLER, useExisting: HttpErrorsHandler },
+  { provide: APP_CONFIG, useExisting: AppConfig },
+  { provide: LOADER_PROVIDER, useExisting: LoaderProvider },
+  { provide: TOASTS_SERVICE, useExisting: ToastsService },
+  { provide: LANGUAGE_SERVICE, useExisting: LanguageService },
+  { provide: SETTINGS_MODEL, useExisting: AccountSettingsService },
+  { provide: ROLLBAR_ERROR_HANDLER, useExisting: RollbarService },
+  // File records so far answer only isImageType; the rest of them comes with the attachments.
+  { provide: FILE_INFO_SERVICE, useExisting: FileInfoService },
+  { provide: CODE_SCANNER, useValue: PENDING_CODE_SCANNER },
+  { provide: ATTACHMENTS_SERVICE, useValue: PENDING_ATTACHMENTS_SERVICE },
+  // "ClickGeneratedLinkDirective" stays unregistered until the link handler lands: taps in server HTML reach no handler.
+  {
+    provide: KIT_DEVICE_PLATFORM,
+    useFactory: (): KitDevicePlatform => {
+      const device = inject(DeviceBridge);
+      // Read at start-up by the configuration step; until then the kit behaves as in a plain browser.
+      return { platform: () => device.current?.platform ?? null, userAgent: () => device.userAgent() };
+    },
+  },
+  { provide: KIT_KEYBOARD, useExisting: KeyboardBridge },
+  { provide: KIT_EXTERNAL_OPENER, useExisting: ExternalBrowserBridge },
+];
