@@ -42,14 +42,24 @@ export class AutosizableTextareaComponent implements AfterViewChecked {
 
   @ViewChild('textarea', { static: true }) private textarea!: ElementRef<HTMLTextAreaElement>;
 
+  private fittedText: string | null = null;
+
   ngAfterViewChecked(): void {
-    fitTextareaHeight(this.textarea.nativeElement);
+    this.fit();
   }
 
   protected onInput(event: Event): void {
     this.value = (event.target as HTMLTextAreaElement).value;
-    fitTextareaHeight(this.textarea.nativeElement);
+    this.fit();
     this.valueChanged.emit(this.value);
+  }
+
+  /** Measuring forces a layout: only when the text changed. */
+  private fit(): void {
+    const textarea = this.textarea.nativeElement;
+    if (textarea.value === this.fittedText) return;
+    this.fittedText = textarea.value;
+    fitTextareaHeight(textarea);
   }
 
   protected onScanComplete(text: string): void {

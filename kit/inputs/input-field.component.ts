@@ -70,6 +70,7 @@ export class InputFieldComponent implements AfterViewInit, AfterViewChecked {
   protected readonly States = InputFieldState;
   protected readonly errorIcon: Type<IconComponentBase> = ErrorIconComponent;
   private currentValue = '';
+  private fittedTextarea?: string;
 
   protected get modeSettings() {
     return inputModeSettings(this.mode);
@@ -80,7 +81,13 @@ export class InputFieldComponent implements AfterViewInit, AfterViewChecked {
   }
 
   ngAfterViewChecked(): void {
-    if (this.textarea) this.fitTextarea();
+    const textarea = this.textarea?.nativeElement;
+    // Measuring forces a layout: only when the text or the state changed.
+    const fitted = textarea && `${this.state}:${textarea.value}`;
+    if (textarea && fitted !== this.fittedTextarea) {
+      this.fittedTextarea = fitted;
+      this.fitTextarea();
+    }
   }
 
   /** A tap on the field body: focus, drawing the input first when it is hidden. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CODE_SCANNER, TOASTS_SERVICE } from 'kit/tokens';
-import { FakeCodeScanner, FakeToastsService, provideKitTokenFakes } from 'kit/testing';
+import { CODE_SCANNER, TOASTS_SERVICE, TRANSLATE_SERVICE } from 'kit/tokens';
+import { FakeCodeScanner, FakeToastsService, FakeTranslateService, provideKitTokenFakes } from 'kit/testing';
 import { HeaderWithSearchComponent, TypingEndEvent } from './header-with-search.component';
 
 @Component({
@@ -32,6 +32,8 @@ class SearchHost {
 
 function render(options: { min?: number; debounce?: number } = {}) {
   TestBed.configureTestingModule({ providers: provideKitTokenFakes() });
+  (TestBed.inject(TRANSLATE_SERVICE) as FakeTranslateService).texts['validations.short-parameter-length'] =
+    'Enter at least {{ minLength }} characters';
   const fixture = TestBed.createComponent(SearchHost);
   Object.assign(fixture.componentInstance, options);
   fixture.detectChanges();
