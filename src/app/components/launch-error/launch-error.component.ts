@@ -17,7 +17,7 @@ const TEXTS: Record<string, { message: string; retry: string }> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (failure(); as current) {
-      <div class="launch-error" role="alertdialog" aria-labelledby="launch-error-message">
+      <div class="launch-error" role="alertdialog" aria-labelledby="launch-error-message" [attr.data-launch-step]="current.step">
         <p id="launch-error-message" class="launch-error__message">{{ texts.message }}</p>
         <button type="button" class="launch-error__retry" [disabled]="retrying" (click)="retry(current.retry)">
           {{ texts.retry }}
