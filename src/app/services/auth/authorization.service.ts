@@ -158,10 +158,13 @@ export class AuthorizationService implements AuthorizationPort {
     }
   }
 
+  /** Started, not awaited: the listener's set-up runs beside the rest of the app. */
   private subscribeDeeplinks(): void {
-    void Promise.resolve()
-      .then(() => this.deeplinks.subscribeDeeplinks())
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    try {
+      void Promise.resolve(this.deeplinks.subscribeDeeplinks()).catch((error: unknown) => this.errorHandler.handleError(error));
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
   }
 
   /** Account changes never interleave: each waits for the one before it, whatever its outcome. */
