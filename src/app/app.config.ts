@@ -8,6 +8,7 @@ import { routes } from './app.routes';
 import { KIT_PROVIDERS } from './app.kit-providers';
 import { provideAccountPorts } from './services/accounts/accounts.providers';
 import { provideErrorReporting } from './services/error-reporting/error-reporting.providers';
+import { provideOfflineDataTestControls } from './services/repositories/offline-data.test-controls';
 import { provideAppTranslations } from './services/language/translation.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -28,5 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideAppTranslations(),
     provideAccountPorts(),
     KIT_PROVIDERS,
+    provideOfflineDataTestControls(),
   ],
 };
