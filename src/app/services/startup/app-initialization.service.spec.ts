@@ -145,6 +145,14 @@ describe('AppInitializationService', () => {
     expect(calls[0]).toBe('configureRequests(acme__42)');
   });
 
+  it('the shared account set-up runs a login’s own step after the stores and rejects with the failed step', async () => {
+    const { service, calls } = makeWorld({ failing: 'loadAccountSettings' });
+    const setUp = service.setUpAccount(account, { afterStores: () => void calls.push('afterStores') });
+    await expect(setUp).rejects.toMatchObject({ name: 'LaunchStepError', step: 'accountSettings' });
+    expect(calls.slice(-3)).toEqual(['completeLocalSettings(acme__42)', 'afterStores', 'loadAccountSettings']);
+    expect(service.failure$.value).toBeNull();
+  });
+
   it('fails the step the simulated device names', async () => {
     const { service, calls } = makeWorld({ active: account, failLaunchStep: 'config' });
     await service.initializeApp();

@@ -2,6 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { SIMULATED_DEVICE } from '../../platform';
+import { Account } from '../accounts/account.types';
 import { BackButtonInitializer } from './back-button.initializer';
 import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
 import { RoutesInitializer } from './routes.initializer';
@@ -24,6 +25,7 @@ export type LaunchStepName =
   | 'documentStore'
   | 'sqlDatabase'
   | 'localSettings'
+  | 'afterStores'
   | 'accountSettings'
   | 'accountLanguage'
   | 'rootPage'
@@ -38,6 +40,10 @@ export class LaunchStepError extends Error {
     super(`Launch step "${step}" failed: ${reason instanceof Error ? reason.message : String(reason)}`);
     this.name = 'LaunchStepError';
   }
+}
+
+export interface AccountSetUpOptions {
+  afterStores?: () => void | Promise<void>;
 }
 
 /** A launch that could not finish: the root shows a short error with a retry button. */
@@ -92,20 +98,30 @@ export class AppInitializationService {
     try {
       const account = this.steps.activeAccount();
       if (!account) throw new Error('No active account to start with');
-      await this.step('requestConfig', () => this.steps.configureRequests(account));
-      await this.step('httpClient', () => this.steps.configureHttpClient());
-      await this.step('errorReportingUser', () => this.steps.nameErrorReportingUser(account));
-      await this.step('documentStore', () => this.steps.openDocumentStore(account.id));
-      await this.step('sqlDatabase', () => this.steps.openSqlDatabase(account.id));
-      await this.step('localSettings', () => this.steps.completeLocalSettings(account.id));
-      await this.step('accountSettings', () => this.steps.loadAccountSettings());
-      await this.step('accountLanguage', () => this.steps.setLanguageFromAccount());
+      await this.setUpAccount(account);
       await this.step('rootPage', () => this.routes.setRootPage());
       this.steps.announceAuthorized();
       void this.afterAuthorizedStart();
     } catch (error) {
       await this.fail(error, () => this.retryAuthorizedStart());
     }
+  }
+
+  /**
+   * The per-account set-up, shared by the authorized start and by login, switch and logout: requests, error
+   * reports, both stores, local and account settings, language. Rejects with the failed step.
+   * `afterStores` runs once the stores and the local settings are ready (a login's one-time imports).
+   */
+  async setUpAccount(account: Account, options: AccountSetUpOptions = {}): Promise<void> {
+    await this.step('requestConfig', () => this.steps.configureRequests(account));
+    await this.step('httpClient', () => this.steps.configureHttpClient());
+    await this.step('errorReportingUser', () => this.steps.nameErrorReportingUser(account));
+    await this.step('documentStore', () => this.steps.openDocumentStore(account.id));
+    await this.step('sqlDatabase', () => this.steps.openSqlDatabase(account.id));
+    await this.step('localSettings', () => this.steps.completeLocalSettings(account.id));
+    if (options.afterStores) await this.step('afterStores', options.afterStores);
+    await this.step('accountSettings', () => this.steps.loadAccountSettings());
+    await this.step('accountLanguage', () => this.steps.setLanguageFromAccount());
   }
 
   /** Account links and push, beside the rest of the app; a failure here touches neither the launch nor the page. */

@@ -3,9 +3,12 @@ import { ModalController } from '@ionic/angular';
 import { FilesManagerService } from '../../../../media-files/services/files-manager.service';
 import { Account } from '../accounts/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
+import { DEEPLINKS_SERVICE, PUSH_SERVICE } from '../auth/account-ports';
+import { AuthorizationService } from '../auth/authorization.service';
 import { AppConfig } from '../config/app-config.service';
 import { DbService } from '../db/db.service';
 import { SqlService } from '../db/sql.service';
+import { RollbarService } from '../error-reporting/rollbar.service';
 import { HttpClientInitializer } from '../http/http-client.initializer';
 import { LanguageService } from '../language/language.service';
 import { MultiaccountMigrator } from '../migrations/multiaccount-migrator.service';
@@ -62,9 +65,8 @@ export class StartupSteps {
     return this.get(FilesManagerService).initialize();
   }
 
-  /** PENDING AuthorizationService.isAuthenticated: until then, whether the users manager has an active account. */
   isAuthenticated(): boolean {
-    return !!this.activeAccount();
+    return this.get(AuthorizationService).isAuthenticated();
   }
 
   activeAccount(): Account | null {
@@ -86,9 +88,8 @@ export class StartupSteps {
     this.get(HttpClientInitializer).initializeAuthorized();
   }
 
-  /** PENDING RollbarService.initializeAuthorized(account.user). */
-  nameErrorReportingUser(_account: Account): void {
-    return undefined;
+  nameErrorReportingUser(account: Account): void {
+    this.get(RollbarService).initializeAuthorized(account.user);
   }
 
   /** The account's document store; reports its own failures and completes all the same. */
@@ -117,19 +118,19 @@ export class StartupSteps {
     return this.get(UpdateHandler).checkForUpdate();
   }
 
-  /** PENDING AuthorizationService.authorized$.next(true): the root frame then shows the side menu. */
+  /** The root frame then shows the side menu. */
   announceAuthorized(): void {
-    return undefined;
+    this.get(AuthorizationService).authorized$.next(true);
   }
 
-  /** PENDING DeeplinksService.subscribeDeeplinks(), not awaited by its caller. */
+  /** DeeplinksService through its port (a no-op until the app root binds it); not awaited by its caller. */
   async subscribeDeeplinks(): Promise<void> {
-    return undefined;
+    await this.injector.get(DEEPLINKS_SERVICE).subscribeDeeplinks();
   }
 
-  /** PENDING PushService.initPushAfterLogin(). */
-  async initPushAfterLogin(): Promise<void> {
-    return undefined;
+  /** PushService through its port (a no-op until the app root binds it). */
+  initPushAfterLogin(): Promise<void> {
+    return this.injector.get(PUSH_SERVICE).initPushAfterLogin();
   }
 
   /** Presents the account-name modal of a new login; completes once it is shown. */
