@@ -15,7 +15,14 @@ export class QrAuthDeeplinkListener {
 
   /** One listener for the app's life; the link that launched the app is handled too. */
   start(): Promise<void> {
-    this.starting ??= this.install();
+    if (!this.starting) {
+      const starting = this.install();
+      this.starting = starting;
+      // A refused registration may be tried again by a later start.
+      starting.catch(() => {
+        if (this.starting === starting && !this.handle) this.starting = undefined;
+      });
+    }
     return this.starting;
   }
 
