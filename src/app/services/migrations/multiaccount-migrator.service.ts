@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { FilesystemBridge, PushNotificationsBridge, SqliteBridge } from '../../platform';
+import { InvalidAccountIdError } from '../accounts/account-id-policy';
 import { CurrentUser } from '../accounts/account.types';
 import { PreferencesStorage } from '../accounts/preferences-storage.service';
 import { UsersManager } from '../accounts/users-manager.service';
+import { PUSH_SERVICE } from '../auth/account-ports';
 import { sqlDatabaseName } from '../db/sql.service';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
-import { PUSH_SERVICE } from '../auth/account-ports';
+import { IssuesFilters } from '../repositories/issues-filters';
 import { LocalSettingsService } from '../settings/local-settings.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 
@@ -31,7 +33,7 @@ export class MultiaccountMigrator {
   static readonly MARKER_KEY = 'MULTIACCOUNT_ALREADY_MIGRATED';
 
   async migrate(): Promise<void> {
-    if ((await this.preferences.get(MultiaccountMigrator.MARKER_KEY)) === true) return;
+    if (await this.preferences.get(MultiaccountMigrator.MARKER_KEY)) return;
     const token = await this.preferences.get(ACCESS_TOKEN_KEY);
     const user = await this.preferences.get(CURRENT_USER_KEY);
     const domainUrl = await this.preferences.get(DOMAIN_URL_KEY);
@@ -42,12 +44,19 @@ export class MultiaccountMigrator {
   }
 
   private async migrateAccount(user: CurrentUser, domainUrl: string, accessToken: string): Promise<void> {
-    const account = this.usersManager.addAccount({ user, domainUrl, accessToken });
+    let account;
+    try {
+      account = this.usersManager.addAccount({ user, domainUrl, accessToken });
+    } catch (error) {
+      // A name unfit for file names cannot become an account at any launch: leave it and start without it.
+      if (error instanceof InvalidAccountIdError) return console.error('The single-user login was not carried over', error);
+      throw error;
+    }
     await this.moveSqlDatabase(String(user.id), account.id);
     await this.renameStoreFile(String(user.id), account.id);
     this.userSettings.initializeAuthorized(account.id);
     await this.carryPushSettings();
-    const filters = this.localSettings.settings.issuesFilters;
+    const filters = asFilters(this.localSettings.settings.issuesFilters);
     if (filters) this.userSettings.changeSetting('issuesFilters', filters);
     const sort = localStorage.getItem(SORT_KEY);
     if (sort !== null) this.userSettings.changeSetting('issuesSortBy', sort);
@@ -96,6 +105,14 @@ export class MultiaccountMigrator {
 
 function storeFileName(id: string): string {
   return `loki__tovrik-mobile.${id}.v2.json`;
+}
+
+/** The older app's stored filters, when they have the shape the tickets list reads. */
+function asFilters(value: unknown): IssuesFilters | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const { value: selected, invertedKeys } = value as Partial<IssuesFilters>;
+  if (!selected || typeof selected !== 'object' || Array.isArray(selected)) return undefined;
+  return { value: selected, invertedKeys: Array.isArray(invertedKeys) ? invertedKeys : [] };
 }
 
 function isPresent(value: unknown): boolean {
