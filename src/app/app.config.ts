@@ -10,6 +10,10 @@ import { provideAccountPorts } from './services/accounts/accounts.providers';
 import { provideErrorReporting } from './services/error-reporting/error-reporting.providers';
 import { provideOfflineDataTestControls } from './services/repositories/offline-data.test-controls';
 import { provideAppTranslations } from './services/language/translation.providers';
+import { CurrentAccountNameEditModalComponent } from './components/current-account-name-edit-modal/current-account-name-edit-modal.component';
+import { provideAccountChangeTestControls } from './services/auth/account-changes.test-controls';
+import { provideAccountChanges } from './services/auth/auth.providers';
+import { CURRENT_ACCOUNT_NAME_EDIT_MODAL } from './services/startup/startup-steps';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,5 +34,8 @@ export const appConfig: ApplicationConfig = {
     provideAccountPorts(),
     KIT_PROVIDERS,
     provideOfflineDataTestControls(),
+    provideAccountChanges(),
+    { provide: CURRENT_ACCOUNT_NAME_EDIT_MODAL, useValue: CurrentAccountNameEditModalComponent },
+    provideAccountChangeTestControls(),
   ],
 };
