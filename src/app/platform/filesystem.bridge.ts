@@ -94,6 +94,11 @@ export class FilesystemBridge {
     await Filesystem.rename({ from, to, directory: DIRECTORIES[directory], toDirectory: DIRECTORIES[toDirectory] });
   }
 
+  /** Moves a file between two full paths outside the named directories (e.g. the SQLite plugin's database folder). */
+  async renamePath(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from, to });
+  }
+
   async copy(from: string, to: string, directory: FsDirectory, toDirectory: FsDirectory = directory): Promise<string> {
     return (await Filesystem.copy({ from, to, directory: DIRECTORIES[directory], toDirectory: DIRECTORIES[toDirectory] })).uri;
   }
