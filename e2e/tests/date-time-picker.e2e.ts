@@ -31,16 +31,42 @@ async function turnWheel(page: Page, column: Locator, value: number): Promise<vo
   await column.locator(`[data-value="${value}"][aria-selected="true"]`).waitFor();
 }
 
+/**
+ * The launch chooses its own first page when it ends (the login page without accounts); the preview
+ * is a route of test builds, so it is reached again in the app once the launch is over.
+ */
+async function openPreviewAfterLaunch(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __tovrikDevice?: { state: { splashVisible: boolean } } }).__tovrikDevice?.state.splashVisible === false,
+  );
+  if (!new URL(page.url()).pathname.startsWith('/kit-preview')) {
+    // Let the page it left finish going away first.
+    await page.waitForFunction(() => !document.querySelector('app-kit-preview'));
+    await page.evaluate(() => {
+      history.pushState({}, '', '/kit-preview');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+  }
+  await previewSection(page).waitFor();
+}
+
+/** The section on the page in front (pages left behind stay in the DOM, hidden). */
+function previewSection(page: Page): Locator {
+  return page.locator('app-kit-preview:not(.ion-page-hidden) [data-section="date-time"]');
+}
+
 describe('date-time picker in the account zone', () => {
   let stack: Stack;
   let page: Page;
+  let section: Locator;
 
   before(async () => {
     stack = await startStack();
     ({ page } = await stack.openApp({ path: '/kit-preview', timezoneId: BROWSER_ZONE }));
-    await page.locator('[data-section="date-time"]').waitFor();
+    await openPreviewAfterLaunch(page);
+    section = previewSection(page);
     assert.equal(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone), BROWSER_ZONE);
-    assert.equal(await page.getByTestId('account-zone').textContent(), ACCOUNT_ZONE);
+    assert.equal(await section.getByTestId('account-zone').textContent(), ACCOUNT_ZONE);
   });
 
   after(async () => {
@@ -48,7 +74,7 @@ describe('date-time picker in the account zone', () => {
   });
 
   it('picks another day of a date parameter and gets the account date back', async () => {
-    const field = page.locator('[data-parameter="due_date"]');
+    const field = section.locator('[data-parameter="due_date"]');
     await field.click();
     const picker = page.locator('lib-date-time-picker');
     await picker.waitFor();
@@ -66,7 +92,7 @@ describe('date-time picker in the account zone', () => {
   });
 
   it('picks a day and a time on the wheels and gets them with the account offset', async () => {
-    const field = page.locator('[data-parameter="visit_at"]');
+    const field = section.locator('[data-parameter="visit_at"]');
     await field.click();
     const picker = page.locator('lib-date-time-picker');
     await picker.waitFor();
@@ -91,7 +117,7 @@ describe('date-time picker in the account zone', () => {
     assert.equal(await field.getByTestId('shown').textContent(), `${now.monthName} 15, ${now.year}, 14:35`);
 
     // Without an account zone the device's zone stands in: the same instant at Los Angeles time.
-    await page.getByRole('button', { name: 'none', exact: true }).click();
+    await section.getByRole('button', { name: 'none', exact: true }).click();
     const inBrowserZone = new Intl.DateTimeFormat('en-US', {
       timeZone: BROWSER_ZONE,
       month: 'long',
@@ -102,14 +128,13 @@ describe('date-time picker in the account zone', () => {
       hourCycle: 'h23',
     }).formatToParts(new Date(`${day}T14:35:00.000+05:00`));
     const part = (type: string) => inBrowserZone.find((p) => p.type === type)?.value;
-    assert.equal(
-      await field.getByTestId('shown').textContent(),
-      `${part('month')} ${part('day')}, ${part('year')}, ${part('hour')}:${part('minute')}`,
-    );
+    const shownThere = `${part('month')} ${part('day')}, ${part('year')}, ${part('hour')}:${part('minute')}`;
+    await field.getByTestId('shown').filter({ hasText: shownThere }).waitFor({ timeout: 5000 });
+    assert.equal(await field.getByTestId('value').textContent(), `${day}T14:35:00.000+05:00`);
   });
 
   it('keeps the sheet within its range and cancels without a result', async () => {
-    await page.getByRole('button', { name: 'Sheet mode, range ±3 days' }).click();
+    await section.getByRole('button', { name: 'Sheet mode, range ±3 days' }).click();
     const picker = page.locator('lib-date-time-picker.sheet-mode');
     await picker.waitFor();
     assert.equal(await picker.locator('.footer').count(), 0);
@@ -117,6 +142,6 @@ describe('date-time picker in the account zone', () => {
     assert.ok(disabled >= 42 - 7, `days outside ±3 days are dimmed (${disabled})`);
     await picker.locator('lib-sheet-modal-header-button.cancel').click();
     await picker.waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('sheet-result').textContent(), '—');
+    assert.equal(await section.getByTestId('sheet-result').textContent(), '—');
   });
 });
