@@ -16,7 +16,9 @@ function accountNow(): { year: number; month: number; monthName: string } {
       .map((part) => [part.type, part.value]),
   );
   const month = Number(
-    new Intl.DateTimeFormat('en-US', { timeZone: ACCOUNT_ZONE, month: 'numeric' }).format(new Date()),
+    new Intl.DateTimeFormat('en-US', { timeZone: ACCOUNT_ZONE, month: 'numeric' }).format(
+      new Date(),
+    ),
   );
   return { year: Number(parts['year']), month, monthName: parts['month'] };
 }
@@ -37,7 +39,9 @@ async function turnWheel(page: Page, column: Locator, value: number): Promise<vo
  */
 async function openPreviewAfterLaunch(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => (window as unknown as { __tovrikDevice?: { state: { splashVisible: boolean } } }).__tovrikDevice?.state.splashVisible === false,
+    () =>
+      (window as unknown as { __tovrikDevice?: { state: { splashVisible: boolean } } })
+        .__tovrikDevice?.state.splashVisible === false,
   );
   if (!new URL(page.url()).pathname.startsWith('/kit-preview')) {
     // Let the page it left finish going away first.
@@ -65,7 +69,10 @@ describe('date-time picker in the account zone', () => {
     ({ page } = await stack.openApp({ path: '/kit-preview', timezoneId: BROWSER_ZONE }));
     await openPreviewAfterLaunch(page);
     section = previewSection(page);
-    assert.equal(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone), BROWSER_ZONE);
+    assert.equal(
+      await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
+      BROWSER_ZONE,
+    );
     assert.equal(await section.getByTestId('account-zone').textContent(), ACCOUNT_ZONE);
   });
 
@@ -79,7 +86,10 @@ describe('date-time picker in the account zone', () => {
     const picker = page.locator('lib-date-time-picker');
     await picker.waitFor();
     assert.equal(await picker.locator('lib-page-title').textContent(), 'Due date');
-    assert.equal((await picker.locator('lib-month-year-switcher .title').textContent())?.trim(), 'March 2025');
+    assert.equal(
+      (await picker.locator('lib-month-year-switcher .title').textContent())?.trim(),
+      'March 2025',
+    );
     assert.equal(await picker.locator('.cell.selected').getAttribute('data-date'), '2025-03-07');
     assert.equal(await picker.locator('lib-time-field').count(), 0);
 
@@ -97,7 +107,10 @@ describe('date-time picker in the account zone', () => {
     const picker = page.locator('lib-date-time-picker');
     await picker.waitFor();
     const now = accountNow();
-    assert.equal((await picker.locator('lib-month-year-switcher .title').textContent())?.trim(), `${now.monthName} ${now.year}`);
+    assert.equal(
+      (await picker.locator('lib-month-year-switcher .title').textContent())?.trim(),
+      `${now.monthName} ${now.year}`,
+    );
 
     const day = `${now.year}-${String(now.month).padStart(2, '0')}-15`;
     await picker.locator(`.cell[data-date="${day}"]`).click();
@@ -105,7 +118,10 @@ describe('date-time picker in the account zone', () => {
     const wheel = picker.locator('lib-time-wheel');
     await turnWheel(page, wheel.locator('lib-wheel-column.hours'), 14);
     await turnWheel(page, wheel.locator('lib-wheel-column.minutes'), 35);
-    assert.equal((await picker.locator('lib-time-field .time-button').textContent())?.trim(), '14:35');
+    assert.equal(
+      (await picker.locator('lib-time-field .time-button').textContent())?.trim(),
+      '14:35',
+    );
     // A tap beside the popover closes it; the chosen time stays.
     await picker.locator('lib-time-field .layer').click({ position: { x: 20, y: 20 } });
     await wheel.waitFor({ state: 'detached' });
@@ -114,7 +130,10 @@ describe('date-time picker in the account zone', () => {
     await picker.waitFor({ state: 'detached' });
 
     assert.equal(await field.getByTestId('value').textContent(), `${day}T14:35:00.000+05:00`);
-    assert.equal(await field.getByTestId('shown').textContent(), `${now.monthName} 15, ${now.year}, 14:35`);
+    assert.equal(
+      await field.getByTestId('shown').textContent(),
+      `${now.monthName} 15, ${now.year}, 14:35`,
+    );
 
     // Without an account zone the device's zone stands in: the same instant at Los Angeles time.
     await section.getByRole('button', { name: 'none', exact: true }).click();

@@ -49,7 +49,11 @@ export interface WeekdayLabel {
  * The 42 days on show for a month: from the week start on or before its first day. Each day is its own
  * calendar day of the zone (never the previous one plus 24 hours), so DST changes cannot shift a cell.
  */
-export function calendarDays(visibleMonth: ZonedDateTime, firstDayOfWeek: number, zone: string): ZonedDateTime[] {
+export function calendarDays(
+  visibleMonth: ZonedDateTime,
+  firstDayOfWeek: number,
+  zone: string,
+): ZonedDateTime[] {
   const first = visibleMonth.inZone(zone).startOfMonth();
   const back = (first.weekday - firstDayOfWeek + DAYS_IN_WEEK) % DAYS_IN_WEEK;
   return Array.from({ length: GRID_WEEKS * DAYS_IN_WEEK }, (_, i) =>
@@ -62,7 +66,10 @@ export function weekdayLabels(firstDayOfWeek: number, locale: string): WeekdayLa
   const sunday = ZonedDateTime.fromWallClock({ year: 2024, month: 0, day: 7 }, 'UTC');
   return Array.from({ length: DAYS_IN_WEEK }, (_, i) => {
     const day = sunday.addDays((firstDayOfWeek + i) % DAYS_IN_WEEK);
-    return { label: day.format('dd', locale), weekend: day.weekday === SUNDAY || day.weekday === SATURDAY };
+    return {
+      label: day.format('dd', locale),
+      weekend: day.weekday === SUNDAY || day.weekday === SATURDAY,
+    };
   });
 }
 

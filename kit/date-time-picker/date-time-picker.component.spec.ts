@@ -37,7 +37,9 @@ describe('lib-date-time-picker', () => {
 
   beforeEach(() => {
     dismiss = vi.fn().mockResolvedValue(true);
-    tokens = new DateTokensFixture().configure([{ provide: ModalController, useValue: { dismiss } }]);
+    tokens = new DateTokensFixture().configure([
+      { provide: ModalController, useValue: { dismiss } },
+    ]);
     freezeClockAt('2024-03-07T12:00:00Z');
   });
   afterEach(() => vi.useRealTimers());
@@ -65,7 +67,11 @@ describe('lib-date-time-picker', () => {
   });
 
   it('dims days out of range and ignores taps on them; the days of min and max react', () => {
-    const picker = open({ value: '2024-03-07T10:00', minDate: '2024-03-05T18:00', maxDate: '2024-03-20T08:00' });
+    const picker = open({
+      value: '2024-03-07T10:00',
+      minDate: '2024-03-05T18:00',
+      maxDate: '2024-03-20T08:00',
+    });
     expect(picker.day('2024-03-04').disabled).toBe(true);
     expect(picker.day('2024-03-21').classList).toContain('disabled');
     picker.tap(picker.day('2024-03-20'));
@@ -77,7 +83,11 @@ describe('lib-date-time-picker', () => {
     const picker = open({ value: '2024-03-07T10:00' });
     picker.tap('lib-month-year-switcher .label');
     expect(picker.query('lib-month-year-wheel')).not.toBeNull();
-    expect([picker.query('lib-calendar-grid'), picker.query('.footer'), picker.query('lib-preset-chips')]).toEqual([null, null, null]);
+    expect([
+      picker.query('lib-calendar-grid'),
+      picker.query('.footer'),
+      picker.query('lib-preset-chips'),
+    ]).toEqual([null, null, null]);
     expect(picker.query('lib-time-field')).not.toBeNull();
   });
 
@@ -117,7 +127,9 @@ describe('lib-date-time-picker', () => {
 
   it('pages months by swipes of at least 50 px', () => {
     const picker = open({ value: '2024-03-07T10:00' });
-    const grid = picker.fixture.debugElement.query((el) => el.name === 'lib-calendar-grid').componentInstance;
+    const grid = picker.fixture.debugElement.query(
+      (el) => el.name === 'lib-calendar-grid',
+    ).componentInstance;
     grid.onSwipeEnd(-49);
     picker.fixture.detectChanges();
     expect(picker.text('lib-month-year-switcher .title')).toBe('March 2024');

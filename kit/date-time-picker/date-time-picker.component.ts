@@ -122,8 +122,12 @@ import { TimeFieldComponent } from './time-field.component';
 
     @if (!sheetMode && !model.monthYearOpen) {
       <div class="footer">
-        <lib-simple-button class="outline cancel" (click)="model.onCancel()">{{ 'button.cancel' | translate }}</lib-simple-button>
-        <lib-simple-button class="select" (click)="model.onSelect()">{{ 'button.select' | translate }}</lib-simple-button>
+        <lib-simple-button class="outline cancel" (click)="model.onCancel()">{{
+          'button.cancel' | translate
+        }}</lib-simple-button>
+        <lib-simple-button class="select" (click)="model.onSelect()">{{
+          'button.select' | translate
+        }}</lib-simple-button>
       </div>
     }
   `,

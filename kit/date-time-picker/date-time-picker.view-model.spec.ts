@@ -1,12 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { DateTokensFixture, freezeClockAt, underEachDeviceZone } from '../dates/testing/device-zones';
+import {
+  DateTokensFixture,
+  freezeClockAt,
+  underEachDeviceZone,
+} from '../dates/testing/device-zones';
 import { ZonedDateTime } from '../dates/zoned-date-time';
 import { DATE_TIME_PRESETS, type DateTimePreset } from './date-time-preset';
 import { DateTimePickerViewModel, type DateTimePickerOptions } from './date-time-picker.view-model';
 
 const MOSCOW = 'Europe/Moscow';
-const day = (y: number, m: number, d: number, zone = MOSCOW) => ZonedDateTime.fromWallClock({ year: y, month: m - 1, day: d }, zone);
+const day = (y: number, m: number, d: number, zone = MOSCOW) =>
+  ZonedDateTime.fromWallClock({ year: y, month: m - 1, day: d }, zone);
 const preset = (key: string) => DATE_TIME_PRESETS.find((p) => p.key === key) as DateTimePreset;
 
 underEachDeviceZone((deviceZone) => {
@@ -48,8 +53,16 @@ underEachDeviceZone((deviceZone) => {
       });
 
       it.each([
-        ['an offsetless text as account wall clock', '2025-03-07T10:20', '2025-03-07T10:20:00.000+03:00'],
-        ['a text with an offset as its instant', '2025-03-07T10:20:45Z', '2025-03-07T13:20:00.000+03:00'],
+        [
+          'an offsetless text as account wall clock',
+          '2025-03-07T10:20',
+          '2025-03-07T10:20:00.000+03:00',
+        ],
+        [
+          'a text with an offset as its instant',
+          '2025-03-07T10:20:45Z',
+          '2025-03-07T13:20:00.000+03:00',
+        ],
         ['milliseconds', Date.UTC(2025, 2, 7, 7, 20, 59), '2025-03-07T10:20:00.000+03:00'],
         ['an unreadable text as absent', 'tomorrow', '2024-03-07T15:00:00.000+03:00'],
       ])('reads %s, cut to the minute', async (_, value, result) => {
@@ -61,7 +74,10 @@ underEachDeviceZone((deviceZone) => {
       it('reads and writes in the device zone only when the account has none', async () => {
         tokens.zone = undefined;
         open({ value: '2025-03-07T10:20' });
-        const offset = ZonedDateTime.fromWallClock({ year: 2025, month: 2, day: 7 }, deviceZone).format('Z');
+        const offset = ZonedDateTime.fromWallClock(
+          { year: 2025, month: 2, day: 7 },
+          deviceZone,
+        ).format('Z');
         await model.onSelect();
         expect(dismiss).toHaveBeenCalledWith(`2025-03-07T10:20:00.000${offset}`);
       });
@@ -76,7 +92,11 @@ underEachDeviceZone((deviceZone) => {
       });
 
       it('collapses a minDate later than maxDate onto minDate', async () => {
-        open({ value: '2024-03-01T12:00', minDate: '2024-06-10T09:00', maxDate: '2024-06-01T09:00' });
+        open({
+          value: '2024-03-01T12:00',
+          minDate: '2024-06-10T09:00',
+          maxDate: '2024-06-01T09:00',
+        });
         expect(model.isOutOfDayRange(day(2024, 6, 10))).toBe(false);
         expect(model.isOutOfDayRange(day(2024, 6, 1))).toBe(true);
         expect([model.canPrev, model.canNext]).toEqual([false, false]);
@@ -132,7 +152,11 @@ underEachDeviceZone((deviceZone) => {
       });
 
       it('pages months within the range without touching the selection', () => {
-        open({ value: '2024-03-07T10:00', minDate: '2024-02-29T23:00', maxDate: '2024-04-01T00:00' });
+        open({
+          value: '2024-03-07T10:00',
+          minDate: '2024-02-29T23:00',
+          maxDate: '2024-04-01T00:00',
+        });
         model.onPrevMonth();
         expect([model.visibleMonth.format('YYYY-MM'), model.canPrev]).toEqual(['2024-02', false]);
         model.onPrevMonth();
@@ -144,7 +168,12 @@ underEachDeviceZone((deviceZone) => {
 
       it('counts whole days of min and max as in range', () => {
         open({ minDate: '2024-03-10T23:59', maxDate: '2024-03-20T00:00' });
-        expect([9, 10, 20, 21].map((d) => model.isOutOfDayRange(day(2024, 3, d)))).toEqual([true, false, false, true]);
+        expect([9, 10, 20, 21].map((d) => model.isOutOfDayRange(day(2024, 3, d)))).toEqual([
+          true,
+          false,
+          false,
+          true,
+        ]);
       });
     });
 
@@ -197,7 +226,9 @@ underEachDeviceZone((deviceZone) => {
 
     describe('closing', () => {
       it('shows a refused result and stays; a tapped day clears the message, a time change does not', async () => {
-        const validate = vi.fn((result: string) => (result.startsWith('2024-03-07') ? 'Pick another day' : null));
+        const validate = vi.fn((result: string) =>
+          result.startsWith('2024-03-07') ? 'Pick another day' : null,
+        );
         open({ value: '2024-03-07T10:00', validate });
         await model.onSelect();
         expect([model.error, dismiss.mock.calls.length]).toEqual(['Pick another day', 0]);

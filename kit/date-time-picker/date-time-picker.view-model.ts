@@ -63,7 +63,10 @@ export class DateTimePickerViewModel {
     const maxDate = this.parse(options.maxDate);
     this.min =
       minDate ??
-      ZonedDateTime.fromWallClock({ year: now.year - DEFAULT_PAST_YEARS, month: 0, day: 1 }, this.timezone);
+      ZonedDateTime.fromWallClock(
+        { year: now.year - DEFAULT_PAST_YEARS, month: 0, day: 1 },
+        this.timezone,
+      );
     this.max =
       maxDate ??
       ZonedDateTime.fromWallClock(
@@ -77,7 +80,9 @@ export class DateTimePickerViewModel {
     }
 
     const value = this.parse(options.value);
-    this.selected = this.clampToRange(value ?? (this.withTime ? now.startOfMinute() : now.startOfDay()));
+    this.selected = this.clampToRange(
+      value ?? (this.withTime ? now.startOfMinute() : now.startOfDay()),
+    );
     this.showMonthOf(this.selected);
     this.refreshActivePreset();
   }
@@ -95,7 +100,10 @@ export class DateTimePickerViewModel {
   }
 
   onMonthYearChange(change: { month: number; year: number }): void {
-    const target = ZonedDateTime.fromWallClock({ year: change.year, month: change.month, day: 1 }, this.timezone);
+    const target = ZonedDateTime.fromWallClock(
+      { year: change.year, month: change.month, day: 1 },
+      this.timezone,
+    );
     const moved = target.with({
       day: Math.min(this.selected.day, target.daysInMonth),
       hours: this.selected.hours,
@@ -117,7 +125,9 @@ export class DateTimePickerViewModel {
   /** A tapped day (00:00) or a resolved preset; with time, the time already chosen is kept. */
   applyDate(date: ZonedDateTime): void {
     const inZone = date.inZone(this.timezone);
-    const picked = this.withTime ? inZone.withTime(this.selected.hours, this.selected.minutes) : inZone;
+    const picked = this.withTime
+      ? inZone.withTime(this.selected.hours, this.selected.minutes)
+      : inZone;
     this.selected = this.clampToRange(picked);
     this.error = null;
     this.showMonthOf(this.selected);

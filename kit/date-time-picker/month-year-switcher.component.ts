@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { LANGUAGE_SERVICE } from '../tokens/kit-tokens';
 import { ChevronDownIconComponent } from '../icons/chevron-down-icon.component';
 import type { ZonedDateTime } from '../dates/zoned-date-time';
@@ -14,10 +21,22 @@ import type { ZonedDateTime } from '../dates/zoned-date-time';
       <chevron-down-icon class="chevron" [class.up]="expanded" [width]="14" [height]="14" />
     </button>
     <div class="arrows">
-      <button type="button" class="arrow prev" aria-label="‹" [disabled]="!canPrev" (click)="canPrev && prev.emit()">
+      <button
+        type="button"
+        class="arrow prev"
+        aria-label="‹"
+        [disabled]="!canPrev"
+        (click)="canPrev && prev.emit()"
+      >
         <chevron-down-icon [width]="20" [height]="20" />
       </button>
-      <button type="button" class="arrow next" aria-label="›" [disabled]="!canNext" (click)="canNext && next.emit()">
+      <button
+        type="button"
+        class="arrow next"
+        aria-label="›"
+        [disabled]="!canNext"
+        (click)="canNext && next.emit()"
+      >
         <chevron-down-icon [width]="20" [height]="20" />
       </button>
     </div>

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  inject,
+} from '@angular/core';
 import { LANGUAGE_SERVICE } from '../tokens/kit-tokens';
 import { ZonedDateTime } from '../dates/zoned-date-time';
 import type { WheelItem } from './wheel-item';
@@ -12,7 +20,8 @@ export interface MonthYear {
 
 export function yearItems(min: ZonedDateTime, max: ZonedDateTime): WheelItem[] {
   const items: WheelItem[] = [];
-  for (let year = min.year; year <= max.year; year++) items.push({ label: String(year), value: year, disabled: false });
+  for (let year = min.year; year <= max.year; year++)
+    items.push({ label: String(year), value: year, disabled: false });
   return items;
 }
 
@@ -50,9 +59,19 @@ export function monthIndex(items: readonly WheelItem[], month: number): number {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="columns">
-      <lib-wheel-column class="months" [items]="months" [selectedIndex]="monthIdx" (selectedIndexChange)="onMonth($event)" />
+      <lib-wheel-column
+        class="months"
+        [items]="months"
+        [selectedIndex]="monthIdx"
+        (selectedIndexChange)="onMonth($event)"
+      />
       <div class="divider"></div>
-      <lib-wheel-column class="years" [items]="years" [selectedIndex]="yearIdx" (selectedIndexChange)="onYear($event)" />
+      <lib-wheel-column
+        class="years"
+        [items]="years"
+        [selectedIndex]="yearIdx"
+        (selectedIndexChange)="onYear($event)"
+      />
     </div>
     <div class="band"></div>
     <div class="fade top"></div>
@@ -126,13 +145,19 @@ export class MonthYearWheelComponent implements OnChanges {
     if (!this.years.length) this.years = yearItems(this.min, this.max);
     const shown = this.month.inZone(this.timezone);
     if (this.monthsYear !== shown.year) this.buildMonths(shown.year);
-    this.yearIdx = Math.max(this.years.findIndex((item) => item.value === shown.year), 0);
+    this.yearIdx = Math.max(
+      this.years.findIndex((item) => item.value === shown.year),
+      0,
+    );
     this.monthIdx = monthIndex(this.months, shown.month);
   }
 
   protected onMonth(index: number): void {
     this.monthIdx = index;
-    this.monthYearChanged.emit({ month: this.months[index].value, year: this.years[this.yearIdx].value });
+    this.monthYearChanged.emit({
+      month: this.months[index].value,
+      year: this.years[this.yearIdx].value,
+    });
   }
 
   protected onYear(index: number): void {
@@ -140,11 +165,20 @@ export class MonthYearWheelComponent implements OnChanges {
     this.yearIdx = index;
     this.buildMonths(this.years[index].value);
     this.monthIdx = monthIndex(this.months, remembered);
-    this.monthYearChanged.emit({ month: this.months[this.monthIdx].value, year: this.years[index].value });
+    this.monthYearChanged.emit({
+      month: this.months[this.monthIdx].value,
+      year: this.years[index].value,
+    });
   }
 
   private buildMonths(year: number): void {
     this.monthsYear = year;
-    this.months = monthItems(year, this.min, this.max, this.timezone, this.language.getAppLanguage());
+    this.months = monthItems(
+      year,
+      this.min,
+      this.max,
+      this.timezone,
+      this.language.getAppLanguage(),
+    );
   }
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { ChipFilterComponent } from '../selection/chip-filter.component';
 import { KitTranslatePipe } from '../services/kit-translate.pipe';
 import type { DateTimePreset } from './date-time-preset';

@@ -12,10 +12,18 @@ import { TimeWheelComponent } from './time-wheel.component';
   template: `
     <span class="label">{{ 'modals.datetime-picker.time' | translate }}</span>
     <div class="anchor">
-      <button type="button" class="time-button" [class.open]="open" (click)="open = true">{{ text }}</button>
+      <button type="button" class="time-button" [class.open]="open" (click)="open = true">
+        {{ text }}
+      </button>
       @if (open) {
         <div class="layer" (click)="open = false"></div>
-        <lib-time-wheel class="popover" [selected]="selected" [min]="min" [max]="max" (timeChanged)="timeChanged.emit($event)" />
+        <lib-time-wheel
+          class="popover"
+          [selected]="selected"
+          [min]="min"
+          [max]="max"
+          (timeChanged)="timeChanged.emit($event)"
+        />
       }
     </div>
   `,

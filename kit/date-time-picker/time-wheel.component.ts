@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+} from '@angular/core';
 import type { ZonedDateTime } from '../dates/zoned-date-time';
 import type { TimeParts } from './date-time-preset';
 import type { WheelItem } from './wheel-item';
@@ -13,10 +20,18 @@ export interface DayTimeLimits {
   upper: number | null;
 }
 
-export function dayTimeLimits(selected: ZonedDateTime, min: ZonedDateTime, max: ZonedDateTime): DayTimeLimits {
+export function dayTimeLimits(
+  selected: ZonedDateTime,
+  min: ZonedDateTime,
+  max: ZonedDateTime,
+): DayTimeLimits {
   return {
-    lower: selected.isSameDay(min) ? min.inZone(selected.zone).hours * 60 + min.inZone(selected.zone).minutes : null,
-    upper: selected.isSameDay(max) ? max.inZone(selected.zone).hours * 60 + max.inZone(selected.zone).minutes : null,
+    lower: selected.isSameDay(min)
+      ? min.inZone(selected.zone).hours * 60 + min.inZone(selected.zone).minutes
+      : null,
+    upper: selected.isSameDay(max)
+      ? max.inZone(selected.zone).hours * 60 + max.inZone(selected.zone).minutes
+      : null,
   };
 }
 
@@ -34,7 +49,8 @@ export function minuteItems(hour: number, { lower, upper }: DayTimeLimits): Whee
   return Array.from({ length: MINUTES_IN_HOUR }, (_, m) => ({
     label: twoDigits(m),
     value: m,
-    disabled: (lower !== null && 60 * hour + m < lower) || (upper !== null && 60 * hour + m > upper),
+    disabled:
+      (lower !== null && 60 * hour + m < lower) || (upper !== null && 60 * hour + m > upper),
   }));
 }
 

@@ -1,10 +1,20 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { WheelItem } from './wheel-item';
-import { ANIMATION_DURATION, SETTLE_DELAY, WheelColumnComponent, distanceFromCentre, settleIndex } from './wheel-column.component';
+import {
+  ANIMATION_DURATION,
+  SETTLE_DELAY,
+  WheelColumnComponent,
+  distanceFromCentre,
+  settleIndex,
+} from './wheel-column.component';
 
 const items = (disabled: number[], count = 10): WheelItem[] =>
-  Array.from({ length: count }, (_, i) => ({ label: String(i), value: i, disabled: disabled.includes(i) }));
+  Array.from({ length: count }, (_, i) => ({
+    label: String(i),
+    value: i,
+    disabled: disabled.includes(i),
+  }));
 
 describe('settleIndex', () => {
   it.each([
@@ -29,7 +39,11 @@ describe('settleIndex', () => {
 
 @Component({
   imports: [WheelColumnComponent],
-  template: `<lib-wheel-column [items]="items" [selectedIndex]="index" (selectedIndexChange)="picked.push($event); index = $event" />`,
+  template: `<lib-wheel-column
+    [items]="items"
+    [selectedIndex]="index"
+    (selectedIndexChange)="picked.push($event); index = $event"
+  />`,
 })
 class WheelHost {
   items = items([4]);
@@ -49,7 +63,10 @@ describe('lib-wheel-column', () => {
     fixture.detectChanges();
     viewport = fixture.nativeElement.querySelector('.viewport');
     // The test DOM does not scroll: keep the offset by hand.
-    Object.defineProperty(viewport, 'scrollTop', { get: () => top, set: (value: number) => (top = value) });
+    Object.defineProperty(viewport, 'scrollTop', {
+      get: () => top,
+      set: (value: number) => (top = value),
+    });
     top = 40;
   });
   afterEach(() => vi.useRealTimers());

@@ -43,7 +43,10 @@ export function settleIndex(offset: number, items: readonly WheelItem[]): number
 /** Items away from the centre line, in items, capped at MAX_DISTANCE. */
 export function distanceFromCentre(index: number, offset: number): number {
   const centre = offset + VIEWPORT_HEIGHT / 2;
-  return Math.min(Math.abs(PAD_HEIGHT + ITEM_HEIGHT * index + ITEM_HEIGHT / 2 - centre) / ITEM_HEIGHT, MAX_DISTANCE);
+  return Math.min(
+    Math.abs(PAD_HEIGHT + ITEM_HEIGHT * index + ITEM_HEIGHT / 2 - centre) / ITEM_HEIGHT,
+    MAX_DISTANCE,
+  );
 }
 
 /** One vertical wheel that snaps to the item nearest its centre and skips disabled items. */
@@ -133,7 +136,8 @@ export class WheelColumnComponent implements AfterViewInit, OnChanges, OnDestroy
     this.zone.runOutsideAngular(() => {
       this.listen(this.viewport, 'scroll', () => this.onScroll());
       const host = this.viewport.parentElement as HTMLElement;
-      for (const name of ['touchstart', 'pointerdown']) this.listen(host, name, () => this.onPointerDown());
+      for (const name of ['touchstart', 'pointerdown'])
+        this.listen(host, name, () => this.onPointerDown());
       // Cancelled touches count as released, or the wheel would never settle.
       for (const name of ['touchend', 'pointerup', 'touchcancel', 'pointercancel']) {
         this.listen(host, name, () => this.onPointerUp());

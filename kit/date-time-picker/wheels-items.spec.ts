@@ -5,7 +5,8 @@ import { dayTimeLimits, hourItems, minuteItems } from './time-wheel.component';
 
 const ZONE = 'Europe/Moscow';
 const at = (iso: string) => ZonedDateTime.fromInstant(Date.parse(iso), ZONE);
-const enabled = (items: { value: number; disabled: boolean }[]) => items.filter((i) => !i.disabled).map((i) => i.value);
+const enabled = (items: { value: number; disabled: boolean }[]) =>
+  items.filter((i) => !i.disabled).map((i) => i.value);
 
 underEachDeviceZone(() => {
   describe('time wheel items', () => {
@@ -18,7 +19,10 @@ underEachDeviceZone(() => {
       expect(enabled(minuteItems(10, limits))[0]).toBe(30);
       expect(enabled(minuteItems(11, limits))).toHaveLength(60);
       const nextDay = dayTimeLimits(at('2024-03-11T08:00:00+03:00'), min, max);
-      expect([enabled(hourItems(nextDay)).length, nextDay]).toEqual([24, { lower: null, upper: null }]);
+      expect([enabled(hourItems(nextDay)).length, nextDay]).toEqual([
+        24,
+        { lower: null, upper: null },
+      ]);
     });
 
     it('leaves every hour and minute of a max day ending at 23:59', () => {
@@ -40,7 +44,18 @@ underEachDeviceZone(() => {
     it('lists the years of the range and only the months that touch it', () => {
       expect(yearItems(min, max)).toHaveLength(111);
       const first = monthItems(1924, min, max, ZONE, 'en');
-      expect(first.map((m) => m.label)).toEqual(['March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']);
+      expect(first.map((m) => m.label)).toEqual([
+        'March',
+        'April',
+        'May',
+        'June',
+        'July',
+        'August',
+        'September',
+        'October',
+        'November',
+        'December',
+      ]);
       expect(monthItems(1925, min, max, ZONE, 'en')).toHaveLength(12);
     });
 
@@ -51,7 +66,9 @@ underEachDeviceZone(() => {
 
     it('keeps a month on show across years, or takes the nearer end', () => {
       const first = monthItems(1924, min, max, ZONE, 'en');
-      expect([monthIndex(first, 2), monthIndex(first, 0), monthIndex(first, 11)]).toEqual([0, 0, 9]);
+      expect([monthIndex(first, 2), monthIndex(first, 0), monthIndex(first, 11)]).toEqual([
+        0, 0, 9,
+      ]);
       const full = monthItems(1925, min, max, ZONE, 'en');
       expect(full[monthIndex(full, first[0].value)].label).toBe('March');
     });

@@ -16,7 +16,10 @@ underEachDeviceZone(() => {
       const modals = {
         create: vi.fn(async (options: (typeof created)[number]) => {
           created.push(options);
-          return { present: vi.fn(async () => undefined), onDidDismiss: async () => ({ data: result }) };
+          return {
+            present: vi.fn(async () => undefined),
+            onDidDismiss: async () => ({ data: result }),
+          };
         }),
       };
       tokens = new DateTokensFixture().configure([{ provide: ModalController, useValue: modals }]);
@@ -43,7 +46,12 @@ underEachDeviceZone(() => {
 
     it('gives a date-time parameter the picker result as it is, with the account offset', async () => {
       result = '2025-03-09T14:30:00.000+03:00';
-      expect(await edit({ field_type: 'ftdatetime', value: '2025-03-01T10:00:00Z' }, { withTopOffset: false })).toEqual({
+      expect(
+        await edit(
+          { field_type: 'ftdatetime', value: '2025-03-01T10:00:00Z' },
+          { withTopOffset: false },
+        ),
+      ).toEqual({
         due: '2025-03-09T14:30:00.000+03:00',
       });
       expect(created[0].componentProps).toMatchObject({

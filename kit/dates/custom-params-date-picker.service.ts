@@ -38,7 +38,8 @@ export class CustomParamsDatePicker {
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();
     if (typeof data !== 'string' || !data) return null;
-    const value = parameter.field_type === 'ftdate' ? this.dateNormalizer.format(data, 'YYYY/MM/DD') : data;
+    const value =
+      parameter.field_type === 'ftdate' ? this.dateNormalizer.format(data, 'YYYY/MM/DD') : data;
     return { [parameter.code]: value };
   }
 

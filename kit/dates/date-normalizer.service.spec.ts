@@ -22,7 +22,11 @@ underEachDeviceZone((deviceZone) => {
     it.each([
       ['server seconds', 1709816400, '2024-03-07T16:00:00.000+03:00'],
       ['an ISO text in UTC', '2024-03-07T13:00:00Z', '2024-03-07T16:00:00.000+03:00'],
-      ['an ISO text in another offset', '2024-03-07T08:00:00-05:00', '2024-03-07T16:00:00.000+03:00'],
+      [
+        'an ISO text in another offset',
+        '2024-03-07T08:00:00-05:00',
+        '2024-03-07T16:00:00.000+03:00',
+      ],
       ['an ISO text without offset', '2024-03-07T16:00:00', '2024-03-07T16:00:00.000+03:00'],
       ['a date object', new Date(Date.UTC(2024, 2, 7, 13)), '2024-03-07T16:00:00.000+03:00'],
     ])('writes %s with the account offset', (_, value, iso) => {
@@ -50,14 +54,20 @@ underEachDeviceZone((deviceZone) => {
 
     it('formats a text in its own offset, so a picker result keeps the picked day', () => {
       expect(normalizer.format('2025-03-09T00:30:00.000+05:00', 'YYYY/MM/DD')).toBe('2025/03/09');
-      expect(normalizer.format('2025-03-08T23:30:00.000-10:00', 'YYYY/MM/DD HH:mm Z')).toBe('2025/03/08 23:30 -10:00');
+      expect(normalizer.format('2025-03-08T23:30:00.000-10:00', 'YYYY/MM/DD HH:mm Z')).toBe(
+        '2025/03/08 23:30 -10:00',
+      );
       expect(normalizer.format('2025-03-08T23:30:00', 'DD.MM HH:mm')).toBe('08.03 23:30');
     });
 
     it('formats dates and seconds in the account zone', () => {
       tokens.zone = 'Asia/Tokyo';
-      expect(normalizer.format(new Date(Date.UTC(2025, 2, 8, 20)), 'YYYY/MM/DD')).toBe('2025/03/09');
-      expect(normalizer.format(Date.UTC(2025, 2, 8, 20) / 1000, 'YYYY/MM/DD HH:mm')).toBe('2025/03/09 05:00');
+      expect(normalizer.format(new Date(Date.UTC(2025, 2, 8, 20)), 'YYYY/MM/DD')).toBe(
+        '2025/03/09',
+      );
+      expect(normalizer.format(Date.UTC(2025, 2, 8, 20) / 1000, 'YYYY/MM/DD HH:mm')).toBe(
+        '2025/03/09 05:00',
+      );
     });
 
     it('gives the invalid-date text for a value it cannot read', () => {

@@ -9,7 +9,8 @@ export type NormalizerInput = string | number | Date | null | undefined;
 
 // A text whose end is a date: read leniently from its start (any separator, missing parts 0).
 const ENDS_IN_DATE = /\d{4}[-/]\d{2}[-/]\d{2}$/;
-const LENIENT_FROM_START = /^\s*(\d{4})\D(\d{1,2})\D(\d{1,2})(?:\D+(\d{1,2}))?(?:\D(\d{1,2}))?(?:\D(\d{1,2}))?/;
+const LENIENT_FROM_START =
+  /^\s*(\d{4})\D(\d{1,2})\D(\d{1,2})(?:\D+(\d{1,2}))?(?:\D(\d{1,2}))?(?:\D(\d{1,2}))?/;
 const TRAILING_DATE = /(\d{4})[-/](\d{2})[-/](\d{2})$/;
 
 /** Stored values turned into ISO 8601 with the account's offset, and formatted in their own offset. */
@@ -22,7 +23,10 @@ export class DateNormalizer {
   toISOString(value: NormalizerInput): string {
     const zone = this.timeZone.current();
     const input = normalize(value);
-    const read = typeof input === 'string' && ENDS_IN_DATE.test(input) ? readLeniently(input, zone) : readDateInput(input, zone);
+    const read =
+      typeof input === 'string' && ENDS_IN_DATE.test(input)
+        ? readLeniently(input, zone)
+        : readDateInput(input, zone);
     return (read ?? ZonedDateTime.fromInstant(NaN, zone)).toISOString();
   }
 
@@ -33,8 +37,13 @@ export class DateNormalizer {
   format(value: NormalizerInput, pattern: string): string {
     const input = normalize(value);
     const read =
-      typeof input === 'string' ? readDateTextInOwnOffset(input) : readDateInput(input, this.timeZone.current());
-    return (read ?? ZonedDateTime.fromInstant(NaN, 'UTC')).format(pattern, this.language.getAppLanguage());
+      typeof input === 'string'
+        ? readDateTextInOwnOffset(input)
+        : readDateInput(input, this.timeZone.current());
+    return (read ?? ZonedDateTime.fromInstant(NaN, 'UTC')).format(
+      pattern,
+      this.language.getAppLanguage(),
+    );
   }
 }
 
@@ -50,7 +59,14 @@ function readLeniently(text: string, zone: string): ZonedDateTime | null {
   if (!match) return readDateText(text, zone);
   const [, y, mo, d, h, mi, s] = match;
   const read = ZonedDateTime.fromWallClock(
-    { year: +y, month: +mo - 1, day: +d, hours: +(h ?? 0), minutes: +(mi ?? 0), seconds: +(s ?? 0) },
+    {
+      year: +y,
+      month: +mo - 1,
+      day: +d,
+      hours: +(h ?? 0),
+      minutes: +(mi ?? 0),
+      seconds: +(s ?? 0),
+    },
     zone,
   );
   return read.isValid ? read : null;

@@ -77,7 +77,8 @@ export function readDateInput(value: DateInput, zone: string): ZonedDateTime | n
   if (value === null || value === undefined || value === '') return null;
   let read: ZonedDateTime | null;
   if (value instanceof ZonedDateTime) read = value.inZone(zone);
-  else if (value instanceof Date || typeof value === 'number') read = ZonedDateTime.fromInstant(value, zone);
+  else if (value instanceof Date || typeof value === 'number')
+    read = ZonedDateTime.fromInstant(value, zone);
   else if (typeof value === 'string') read = readDateText(value, zone);
   else read = null;
   return read?.isValid ? read : null;

@@ -54,8 +54,12 @@ underEachDeviceZone((deviceZone) => {
       // 31 Dec 2024 20:00 UTC is already 2025 in Tokyo, whatever the device says.
       freezeClockAt('2024-12-31T20:00:00Z');
       tokens.zone = 'Asia/Tokyo';
-      expect(pipe.transform('2025-01-01T10:00:00+09:00', 'fullWithConditionedYear')).toBe('January 1, 10:00');
-      expect(pipe.transform('2024-12-31T10:00:00+09:00', 'fullWithConditionedYear')).toBe('December 31, 2024, 10:00');
+      expect(pipe.transform('2025-01-01T10:00:00+09:00', 'fullWithConditionedYear')).toBe(
+        'January 1, 10:00',
+      );
+      expect(pipe.transform('2024-12-31T10:00:00+09:00', 'fullWithConditionedYear')).toBe(
+        'December 31, 2024, 10:00',
+      );
     });
 
     describe('today and yesterday', () => {
@@ -106,7 +110,8 @@ underEachDeviceZone((deviceZone) => {
 
     it('falls back to the device zone only when the account has no usable zone', () => {
       // The device zone is live (ICU may name it by an older alias).
-      const canonical = new Intl.DateTimeFormat('en', { timeZone: deviceZone }).resolvedOptions().timeZone;
+      const canonical = new Intl.DateTimeFormat('en', { timeZone: deviceZone }).resolvedOptions()
+        .timeZone;
       expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(canonical);
       const deviceTexts: Record<string, string> = {
         UTC: 'March 7, 2024, 13:00',
@@ -143,11 +148,61 @@ describe('humanDatetime in each language', () => {
     'calendar',
   ];
   it.each<[KitLanguageCode, string[]]>([
-    ['en', ['March 7, 2024, 16:00', 'March 7, 16:00', 'March 7, 2024', 'March 7', 'Yesterday 16:00', 'Yesterday 16:00']],
-    ['es', ['7 de marzo de 2024 16:00', '7 de marzo 16:00', '7 de marzo de 2024', '7 de marzo', 'Ayer 16:00', 'Ayer 16:00']],
-    ['ro', ['7 Martie 2024, 16:00', '7 Martie, 16:00', '7 Martie 2024', '7 Martie', 'Ieri 16:00', 'Ieri 16:00']],
-    ['ru', ['7 марта 2024 г., 16:00', '7 марта, 16:00', '7 марта 2024 г.', '7 марта', 'Вчера 16:00', 'Вчера 16:00']],
-    ['uk', ['7 березня 2024 р., 16:00', '7 березня, 16:00', '7 березня 2024 р.', '7 березня', 'Вчора 16:00', 'Вчора 16:00']],
+    [
+      'en',
+      [
+        'March 7, 2024, 16:00',
+        'March 7, 16:00',
+        'March 7, 2024',
+        'March 7',
+        'Yesterday 16:00',
+        'Yesterday 16:00',
+      ],
+    ],
+    [
+      'es',
+      [
+        '7 de marzo de 2024 16:00',
+        '7 de marzo 16:00',
+        '7 de marzo de 2024',
+        '7 de marzo',
+        'Ayer 16:00',
+        'Ayer 16:00',
+      ],
+    ],
+    [
+      'ro',
+      [
+        '7 Martie 2024, 16:00',
+        '7 Martie, 16:00',
+        '7 Martie 2024',
+        '7 Martie',
+        'Ieri 16:00',
+        'Ieri 16:00',
+      ],
+    ],
+    [
+      'ru',
+      [
+        '7 марта 2024 г., 16:00',
+        '7 марта, 16:00',
+        '7 марта 2024 г.',
+        '7 марта',
+        'Вчера 16:00',
+        'Вчера 16:00',
+      ],
+    ],
+    [
+      'uk',
+      [
+        '7 березня 2024 р., 16:00',
+        '7 березня, 16:00',
+        '7 березня 2024 р.',
+        '7 березня',
+        'Вчора 16:00',
+        'Вчора 16:00',
+      ],
+    ],
   ])('renders the "moment" formats of %s', (language, texts) => {
     tokens.language = language;
     expect(formats.map((format) => pipe.transform(MARCH_7_13_UTC, format))).toEqual(texts);
@@ -156,7 +211,13 @@ describe('humanDatetime in each language', () => {
   it('renders every calendar pattern of each language file', () => {
     const days = [-10, -3, -1, 0, 1, 3, 10].map((d) => Date.UTC(2024, 2, 8 + d, 9) / 1000);
     const today = { en: 'Today', es: 'Hoy', ro: 'Astăzi', ru: 'Сегодня', uk: 'Сьогодні' } as const;
-    const tomorrow = { en: 'Tomorrow', es: 'Mañana', ro: 'Mâine', ru: 'Завтра', uk: 'Завтра' } as const;
+    const tomorrow = {
+      en: 'Tomorrow',
+      es: 'Mañana',
+      ro: 'Mâine',
+      ru: 'Завтра',
+      uk: 'Завтра',
+    } as const;
     for (const language of ['en', 'es', 'ro', 'ru', 'uk'] as const) {
       tokens.language = language;
       const texts = days.map((value) => pipe.transform(value, 'calendar'));

@@ -54,7 +54,11 @@ export class HumanDatetimePipe implements PipeTransform {
   private readonly language = inject(LANGUAGE_SERVICE);
   private readonly translate = inject(TRANSLATE_SERVICE);
 
-  transform(value: HumanDatetimeValue, format: HumanDatetimeFormat = 'full', zone?: string | null): string {
+  transform(
+    value: HumanDatetimeValue,
+    format: HumanDatetimeFormat = 'full',
+    zone?: string | null,
+  ): string {
     if (value === null || value === undefined || value === '' || value === 0) return '';
     const target = isTimeZone(zone) ? zone : this.timeZone.current();
     const date = read(value, target);
@@ -67,14 +71,19 @@ export class HumanDatetimePipe implements PipeTransform {
     const thisYear = date.year === now.year;
     switch (format) {
       case 'fullWithConditionedYear':
-        return this.apply(date, thisYear ? 'moment.localized-formats.full-without-year' : 'moment.localized-formats.full');
+        return this.apply(
+          date,
+          thisYear ? 'moment.localized-formats.full-without-year' : 'moment.localized-formats.full',
+        );
       case 'fullWithConditionedYearWithTodayYesterday':
         if (date.isSameDay(now) || date.isSameDay(now.addDays(-1))) return this.calendar(date, now);
         return this.render(date, 'fullWithConditionedYear');
       case 'dateWithConditionedYear':
         return this.apply(
           date,
-          thisYear ? 'moment.localized-formats.date-only-without-year' : 'moment.localized-formats.date-only',
+          thisYear
+            ? 'moment.localized-formats.date-only-without-year'
+            : 'moment.localized-formats.date-only',
         );
       case 'dateOnly':
         return this.apply(date, 'moment.localized-formats.date-only');
@@ -92,12 +101,16 @@ export class HumanDatetimePipe implements PipeTransform {
 
   private apply(date: ZonedDateTime, key: string): string {
     const pattern = this.translate.instant(key);
-    const usable = typeof pattern === 'string' && pattern && pattern !== key ? pattern : FALLBACK_PATTERNS[key];
+    const usable =
+      typeof pattern === 'string' && pattern && pattern !== key ? pattern : FALLBACK_PATTERNS[key];
     return date.format(usable, this.language.getAppLanguage());
   }
 }
 
-function read(value: Exclude<HumanDatetimeValue, null | undefined>, zone: string): ZonedDateTime | null {
+function read(
+  value: Exclude<HumanDatetimeValue, null | undefined>,
+  zone: string,
+): ZonedDateTime | null {
   if (typeof value === 'number') return readDateInput(value * 1000, zone);
   // A date-only text is 00:00 of that date in the target zone, so it shows as the same date in every zone;
   // the reader does just that for every text without an offset.

@@ -77,7 +77,8 @@ function wallMsAt(instant: number, zone: string): number {
   const fixed = fixedOffset(zone);
   if (fixed !== null) return instant + fixed * MS_PER_MINUTE;
   const fields: Record<string, string> = {};
-  for (const part of formatterFor(zone).formatToParts(new Date(instant))) fields[part.type] = part.value;
+  for (const part of formatterFor(zone).formatToParts(new Date(instant)))
+    fields[part.type] = part.value;
   const year = Number(fields['year']);
   const ms = ((instant % 1000) + 1000) % 1000;
   return wallMs({
@@ -115,7 +116,8 @@ export function offsetText(offsetMinutes: number): string {
 }
 
 // The date library's own format tokens; offset tokens are replaced by the zone's offset before formatting.
-const FORMAT_TOKENS = /\[([^\]]+)]|Y{1,4}|M{1,4}|D{1,2}|d{1,4}|H{1,2}|h{1,2}|a|A|m{1,2}|s{1,2}|Z{1,2}|SSS/g;
+const FORMAT_TOKENS =
+  /\[([^\]]+)]|Y{1,4}|M{1,4}|D{1,2}|d{1,4}|H{1,2}|h{1,2}|a|A|m{1,2}|s{1,2}|Z{1,2}|SSS/g;
 
 /**
  * One instant seen in one time-zone: the date-time that the picker and the formatters handle.

@@ -10,7 +10,13 @@ import uk from '../../../src/assets/i18n/uk.json';
 
 // Device zones the date specs run under: no offset, west with DST, a half-hour offset, far east,
 // and one whose DST change falls at midnight.
-export const DEVICE_ZONES = ['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Kiritimati', 'America/Santiago'];
+export const DEVICE_ZONES = [
+  'UTC',
+  'America/New_York',
+  'Asia/Kolkata',
+  'Pacific/Kiritimati',
+  'America/Santiago',
+];
 
 /**
  * Runs `body` once per device zone. The web view's clock follows TZ at once in Node, so every case
@@ -19,7 +25,8 @@ export const DEVICE_ZONES = ['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific
 export function underEachDeviceZone(body: (deviceZone: string) => void): void {
   describe.each(DEVICE_ZONES)('on a device in %s', (deviceZone) => {
     // Node's environment, reached without Node's types: this file is also seen by the app's compilation.
-    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+      .process.env;
     let saved: string | undefined;
     beforeAll(() => {
       saved = env['TZ'];

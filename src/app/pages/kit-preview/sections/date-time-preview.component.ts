@@ -48,23 +48,50 @@ const FORMATS: HumanDatetimeFormat[] = [
       <h2>Date-time picker</h2>
 
       <div class="zones" role="group" aria-label="Account zone">
-        <span class="caption">Account zone: <b data-testid="account-zone">{{ settings.zone ?? 'none (device)' }}</b></span>
+        <span class="caption"
+          >Account zone:
+          <b data-testid="account-zone">{{ settings.zone ?? 'none (device)' }}</b></span
+        >
         @for (zone of zones; track zone) {
-          <button type="button" [class.active]="settings.zone === zone" (click)="settings.zone = zone">{{ zone }}</button>
+          <button
+            type="button"
+            [class.active]="settings.zone === zone"
+            (click)="settings.zone = zone"
+          >
+            {{ zone }}
+          </button>
         }
-        <button type="button" [class.active]="settings.zone === null" (click)="settings.zone = null">none</button>
+        <button
+          type="button"
+          [class.active]="settings.zone === null"
+          (click)="settings.zone = null"
+        >
+          none
+        </button>
       </div>
 
       @for (parameter of parameters; track parameter.code) {
-        <button type="button" class="field" [attr.data-parameter]="parameter.code" (click)="edit(parameter)">
+        <button
+          type="button"
+          class="field"
+          [attr.data-parameter]="parameter.code"
+          (click)="edit(parameter)"
+        >
           <span class="name">{{ parameter.name }}</span>
-          <span class="shown" data-testid="shown">{{ parameter.value | humanDatetime: (parameter.field_type === 'ftdate' ? 'dateOnly' : 'full') : settings.zone }}</span>
+          <span class="shown" data-testid="shown">{{
+            parameter.value
+              | humanDatetime
+                : (parameter.field_type === 'ftdate' ? 'dateOnly' : 'full')
+                : settings.zone
+          }}</span>
           <code data-testid="value">{{ parameter.value }}</code>
         </button>
       }
 
       <div class="actions">
-        <button type="button" data-action="sheet" (click)="openSheet()">Sheet mode, range ±3 days</button>
+        <button type="button" data-action="sheet" (click)="openSheet()">
+          Sheet mode, range ±3 days
+        </button>
         <code data-testid="sheet-result">{{ sheetResult ?? '—' }}</code>
       </div>
 
@@ -72,7 +99,9 @@ const FORMATS: HumanDatetimeFormat[] = [
         @for (format of formats; track format) {
           <tr>
             <th>{{ format }}</th>
-            <td [attr.data-format]="format">{{ sample | humanDatetime: format : settings.zone }}</td>
+            <td [attr.data-format]="format">
+              {{ sample | humanDatetime: format : settings.zone }}
+            </td>
           </tr>
         }
       </table>
