@@ -39,6 +39,7 @@ function nodeTestCounts(output) {
 const suites = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false'], vitestCounts],
   ['stand-in server tests', process.execPath, ['--import', 'tsx', '--test', 'stand-in/test/'], nodeTestCounts],
+  ['lint configuration tests', process.execPath, ['--test', 'lint/'], nodeTestCounts],
   ['browser tests', process.execPath, ['e2e/run.mjs'], nodeTestCounts],
 ];
 

@@ -1,0 +1,181 @@
+// @ts-check
+// Lint of the whole tree. Besides the usual rules it keeps the layers' import direction:
+// native plugins only through src/app/platform, the kit without the app, and the stand-in
+// server and browser tests without the app's runtime code.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import angular from 'angular-eslint';
+import globals from 'globals';
+import tovrik from './lint/component-selector.mjs';
+
+// Selectors that carry no prefix: icons are named after their picture and size, and these
+// screens of the app keep the plain names they are known by.
+const ICON_SELECTOR = '^[a-z0-9]+(-[a-z0-9]+)*-icon$';
+const APP_PLAIN_SELECTORS = [
+  'article',
+  'article-block',
+  'check-list-item',
+  'collection-item',
+  'custom-checkbox',
+  'custom-radio-button',
+  'equipments-hierarchy',
+  'equipments-list-item',
+  'equipments-list-page',
+  'issues-sort',
+  'knowledge-base',
+  'knowledge-base-attachments',
+  'path-presenter',
+  'priority-presenter',
+  'search',
+  'search-item',
+  'section',
+  'section-block',
+  'select-filter',
+  'select-parameter-presenter',
+  'tree-select',
+  'tree-select-icon',
+  'tree-select-item',
+  'type-presenter',
+  'voice-form-popover',
+];
+
+const NATIVE_PLUGINS = {
+  regex:
+    '^(@capacitor(-[a-z]+)?/|capacitor-|jeep-sqlite(/|$)|@capawesome(-team)?/|@awesome-cordova-plugins/|cordova-plugin-)',
+  message: 'Native plugins are reached only through the bridges of src/app/platform.',
+};
+const KIT_TO_APP = {
+  regex: '^((\\.\\./)+src/app|src/app|(\\.\\./)+media-files|media-files)(/|$)',
+  message: 'The kit knows the app only through its injection tokens (kit/tokens).',
+};
+const APP_RUNTIME = {
+  regex: '^((\\.\\./)+|/)?(src|kit|media-files)(/|$)',
+  message: 'Import only types from the app (import type), never its runtime code.',
+};
+
+/** @param {Array<Record<string, unknown>>} patterns */
+const restrictImports = (patterns) => ['error', { patterns }];
+
+const TS_FILES = ['**/*.ts'];
+const JS_FILES = ['**/*.js', '**/*.mjs'];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/',
+      'out-tsc/',
+      '.angular/',
+      'coverage/',
+      'node_modules/',
+      'tmp/',
+      'public/',
+      'src/assets/',
+    ],
+  },
+  {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+  },
+  {
+    files: [...TS_FILES, ...JS_FILES],
+    extends: [js.configs.recommended],
+  },
+  {
+    files: JS_FILES,
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: TS_FILES,
+    extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['vitest.ng.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    plugins: { tovrik },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's registrations return promises that the runner itself awaits.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+      '@typescript-eslint/no-unused-private-class-members': 'error',
+      // Routed pages and their parts are declared in NgModules by design.
+      '@angular-eslint/prefer-standalone': 'off',
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: '', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-class-suffix': [
+        'error',
+        { suffixes: ['Component', 'Page', 'Modal'] },
+      ],
+      'tovrik/component-selector': [
+        'error',
+        { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' },
+        { plainNames: APP_PLAIN_SELECTORS, plainPattern: ICON_SELECTOR },
+      ],
+    },
+  },
+  {
+    // The bridges themselves are the one place that may reach the plugins.
+    files: [...TS_FILES, ...JS_FILES],
+    ignores: ['src/app/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression > Literal[value=/${NATIVE_PLUGINS.regex.replaceAll('/', '\\/')}/]`,
+          message: NATIVE_PLUGINS.message,
+        },
+      ],
+    },
+  },
+  {
+    files: TS_FILES,
+    ignores: ['src/app/platform/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictImports([NATIVE_PLUGINS]) },
+  },
+  {
+    files: JS_FILES,
+    rules: { 'no-restricted-imports': restrictImports([NATIVE_PLUGINS]) },
+  },
+  {
+    files: ['kit/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component'] }],
+      'tovrik/component-selector': [
+        'error',
+        { type: 'element', prefix: 'lib', style: 'kebab-case' },
+        { plainPattern: ICON_SELECTOR },
+      ],
+      '@typescript-eslint/no-restricted-imports': restrictImports([NATIVE_PLUGINS, KIT_TO_APP]),
+    },
+  },
+  {
+    files: ['stand-in/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictImports([
+        NATIVE_PLUGINS,
+        { ...APP_RUNTIME, allowTypeImports: true },
+      ]),
+    },
+  },
+  {
+    files: ['stand-in/**/*.mjs', 'e2e/**/*.mjs', 'stand-in/**/*.js', 'e2e/**/*.js'],
+    rules: { 'no-restricted-imports': restrictImports([NATIVE_PLUGINS, APP_RUNTIME]) },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+  },
+);

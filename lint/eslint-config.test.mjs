@@ -1,0 +1,222 @@
+// Runs the project's ESLint configuration over small in-memory samples: the import boundaries
+// and naming rules must fail where the layers would be crossed, and stay quiet where they are not.
+import assert from 'node:assert/strict';
+import { dirname } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+
+// Sample files do not exist on disk, so the type-aware rules give them a default project.
+const SAMPLES = [
+  'kit/buttons/lint-sample.ts',
+  'kit/icons/lint-sample.ts',
+  'src/app/pages/lint-sample/lint-sample.page.ts',
+  'src/app/platform/lint-sample.bridge.ts',
+  'src/app/services/lint-sample/lint-sample.service.ts',
+  'stand-in/lint-sample.ts',
+  'e2e/tests/lint-sample.e2e.ts',
+];
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: SAMPLES } },
+    },
+  },
+});
+
+async function lint(filePath, code) {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => ({ rule: m.ruleId, message: m.message, line: m.line }));
+}
+
+async function rulesHit(filePath, code) {
+  return [...new Set((await lint(filePath, code)).map((m) => m.rule))].sort();
+}
+
+describe('import boundaries', () => {
+  const cases = [
+    {
+      name: 'kit importing an app service',
+      file: 'kit/buttons/lint-sample.ts',
+      code: "import { UsersManager } from '../../src/app/services/accounts/users-manager.service';\nexport const manager = UsersManager;\n",
+      rule: '@typescript-eslint/no-restricted-imports',
+    },
+    {
+      name: 'kit importing media-files through its alias',
+      file: 'kit/buttons/lint-sample.ts',
+      code: "export { FileInfoService } from 'media-files';\n",
+      rule: '@typescript-eslint/no-restricted-imports',
+    },
+    {
+      name: 'a page importing a Capacitor plugin',
+      file: 'src/app/pages/lint-sample/lint-sample.page.ts',
+      code: "import { Network } from '@capacitor/network';\nexport const network = Network;\n",
+      rule: '@typescript-eslint/no-restricted-imports',
+    },
+    {
+      name: 'a service importing a community plugin',
+      file: 'src/app/services/lint-sample/lint-sample.service.ts',
+      code: "import { CapacitorSQLite } from '@capacitor-community/sqlite';\nexport const sqlite = CapacitorSQLite;\n",
+      rule: '@typescript-eslint/no-restricted-imports',
+    },
+    {
+      name: 'a service importing a plain-named plugin package',
+      file: 'src/app/services/lint-sample/lint-sample.service.ts',
+      code: "import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';\nexport const store = SecureStoragePlugin;\n",
+      rule: '@typescript-eslint/no-restricted-imports',
+    },
+    {
+      name: 'a page loading jeep-sqlite on demand',
+      file: 'src/app/pages/lint-sample/lint-sample.page.ts',
+      code: "export const load = () => import('jeep-sqlite/dist/components/jeep-sqlite');\n",
+      rule: 'no-restricted-syntax',
+    },
+    {
+      name: 'the kit importing a plugin',
+      file: 'kit/buttons/lint-sample.ts',
+      code: "import { Keyboard } from '@capacitor/keyboard';\nexport const keyboard = Keyboard;\n",
+      rule: '@typescript-eslint/no-restricted-imports',
+    },
+    {
+      name: 'the stand-in server importing app code',
+      file: 'stand-in/lint-sample.ts',
+      code: "import { safeJsonParse } from '../src/app/services/config/safe-json-parse';\nexport const parse = safeJsonParse;\n",
+      rule: '@typescript-eslint/no-restricted-imports',
+    },
+    {
+      name: 'a browser test importing kit code',
+      file: 'e2e/tests/lint-sample.e2e.ts',
+      code: "import { IdGenerator } from '../../kit';\nexport const ids = IdGenerator;\n",
+      rule: '@typescript-eslint/no-restricted-imports',
+    },
+  ];
+  for (const { name, file, code, rule } of cases) {
+    it(`fails on ${name}`, async () => {
+      const messages = await lint(file, code);
+      assert.ok(
+        messages.some((m) => m.rule === rule && m.line === 1),
+        `expected ${rule} on line 1, got ${JSON.stringify(messages)}`,
+      );
+    });
+  }
+
+  const allowed = [
+    {
+      name: 'a bridge importing its plugin',
+      file: 'src/app/platform/lint-sample.bridge.ts',
+      code: "import { Network } from '@capacitor/network';\nexport const network = Network;\nexport const load = () => import('jeep-sqlite/loader');\n",
+    },
+    {
+      name: 'the kit reading build settings and its own families',
+      file: 'kit/buttons/lint-sample.ts',
+      code: "import { environment } from '../../src/environments/environment';\nimport { NETWORK_SERVICE } from '../tokens';\nexport const both = [environment, NETWORK_SERVICE];\n",
+    },
+    {
+      name: 'a browser test importing only types from the app',
+      file: 'e2e/tests/lint-sample.e2e.ts',
+      code: "import type { Account } from '../../src/app/services/accounts';\nexport const none: Account[] = [];\n",
+    },
+    {
+      name: 'the stand-in server importing its own modules',
+      file: 'stand-in/lint-sample.ts',
+      code: "import { startStandIn } from './server';\nexport const start = startStandIn;\n",
+    },
+  ];
+  for (const { name, file, code } of allowed) {
+    it(`allows ${name}`, async () => {
+      assert.deepEqual(await rulesHit(file, code), []);
+    });
+  }
+});
+
+describe('selectors and code rules', () => {
+  const component = (selector, name = 'SampleComponent') =>
+    `import { Component } from '@angular/core';\n@Component({ selector: '${selector}', template: '' })\nexport class ${name} {}\n`;
+  const table = [
+    ['kit/buttons/lint-sample.ts', component('lib-sample-button'), []],
+    ['kit/buttons/lint-sample.ts', component('app-sample-button'), ['tovrik/component-selector']],
+    ['kit/icons/lint-sample.ts', component('cancel-16-icon', 'Cancel16IconComponent'), []],
+    [
+      'kit/buttons/lint-sample.ts',
+      component('lib-sample', 'SamplePage'),
+      ['@angular-eslint/component-class-suffix'],
+    ],
+    ['src/app/pages/lint-sample/lint-sample.page.ts', component('page-about', 'AboutPage'), []],
+    ['src/app/pages/lint-sample/lint-sample.page.ts', component('app-issues', 'IssuesPage'), []],
+    [
+      'src/app/pages/lint-sample/lint-sample.page.ts',
+      component('tree-select', 'TreeSelectComponent'),
+      [],
+    ],
+    [
+      'src/app/pages/lint-sample/lint-sample.page.ts',
+      component('knowledge-base', 'KnowledgeBasePage'),
+      [],
+    ],
+    [
+      'src/app/pages/lint-sample/lint-sample.page.ts',
+      component('lib-sample'),
+      ['tovrik/component-selector'],
+    ],
+    [
+      'src/app/pages/lint-sample/lint-sample.page.ts',
+      component('tree-selector'),
+      ['tovrik/component-selector'],
+    ],
+    [
+      'src/app/pages/lint-sample/lint-sample.page.ts',
+      component('appIssues'),
+      ['tovrik/component-selector'],
+    ],
+  ];
+  for (const [file, code, expected] of table) {
+    it(`${file}: ${/selector: '([^']+)'/.exec(code)[1]} / ${/class (\w+)/.exec(code)[1]}`, async () => {
+      assert.deepEqual(await rulesHit(file, code), expected);
+    });
+  }
+
+  it('wants attribute behaviours in lower camel case without a prefix', async () => {
+    const directive = (selector) =>
+      `import { Directive } from '@angular/core';\n@Directive({ selector: '${selector}' })\nexport class SampleDirective {}\n`;
+    assert.deepEqual(await rulesHit('kit/buttons/lint-sample.ts', directive('[longPress]')), []);
+    assert.deepEqual(await rulesHit('kit/buttons/lint-sample.ts', directive('[long-press]')), [
+      '@angular-eslint/directive-selector',
+    ]);
+  });
+
+  it('finds a floating promise and an unused import in a service', async () => {
+    const code = [
+      "import { Injectable } from '@angular/core';",
+      "import { map } from 'rxjs';",
+      "@Injectable({ providedIn: 'root' })",
+      'export class SampleService {',
+      '  async save(): Promise<void> {}',
+      '  run(): void {',
+      '    this.save();',
+      '  }',
+      '}',
+      '',
+    ].join('\n');
+    const messages = await lint('src/app/services/lint-sample/lint-sample.service.ts', code);
+    assert.deepEqual(
+      messages.map((m) => [m.rule, m.line]),
+      [
+        ['@typescript-eslint/no-unused-vars', 2],
+        ['@typescript-eslint/no-floating-promises', 7],
+      ],
+    );
+  });
+
+  it('checks inline templates for the control-flow syntax', async () => {
+    const code =
+      "import { Component } from '@angular/core';\nimport { NgIf } from '@angular/common';\n" +
+      "@Component({ selector: 'app-sample', imports: [NgIf], template: '<p *ngIf=\"shown\">x</p>' })\n" +
+      'export class SampleComponent {\n  protected shown = true;\n}\n';
+    assert.deepEqual(await rulesHit('src/app/pages/lint-sample/lint-sample.page.ts', code), [
+      '@angular-eslint/template/prefer-control-flow',
+    ]);
+  });
+});
