@@ -45,7 +45,7 @@ export const KIT_ENGLISH_TEXTS: Record<string, string> = {
   'pipes.human-file-size.empty-file-size': '0 B',
   'pipes.human-file-size.file-size-units': 'B, KB, MB, GB, TB',
   'components.required-hint': 'Required field',
-  'validations.short-parameter-length': 'Enter at least {{ minLength }} characters',
+  'validations.short-parameter-length': 'Value must contain at least {{ minLength }} characters',
 };
 
 export class FakeTranslateService implements KitTranslateService {

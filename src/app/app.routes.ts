@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { environment } from '../environments/environment';
 
 export const routes: Routes = [
   // The launch chooses the first page itself; until then the empty page stands.
@@ -10,4 +11,14 @@ export const routes: Routes = [
     path: 'search-form',
     loadChildren: () => import('./pages/issues-search-form/search-form.module').then((m) => m.SearchFormModule),
   },
+  // The kit preview exists for developers and browser tests only; store builds never route to it.
+  ...(environment.simulatedDevice || environment.build === 'development'
+    ? [
+        {
+          path: 'kit-preview',
+          loadChildren: () =>
+            import('./pages/kit-preview/kit-preview-page.module').then((m) => m.KitPreviewPageModule),
+        },
+      ]
+    : []),
 ];
