@@ -1,0 +1,283 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { makeIssue } from '../../../testing/issue-fixtures';
+import { FakeActiveAccount } from '../../../testing/fake-users-manager';
+import { UsersManager } from '../../services/accounts/users-manager.service';
+import type { IssuesQuery } from '../../services/api/issues.api-source';
+import type { Issue } from '../../services/db/issue';
+import { IssuesDbSource } from '../../services/db/issues.db-source';
+import { NetworkService } from '../../services/network/network.service';
+import { FiltersRepository } from '../../services/repositories/filters.repository';
+import type { IssuesCollection } from '../../services/repositories/issues-collection';
+import type { IssuesFilters } from '../../services/repositories/issues-filters';
+import { IssuesRepository } from '../../services/repositories/issues.repository';
+import { StoreFailureReporter } from '../../services/repositories/store-failure-reporter';
+import { USER_LOCAL_SETTINGS_STORAGE_KEY } from '../../services/settings/user-local-settings';
+import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
+import { IssuesListViewModel } from './issues-list.view-model';
+
+interface PendingCall {
+  params: IssuesQuery;
+  resolve(page: IssuesCollection): void;
+}
+
+/** The repository with answers given by the test, in any order. */
+class ScriptedIssuesRepository {
+  readonly calls: PendingCall[] = [];
+
+  getIssues(params: IssuesQuery): Promise<IssuesCollection> {
+    return new Promise((resolve) => this.calls.push({ params, resolve }));
+  }
+
+  get last(): PendingCall {
+    return this.calls[this.calls.length - 1];
+  }
+}
+
+function page(numbers: number[], totalCount: number, totalPages: number): IssuesCollection {
+  return { collection: numbers.map((n) => makeIssue(n)), totalCount, totalPages };
+}
+
+const FAILED: IssuesCollection = { collection: [], totalCount: 0, totalPages: 1 };
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+describe('IssuesListViewModel', () => {
+  let repository: ScriptedIssuesRepository;
+  let accounts: FakeActiveAccount;
+  let online: boolean;
+  let filters: IssuesFilters;
+  let saved: Issue[];
+
+  function setUp(): IssuesListViewModel {
+    localStorage.clear();
+    repository = new ScriptedIssuesRepository();
+    accounts = new FakeActiveAccount('demo__5021');
+    online = true;
+    filters = { value: {}, invertedKeys: [] };
+    saved = [];
+    TestBed.configureTestingModule({
+      providers: [
+        IssuesListViewModel,
+        { provide: IssuesRepository, useValue: repository },
+        { provide: UsersManager, useValue: accounts },
+        { provide: NetworkService, useValue: { hasConnection: async () => online } },
+        { provide: FiltersRepository, useValue: { getFilters: () => filters } },
+        { provide: IssuesDbSource, useValue: { saveIssue: async (issue: Issue) => void saved.push(issue) } },
+        { provide: StoreFailureReporter, useValue: { guard: (_: string, work: () => unknown) => work() } },
+      ],
+    });
+    return TestBed.inject(IssuesListViewModel);
+  }
+
+  /** Lets a load started now reach the repository. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  async function load(vm: IssuesListViewModel, start: () => Promise<void>, answer: IssuesCollection): Promise<void> {
+    const done = start();
+    await settle();
+    repository.last.resolve(answer);
+    await done;
+  }
+
+  const shown = (vm: IssuesListViewModel) => vm.collectionState$.value.collection.map((issue) => issue.sequential_id);
+
+  it('asks for page 1 with the filters, their inverted keys and the default sort', async () => {
+    const vm = setUp();
+    filters = { value: { status_id_eq_any: [4, 7] }, invertedKeys: ['status_id_eq_any'] };
+    await load(vm, () => vm.reloadIssues(), page([1], 1, 1));
+    expect(repository.calls[0].params).toEqual({
+      selected_filters_values: { status_id_eq_any: [4, 7] },
+      inverted_keys: ['status_id_eq_any'],
+      sort_by: 'created_at desc',
+      page: 1,
+    });
+  });
+
+  it('replaces the list with page 1 and appends later pages until the last one', async () => {
+    const vm = setUp();
+    await load(vm, () => vm.reloadIssues(), page(range(1, 20), 45, 3));
+    await load(vm, () => vm.doInfinite(), page(range(21, 20), 45, 3));
+    await load(vm, () => vm.doInfinite(), page(range(41, 5), 45, 3));
+    expect(shown(vm)).toEqual(range(1, 45));
+    expect(vm.collectionState$.value).toMatchObject({ totalCount: 45, totalPages: 3, page: 3 });
+    expect(repository.calls.map((call) => call.params.page)).toEqual([1, 2, 3]);
+
+    // At the end no further page is asked for.
+    await vm.doInfinite();
+    expect(repository.calls).toHaveLength(3);
+    expect(vm.hasMorePages).toBe(false);
+
+    // Page 1 again replaces everything.
+    await load(vm, () => vm.reloadIssues(), page([9, 8], 2, 1));
+    expect(shown(vm)).toEqual([9, 8]);
+    expect(vm.collectionState$.value.page).toBe(1);
+    expect(await firstValueFrom(vm.issuesCount$)).toBe(2);
+  });
+
+  it('empties the list after a failed page 1, and keeps it and its page counter after a failed later page', async () => {
+    const vm = setUp();
+    await load(vm, () => vm.reloadIssues(), page(range(1, 20), 60, 3));
+    await load(vm, () => vm.doInfinite(), FAILED);
+    expect(shown(vm)).toEqual(range(1, 20));
+    expect(vm.collectionState$.value).toMatchObject({ totalCount: 60, totalPages: 3, page: 1 });
+
+    // The next scroll asks for the same page again.
+    await load(vm, () => vm.doInfinite(), page(range(21, 20), 60, 3));
+    expect(repository.calls.map((call) => call.params.page)).toEqual([1, 2, 2]);
+    expect(shown(vm)).toEqual(range(1, 40));
+
+    await load(vm, () => vm.reloadIssues(), FAILED);
+    expect(shown(vm)).toEqual([]);
+    expect(vm.collectionState$.value).toMatchObject({ totalCount: 0, page: 1 });
+  });
+
+  it('asks for one later page at a time', async () => {
+    const vm = setUp();
+    await load(vm, () => vm.reloadIssues(), page(range(1, 20), 60, 3));
+    const first = vm.doInfinite();
+    const second = vm.doInfinite();
+    await settle();
+    expect(repository.calls).toHaveLength(2);
+    repository.last.resolve(page(range(21, 20), 60, 3));
+    await Promise.all([first, second]);
+    expect(shown(vm)).toEqual(range(1, 40));
+  });
+
+  describe('answers that come too late', () => {
+    it('drops a first page overtaken by a newer first page', async () => {
+      const vm = setUp();
+      const older = vm.reloadIssues();
+      await settle();
+      filters = { value: { status_id_eq_any: [1] }, invertedKeys: [] };
+      const newer = vm.reloadIssues();
+      await settle();
+      repository.calls[1].resolve(page([5], 1, 1));
+      repository.calls[0].resolve(page([1, 2, 3], 3, 1));
+      await Promise.all([older, newer]);
+      expect(shown(vm)).toEqual([5]);
+    });
+
+    it('drops a later page that arrives after a reload started', async () => {
+      const vm = setUp();
+      await load(vm, () => vm.reloadIssues(), page(range(1, 20), 60, 3));
+      const scroll = vm.doInfinite();
+      await settle();
+      const reload = vm.reloadIssues();
+      await settle();
+      repository.calls[2].resolve(page([100], 1, 1));
+      repository.calls[1].resolve(page(range(21, 20), 60, 3));
+      await Promise.all([scroll, reload]);
+      expect(shown(vm)).toEqual([100]);
+      expect(vm.collectionState$.value.page).toBe(1);
+    });
+
+    it('drops an answer asked for under another account', async () => {
+      const vm = setUp();
+      await load(vm, () => vm.reloadIssues(), page([1, 2], 2, 1));
+      const reload = vm.reloadIssues();
+      await settle();
+      accounts.switchAccount('acme__7301');
+      repository.last.resolve(page([70], 1, 1));
+      await reload;
+      expect(shown(vm)).toEqual([1, 2]);
+    });
+  });
+
+  describe('offline', () => {
+    it('pages through the store by its own page numbers', async () => {
+      const vm = setUp();
+      online = false;
+      await load(vm, () => vm.reloadIssues(), page(range(1, 20), 30, 2));
+      await load(vm, () => vm.doInfinite(), page(range(21, 10), 30, 2));
+      expect(shown(vm)).toEqual(range(1, 30));
+      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 2]);
+    });
+
+    it('never appends a stored page to server pages, nor a server page to stored ones', async () => {
+      const vm = setUp();
+      await load(vm, () => vm.reloadIssues(), page(range(1, 20), 60, 3));
+      online = false;
+      await load(vm, () => vm.doInfinite(), page(range(21, 20), 20, 1));
+      expect(shown(vm)).toEqual(range(1, 20));
+      expect(vm.collectionState$.value).toMatchObject({ page: 1, totalPages: 3 });
+
+      await load(vm, () => vm.reloadIssues(), page(range(1, 20), 25, 2));
+      online = true;
+      await load(vm, () => vm.doInfinite(), page(range(21, 20), 60, 3));
+      expect(shown(vm)).toEqual(range(1, 20));
+      expect(vm.collectionState$.value.page).toBe(1);
+    });
+  });
+
+  describe('findAndUpdateIssue', () => {
+    it('replaces a shown ticket in its place and stores it', async () => {
+      const vm = setUp();
+      await load(vm, () => vm.reloadIssues(), page([1, 2, 3], 3, 1));
+      const changed = makeIssue(2, { title: 'Changed' });
+      await vm.findAndUpdateIssue(changed);
+      expect(vm.collectionState$.value.collection[1]).toBe(changed);
+      expect(shown(vm)).toEqual([1, 2, 3]);
+      expect(saved).toEqual([changed]);
+      expect(repository.calls).toHaveLength(1);
+    });
+
+    it('reloads page 1 for a ticket that is not shown, without storing it', async () => {
+      const vm = setUp();
+      await load(vm, () => vm.reloadIssues(), page([1, 2], 2, 1));
+      await load(vm, () => vm.findAndUpdateIssue(makeIssue(9)), page([9, 1, 2], 3, 1));
+      expect(shown(vm)).toEqual([9, 1, 2]);
+      expect(repository.calls[1].params.page).toBe(1);
+      expect(saved).toEqual([]);
+    });
+
+    it('does nothing without a ticket', async () => {
+      const vm = setUp();
+      await vm.findAndUpdateIssue(null);
+      await vm.findAndUpdateIssue(undefined);
+      expect(repository.calls).toHaveLength(0);
+    });
+  });
+
+  describe('sort', () => {
+    it('keeps the chosen sort per account and reloads with it', async () => {
+      const vm = setUp();
+      const settings = TestBed.inject(UserRelatedSettings);
+      expect(vm.issuesSort).toBe('created_at desc');
+
+      await load(vm, () => vm.changeSortBy('deadline_at asc'), page([1], 1, 1));
+      expect(repository.last.params.sort_by).toBe('deadline_at asc');
+      expect(settings.getSetting('issuesSortBy', 'demo__5021')).toBe('deadline_at asc');
+      expect(JSON.parse(localStorage.getItem(USER_LOCAL_SETTINGS_STORAGE_KEY)!)['demo__5021'].issuesSortBy).toBe('deadline_at asc');
+
+      accounts.switchAccount('acme__7301');
+      vm.restoreSortBy();
+      expect(vm.issuesSort).toBe('created_at desc');
+      await load(vm, () => vm.changeSortBy('priority_position desc'), page([1], 1, 1));
+
+      accounts.switchAccount('demo__5021');
+      vm.restoreSortBy();
+      expect(vm.issuesSort).toBe('deadline_at asc');
+    });
+
+    it('reads the stored sort when it is created, and the default for an empty text', () => {
+      localStorage.setItem(USER_LOCAL_SETTINGS_STORAGE_KEY, JSON.stringify({ demo__5021: { issuesSortBy: 'contacts_updated_at asc' } }));
+      repository = new ScriptedIssuesRepository();
+      TestBed.configureTestingModule({
+        providers: [
+          IssuesListViewModel,
+          { provide: IssuesRepository, useValue: repository },
+          { provide: UsersManager, useValue: new FakeActiveAccount('demo__5021') },
+          { provide: NetworkService, useValue: { hasConnection: async () => true } },
+          { provide: FiltersRepository, useValue: { getFilters: () => ({ value: {}, invertedKeys: [] }) } },
+        ],
+      });
+      const vm = TestBed.inject(IssuesListViewModel);
+      expect(vm.issuesSort).toBe('contacts_updated_at asc');
+
+      TestBed.inject(UserRelatedSettings).changeSetting('issuesSortBy', '');
+      vm.restoreSortBy();
+      expect(vm.issuesSort).toBe('created_at desc');
+    });
+  });
+});

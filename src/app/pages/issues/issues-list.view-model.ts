@@ -1,0 +1,171 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
+import { UsersManager } from '../../services/accounts/users-manager.service';
+import type { IssuesQuery } from '../../services/api/issues.api-source';
+import type { Issue } from '../../services/db/issue';
+import { NetworkService } from '../../services/network/network.service';
+import { CollectionsHelpers } from '../../services/repositories/collections-helpers';
+import { FiltersRepository } from '../../services/repositories/filters.repository';
+import type { IssuesCollection } from '../../services/repositories/issues-collection';
+import { IssuesRepository } from '../../services/repositories/issues.repository';
+import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
+import { DEFAULT_ISSUES_SORT } from './filters/sort-values.service';
+
+/** The tickets list as shown: tickets page after page, the last answer's counts, the last page loaded. */
+export interface IssuesCollectionState {
+  collection: Issue[];
+  totalCount: number;
+  totalPages: number;
+  page: number;
+}
+
+/** Where the list's status changes start, for the server's history. */
+export const ACTIVITY_SOURCE = 'contact_mobile_table';
+
+type PageSource = 'server' | 'store';
+
+function initialState(): IssuesCollectionState {
+  return { collection: [], totalCount: 0, totalPages: 1, page: 1 };
+}
+
+/** A page as the repository gave it, made safe to show whatever the server sent. */
+function readPage(answer: IssuesCollection | null | undefined): IssuesCollection {
+  const collection = Array.isArray(answer?.collection) ? answer.collection : [];
+  const totalCount = Number(answer?.totalCount);
+  const totalPages = Number(answer?.totalPages);
+  return {
+    collection,
+    totalCount: Number.isFinite(totalCount) && totalCount >= 0 ? totalCount : collection.length,
+    totalPages: Number.isFinite(totalPages) && totalPages >= 1 ? Math.floor(totalPages) : 1,
+  };
+}
+
+/**
+ * The tickets list's state, one instance for the app's life (the list's module provides it), shared
+ * with every ticket card opened under the list. Loads are numbered: an answer that comes back after a
+ * newer first-page load, or after the active account changed, is dropped.
+ */
+@Injectable()
+export class IssuesListViewModel implements OnDestroy {
+  private readonly issuesRepository = inject(IssuesRepository);
+  private readonly filtersRepository = inject(FiltersRepository);
+  private readonly userRelatedSettings = inject(UserRelatedSettings);
+  private readonly collectionsHelpers = inject(CollectionsHelpers);
+  private readonly networkService = inject(NetworkService);
+  private readonly usersManager = inject(UsersManager);
+
+  readonly ACTIVITY_SOURCE = ACTIVITY_SOURCE;
+
+  readonly collectionState$ = new BehaviorSubject<IssuesCollectionState>(initialState());
+  readonly issues$: Observable<Issue[]> = this.collectionState$.pipe(map((state) => state.collection));
+  readonly issuesCount$: Observable<number> = this.collectionState$.pipe(
+    map((state) => state.totalCount),
+    distinctUntilChanged(),
+  );
+  /** Whether a later page is there to load. */
+  readonly hasMorePages$: Observable<boolean> = this.collectionState$.pipe(
+    map((state) => state.page < state.totalPages),
+    distinctUntilChanged(),
+  );
+
+  issuesSort = DEFAULT_ISSUES_SORT;
+
+  /** Counts first-page loads; a later page belongs to the list of the count it started under. */
+  private generation = 0;
+  /** Where the shown pages came from: server pages and stored pages never mix. */
+  private shownSource: PageSource | null = null;
+  private nextPageLoad: Promise<void> | null = null;
+
+  constructor() {
+    this.restoreSortBy();
+  }
+
+  get hasMorePages(): boolean {
+    const state = this.collectionState$.value;
+    return state.page < state.totalPages;
+  }
+
+  /** Loads one page (`extra.page`, 1 when absent): page 1 replaces the list, a later page is appended. */
+  async getIssues(extra: IssuesQuery = {}): Promise<void> {
+    const filters = this.filtersRepository.getFilters();
+    const params: IssuesQuery = {
+      selected_filters_values: filters.value as IssuesQuery['selected_filters_values'],
+      inverted_keys: filters.invertedKeys,
+      sort_by: this.issuesSort,
+      ...extra,
+    };
+    const page = Math.max(1, Math.floor(Number(params.page)) || 1);
+    params.page = page;
+    if (page === 1) this.generation++;
+    const generation = this.generation;
+    const accountId = this.usersManager.activeId;
+
+    // Offline the repository answers from the store, whose pages are not the server's pages.
+    const source: PageSource = (await this.networkService.hasConnection(false)) ? 'server' : 'store';
+    const answer = readPage(await this.issuesRepository.getIssues(params));
+    if (generation !== this.generation || accountId !== this.usersManager.activeId) return;
+
+    if (page === 1) {
+      this.shownSource = source;
+      this.collectionState$.next({ ...answer, page: 1 });
+      return;
+    }
+    // A failed later page (nothing and no count) or one from the other source leaves the list and
+    // its page counter as they are, so the next scroll asks for the same page again.
+    if (source !== this.shownSource) return;
+    if (answer.collection.length === 0 && answer.totalCount === 0) return;
+    const current = this.collectionState$.value;
+    this.collectionState$.next({
+      collection: [...current.collection, ...answer.collection],
+      totalCount: answer.totalCount,
+      totalPages: answer.totalPages,
+      page,
+    });
+  }
+
+  reloadIssues(): Promise<void> {
+    return this.getIssues({ page: 1 });
+  }
+
+  /** The next page, unless the last one is shown; one at a time. */
+  doInfinite(): Promise<void> {
+    if (this.nextPageLoad) return this.nextPageLoad;
+    if (!this.hasMorePages) return Promise.resolve();
+    const load = this.getIssues({ page: this.collectionState$.value.page + 1 }).finally(() => {
+      if (this.nextPageLoad === load) this.nextPageLoad = null;
+    });
+    this.nextPageLoad = load;
+    return load;
+  }
+
+  restoreSortBy(): void {
+    const stored = this.userRelatedSettings.getSetting('issuesSortBy');
+    this.issuesSort = typeof stored === 'string' && stored ? stored : DEFAULT_ISSUES_SORT;
+  }
+
+  /** The new order is kept for the active account before the list reloads. */
+  async changeSortBy(value: string): Promise<void> {
+    this.issuesSort = value;
+    this.userRelatedSettings.changeSetting('issuesSortBy', value);
+    await this.reloadIssues();
+  }
+
+  /** Puts a ticket changed elsewhere in its place (and in the store), or reloads page 1 when it is not shown. */
+  async findAndUpdateIssue(issue: Issue | null | undefined): Promise<void> {
+    if (!issue || typeof issue !== 'object') return;
+    const shown = this.collectionState$.value.collection;
+    const updated = await this.collectionsHelpers.updateCollectionIssue(shown, issue);
+    if (!updated) {
+      await this.reloadIssues();
+      return;
+    }
+    const current = this.collectionState$.value;
+    // A reload may have replaced the list while the ticket was being stored.
+    const collection = current.collection === shown ? [...updated] : current.collection.map((item) => (item.id === issue.id ? issue : item));
+    this.collectionState$.next({ ...current, collection });
+  }
+
+  ngOnDestroy(): void {
+    this.collectionState$.complete();
+  }
+}
