@@ -26,18 +26,18 @@ function touch(target: Element, type: string, x: number, y: number): TouchEvent 
   imports: [LongPressDirective],
   template: `<div (click)="taps = taps + 1"><button longPress (press)="presses.push($event)">New</button></div>`,
 })
-class LongPressHost {
+class LongPressHostComponent {
   taps = 0;
   presses: TouchEvent[] = [];
 }
 
 describe('longPress', () => {
-  let fixture: ComponentFixture<LongPressHost>;
+  let fixture: ComponentFixture<LongPressHostComponent>;
   let button: HTMLElement;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fixture = TestBed.createComponent(LongPressHost);
+    fixture = TestBed.createComponent(LongPressHostComponent);
     fixture.detectChanges();
     button = fixture.nativeElement.querySelector('button');
   });
@@ -98,7 +98,7 @@ describe('isSwipeBack', () => {
   imports: [WithSwipeBackDirective],
   template: `<div withSwipeBack [swipeBackDisabled]="disabled" (backSwiped)="swiped = swiped + 1"></div>`,
 })
-class SwipeHost {
+class SwipeHostComponent {
   disabled = true;
   swiped = 0;
 }
@@ -106,7 +106,7 @@ class SwipeHost {
 describe('withSwipeBack', () => {
   it('stays off when disabled at view time, even if enabled later', () => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-    const fixture = TestBed.createComponent(SwipeHost);
+    const fixture = TestBed.createComponent(SwipeHostComponent);
     fixture.detectChanges();
     const directive = fixture.debugElement.children[0].injector.get(WithSwipeBackDirective);
     fixture.componentInstance.disabled = false;
@@ -130,13 +130,13 @@ describe('withSwipeBack', () => {
     </div>
   `,
 })
-class SpoilersHost {
+class SpoilersHostComponent {
   toggles = 0;
 }
 
 describe('withSpoilers', () => {
   it('opens and closes a spoiler from its title, flipping the toggle picture', () => {
-    const fixture = TestBed.createComponent(SpoilersHost);
+    const fixture = TestBed.createComponent(SpoilersHostComponent);
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;
     const content = root.querySelector<HTMLElement>('.ckeditor-spoiler-content')!;
@@ -156,7 +156,7 @@ describe('withSpoilers', () => {
   });
 
   it('hides a content block whose display was never set at the first tap', () => {
-    const fixture = TestBed.createComponent(SpoilersHost);
+    const fixture = TestBed.createComponent(SpoilersHostComponent);
     fixture.detectChanges();
     fixture.nativeElement.querySelector('.second').click();
     expect(fixture.nativeElement.querySelector('.second-content').style.display).toBe('none');
@@ -167,13 +167,13 @@ describe('withSpoilers', () => {
   imports: [ClickGeneratedLinkProxyDirective],
   template: `<div clickGeneratedLink><a href="/issues/5">ticket</a></div>`,
 })
-class LinkHost {}
+class LinkHostComponent {}
 
 describe('clickGeneratedLink', () => {
   it('hands taps to the app handler when there is one', () => {
     const handler = new FakeClickGeneratedLinkHandler();
     TestBed.configureTestingModule({ providers: [{ provide: CLICK_GENERATED_LINK_DIRECTIVE, useValue: handler }] });
-    const fixture = TestBed.createComponent(LinkHost);
+    const fixture = TestBed.createComponent(LinkHostComponent);
     fixture.detectChanges();
     const link = fixture.nativeElement.querySelector('a');
     link.addEventListener('click', (event: Event) => event.preventDefault());
@@ -182,7 +182,7 @@ describe('clickGeneratedLink', () => {
   });
 
   it('does nothing without one', () => {
-    const fixture = TestBed.createComponent(LinkHost);
+    const fixture = TestBed.createComponent(LinkHostComponent);
     fixture.detectChanges();
     const link = fixture.nativeElement.querySelector('a');
     link.addEventListener('click', (event: Event) => event.preventDefault());
@@ -194,7 +194,7 @@ describe('clickGeneratedLink', () => {
   imports: [EmailLinkDirective],
   template: `<span emailLink>{{ text }}</span>`,
 })
-class EmailHost {
+class EmailHostComponent {
   text = ' support@example.org ';
 }
 
@@ -202,7 +202,7 @@ describe('emailLink', () => {
   it('opens the mail handler with the text as the address', async () => {
     const opener = new FakeExternalOpener();
     TestBed.configureTestingModule({ providers: [{ provide: KIT_EXTERNAL_OPENER, useValue: opener }] });
-    const fixture = TestBed.createComponent(EmailHost);
+    const fixture = TestBed.createComponent(EmailHostComponent);
     fixture.detectChanges();
     fixture.nativeElement.querySelector('span').click();
     await fixture.whenStable();

@@ -23,7 +23,7 @@ class RecordedAnimation {
   imports: [KeyboardFlyingDirective],
   template: `<div keyboardFlying [isNeedRotate]="true" [isHideTransitionDisabled]="noHideTransition" style="color: red"></div>`,
 })
-class FlyingHost {
+class FlyingHostComponent {
   noHideTransition = false;
 }
 
@@ -37,7 +37,7 @@ function setUp(platform: 'ios' | 'android') {
       { provide: KIT_KEYBOARD, useValue: keyboard },
     ],
   });
-  const fixture = TestBed.createComponent(FlyingHost);
+  const fixture = TestBed.createComponent(FlyingHostComponent);
   return { fixture, keyboard, animation, element: fixture.nativeElement.querySelector('div') as HTMLElement };
 }
 

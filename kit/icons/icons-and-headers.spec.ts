@@ -37,14 +37,14 @@ describe('icons', () => {
   imports: [IconHostComponent],
   template: `<lib-icon-host [icon]="icon" [size]="size" />`,
 })
-class IconHostHarness {
+class IconHostHarnessComponent {
   icon: Type<IconComponentBase> | null = null;
   size = 24;
 }
 
 describe('lib-icon-host', () => {
   it('shows nothing without an icon, then the icon at its size, recreated when the size changes', () => {
-    const fixture = TestBed.createComponent(IconHostHarness);
+    const fixture = TestBed.createComponent(IconHostHarnessComponent);
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;
     expect(root.querySelector('svg')).toBeNull();
@@ -91,13 +91,13 @@ describe('lib-back-button', () => {
   imports: [SimpleButtonComponent],
   template: `<lib-simple-button class="disabled" (click)="taps = taps + 1">Send</lib-simple-button>`,
 })
-class SimpleButtonHarness {
+class SimpleButtonHarnessComponent {
   taps = 0;
 }
 
 describe('lib-simple-button', () => {
   it('still hands a tap to its caller while shown as disabled', () => {
-    const fixture = TestBed.createComponent(SimpleButtonHarness);
+    const fixture = TestBed.createComponent(SimpleButtonHarnessComponent);
     fixture.detectChanges();
     fixture.nativeElement.querySelector('button').click();
     expect(fixture.componentInstance.taps).toBe(1);

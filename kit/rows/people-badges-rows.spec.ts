@@ -94,16 +94,16 @@ describe('lib-profile-link', () => {
     }
   `,
 })
-class UserWithGroupHarness {
+class UserWithGroupHarnessComponent {
   user: PersonRecord | null = { id: 5, name: 'Ivanov Petr', avatar_url: '/avatars/5.png' };
   group: GroupRecord | null = { name: 'Support' };
   override = false;
 }
 
 describe('lib-user-with-group', () => {
-  function show(change: Partial<UserWithGroupHarness>): HTMLElement {
+  function show(change: Partial<UserWithGroupHarnessComponent>): HTMLElement {
     TestBed.configureTestingModule({ providers: provideKitTokenFakes() });
-    const fixture = TestBed.createComponent(UserWithGroupHarness);
+    const fixture = TestBed.createComponent(UserWithGroupHarnessComponent);
     Object.assign(fixture.componentInstance, change);
     fixture.detectChanges();
     return fixture.nativeElement;
@@ -146,7 +146,7 @@ const TREE: EquipmentNode = {
   imports: [EquipmentItemComponent],
   template: `<lib-equipment-item [equipment]="equipment" [canShowEquipment]="canShow" (equipmentToggled)="toggled = toggled + 1" (openEquipmentInfo)="opened.push($event)" />`,
 })
-class EquipmentHarness {
+class EquipmentHarnessComponent {
   equipment: EquipmentNode = TREE;
   canShow = true;
   toggled = 0;
@@ -155,7 +155,7 @@ class EquipmentHarness {
 
 describe('lib-equipment-item', () => {
   function tree(canShow = true) {
-    const fixture = TestBed.createComponent(EquipmentHarness);
+    const fixture = TestBed.createComponent(EquipmentHarnessComponent);
     fixture.componentInstance.canShow = canShow;
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;
