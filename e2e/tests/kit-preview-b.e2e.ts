@@ -10,14 +10,41 @@ async function centerX(locator: Locator): Promise<number> {
   return box.x + box.width / 2;
 }
 
+/** Change detection runs coalesced on the next animation frame: let it draw before reading the page. */
+async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 /** Cells of a footer that take a place in the bar, visible or not, in screen order. */
 async function placedCells(footer: Locator): Promise<string[]> {
+  await drawn(footer.page());
   return footer.evaluate((element) =>
     Array.from(element.querySelectorAll<HTMLElement>('lib-footer-item'))
       .filter((cell) => cell.getBoundingClientRect().width > 0)
       .sort((a, b) => a.getBoundingClientRect().x - b.getBoundingClientRect().x)
       .map((cell) => `${cell.dataset['cell']}${getComputedStyle(cell).visibility === 'hidden' ? '-' : ''}`),
   );
+}
+
+/**
+ * The launch chooses its own first page when it ends (the login page without accounts): the preview
+ * is reached again inside the app once the launch is over.
+ */
+async function openPreviewAfterLaunch(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __tovrikDevice?: { state: { splashVisible: boolean } } }).__tovrikDevice?.state
+        .splashVisible === false,
+  );
+  if (!new URL(page.url()).pathname.startsWith('/kit-preview')) {
+    // Let the page it left finish going away first.
+    await page.waitForFunction(() => !document.querySelector('app-kit-preview'));
+    await page.evaluate(() => {
+      history.pushState({}, '', '/kit-preview');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+  }
+  await page.locator('app-kit-preview:not(.ion-page-hidden) [data-section="footer"]').waitFor();
 }
 
 describe('kit preview: footer, search header, inputs and alerts', () => {
@@ -27,7 +54,7 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
   before(async () => {
     stack = await startStack();
     ({ page } = await stack.openApp({ path: '/kit-preview' }));
-    await page.locator('[data-section="footer"]').waitFor();
+    await openPreviewAfterLaunch(page);
   });
 
   after(async () => {
@@ -74,6 +101,7 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
 
     it('puts two cells without a centre 40 px apart', async () => {
       const bar = page.getByTestId('footer-without-center');
+      await drawn(page);
       const first = await bar.locator('[data-cell="X"]').boundingBox();
       const second = await bar.locator('[data-cell="Y"]').boundingBox();
       assert.ok(first && second);
@@ -89,11 +117,13 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
       const field = header.locator('lib-input-field input');
       await field.fill('ab');
       await field.press('Enter');
+      await drawn(page);
       await page.getByText('Value must contain at least 3 characters').first().waitFor();
       assert.notEqual(await page.getByTestId('selection-log').textContent(), 'search: ab');
 
       await field.fill('abc');
       await field.press('Enter');
+      await drawn(page);
       assert.equal(await page.getByTestId('selection-log').textContent(), 'search: abc');
     });
 
@@ -110,6 +140,7 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
       const amount = page.getByTestId('amount-field');
       await amount.locator('.body').click();
       await amount.locator('input').pressSequentially('12,5');
+      await drawn(page);
       assert.equal(await page.getByTestId('amount-value').textContent(), '12.5');
       assert.equal(await amount.locator('input').inputValue(), '12.5');
     });
@@ -124,6 +155,7 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
       await page.keyboard.type('one');
       await page.keyboard.press('Enter');
       await page.keyboard.type('two');
+      await drawn(page);
       const value = (await page.getByTestId('rtf-value').textContent()) ?? '';
       assert.match(value, /one<br>two$/);
       assert.doesNotMatch(value, /<p>|<div>|onerror/);
@@ -135,6 +167,7 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
       await page.keyboard.press('Control+End');
       await field.locator('button[data-command="bold"]').click();
       await page.keyboard.type('loud');
+      await drawn(page);
       assert.match((await page.getByTestId('rtf-value').textContent()) ?? '', /<strong>loud<\/strong>$/);
     });
   });
@@ -147,6 +180,7 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
       assert.equal(await alert.getByText('Never shown').count(), 0);
 
       await alert.locator('lib-alert-option-button', { hasText: 'Stay open' }).click();
+      await drawn(page);
       assert.equal(await page.getByTestId('alerts-log').textContent(), 'stay pressed');
       assert.equal(await alert.getByText('Delete the file?').isVisible(), true);
 
