@@ -1,8 +1,7 @@
 // Runs every suite (unit tests, stand-in server tests, browser tests) and ends with one
 // plain "N passed, N failed" line over all of them.
 import { spawn } from 'node:child_process';
-
-const ANSI = /\u001b\[[0-9;]*m/g;
+import { stripVTControlCharacters } from 'node:util';
 
 function run(label, command, args, env = {}) {
   return new Promise((resolve) => {
@@ -16,7 +15,7 @@ function run(label, command, args, env = {}) {
       });
     collect(child.stdout, process.stdout);
     collect(child.stderr, process.stderr);
-    child.on('close', (code) => resolve({ code: code ?? 1, output: output.replace(ANSI, '') }));
+    child.on('close', (code) => resolve({ code: code ?? 1, output: stripVTControlCharacters(output) }));
   });
 }
 

@@ -54,7 +54,7 @@ export class CallLog {
   }
 
   /** A recording function; `effect` gives its result once the call is logged. */
-  fn<T>(name: string, effect?: (...args: any[]) => T): (...args: any[]) => Promise<Awaited<T>> {
+  fn<T>(name: string, effect?: (...args: never[]) => T): (...args: unknown[]) => Promise<Awaited<T>> {
     return async (...args: unknown[]): Promise<Awaited<T>> => {
       this.calls.push(describeCall(name, args));
       const held = this.holds.get(name);
@@ -64,12 +64,12 @@ export class CallLog {
         if (!failure.always) this.failing.delete(name);
         throw failure.error;
       }
-      return (await effect?.(...args)) as Awaited<T>;
+      return (await effect?.(...(args as never[]))) as Awaited<T>;
     };
   }
 
   /** Like `fn`, for collaborators whose call completes at once. */
-  syncFn<T>(name: string, effect?: (...args: any[]) => T): (...args: any[]) => T {
+  syncFn<T>(name: string, effect?: (...args: never[]) => T): (...args: unknown[]) => T {
     return (...args: unknown[]) => {
       this.calls.push(describeCall(name, args));
       const failure = this.failing.get(name);
@@ -77,7 +77,7 @@ export class CallLog {
         if (!failure.always) this.failing.delete(name);
         throw failure.error;
       }
-      return effect?.(...args) as T;
+      return effect?.(...(args as never[])) as T;
     };
   }
 }

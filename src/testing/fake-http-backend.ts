@@ -178,7 +178,6 @@ export class FakeHttpBackend implements HttpBackend {
     const NativePromise: PromiseConstructor = (globalThis as { __zone_symbol__Promise?: PromiseConstructor }).__zone_symbol__Promise ?? Promise;
     return new NativePromise((resolve, reject) => {
       const signal = config.signal as AbortSignal | undefined;
-      let timer: ReturnType<typeof setTimeout> | undefined;
       const onAbort = () => {
         clearTimeout(timer);
         reject(new CanceledError(undefined, undefined, config));
@@ -206,7 +205,7 @@ export class FakeHttpBackend implements HttpBackend {
         queueMicrotask(settle);
         return;
       }
-      timer = setTimeout(settle, answer.delayMs);
+      const timer = setTimeout(settle, answer.delayMs);
       signal?.addEventListener?.('abort', onAbort);
     });
   }

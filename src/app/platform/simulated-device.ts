@@ -69,7 +69,7 @@ export class SimulatedDevice {
 
   constructor(
     readonly setup: DeviceSetup,
-    private readonly target?: Record<string, unknown>,
+    target?: Record<string, unknown>,
   ) {
     this.controls = {
       setup,

@@ -6,7 +6,7 @@ import { OlderClientResult, RequestService } from '../http/request.service';
 import { apiPath } from './api-path';
 import { givenParams } from './given-params';
 
-type Issue = Record<string, any>;
+type Issue = Record<string, unknown>;
 
 export interface IssuesPage<T = Issue> {
   collection: T[];

@@ -5,7 +5,7 @@ import { OlderClientResult, RequestService } from '../http/request.service';
 import { apiPath } from './api-path';
 import { givenParams } from './given-params';
 
-type Issue = Record<string, any>;
+type Issue = Record<string, unknown>;
 
 /** Owners whose files the server hands out one by one. */
 export type AttachmentOwnerPath = 'issues' | 'knowledge_base/sections' | 'knowledge_base/articles';

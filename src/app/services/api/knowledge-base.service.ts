@@ -6,7 +6,7 @@ import { apiPath } from './api-path';
 export type KnowledgeBaseAttachmentsKind = 'sections' | 'articles';
 const ATTACHMENT_KINDS: readonly string[] = ['sections', 'articles'];
 
-type KnowledgeBaseRecord = Record<string, any>;
+type KnowledgeBaseRecord = Record<string, unknown>;
 
 /** The account's knowledge base, always read from the server. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ export interface ServiceFormRequest {
   service: { service_id: number | string; quantity: number | string; comment?: string | null };
 }
 
-type ServiceEntry = Record<string, any>;
+type ServiceEntry = Record<string, unknown>;
 
 /** A ticket's quantities (service entries) and the catalogue's services. */
 @Injectable({ providedIn: 'root' })

@@ -32,7 +32,7 @@ export const DOCUMENT_COLLECTIONS: readonly CollectionSpec[] = [
   { name: 'issueHistoryEvents', unique: ['id'], indices: ['issueSequentialId'] },
 ];
 
-type AnyCollection = Collection<any>;
+type AnyCollection = Collection<object>;
 
 /**
  * The active account's document store: collections in memory, written whole to the account's file by the

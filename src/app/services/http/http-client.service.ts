@@ -30,25 +30,25 @@ export class HttpClientService {
     this.globalContext = { ...context };
   }
 
-  get<T = any>(url: string, params: HttpRequestOptions['params'] = {}, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+  get<T = unknown>(url: string, params: HttpRequestOptions['params'] = {}, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
     return this.send<T>({ method: 'GET', url, params }, options, true);
   }
 
-  post<T = any>(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+  post<T = unknown>(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
     return this.send<T>({ method: 'POST', url, data: body }, options, false);
   }
 
   /** POST with the body's fields as a multipart form; the transport sets its boundary. */
-  postForm<T = any>(url: string, body: object = {}, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+  postForm<T = unknown>(url: string, body: object = {}, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
     const form = body instanceof FormData ? body : toFormData(body, new FormData());
     return this.send<T>({ method: 'POST', url, data: form }, options, false);
   }
 
-  patch<T = any>(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+  patch<T = unknown>(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
     return this.send<T>({ method: 'PATCH', url, data: body }, options, false);
   }
 
-  delete<T = any>(url: string, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+  delete<T = unknown>(url: string, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
     return this.send<T>({ method: 'DELETE', url }, options, false);
   }
 

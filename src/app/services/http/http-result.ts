@@ -2,14 +2,14 @@ import type { AxiosProgressEvent } from 'axios';
 import { RequestContext } from './request-context';
 
 /** What every call of the newer client resolves to; it never rejects for a server failure. */
-export interface HttpResult<T = any> {
+export interface HttpResult<T = unknown> {
   success: boolean;
   /** Body of a successful answer; null after a failure or offline. */
   data: T | null;
   /** The answer's status; 0 offline, without an answer or when the caller aborted. */
   status: number;
   /** Body of a failed answer; null offline; absent on success and when no answer came. */
-  errorResponse?: any;
+  errorResponse?: unknown;
   context: RequestContext;
   /** Tells this record from a bare body of the older client. */
   isNewHttpClientService: true;

@@ -27,23 +27,23 @@ export class RequestService {
   // Resolved on the first failure: the handler reaches the accounts, which reach the API sources.
   private readonly injector = inject(Injector);
 
-  get<T = any>(path: string, params: QueryParams = {}): Promise<OlderClientResult<T>> {
+  get<T = unknown>(path: string, params: QueryParams = {}): Promise<OlderClientResult<T>> {
     return this.send<T>('GET', path, undefined, params);
   }
 
-  post<T = any>(path: string, body: unknown = {}): Promise<OlderClientResult<T>> {
+  post<T = unknown>(path: string, body: unknown = {}): Promise<OlderClientResult<T>> {
     return this.send<T>('POST', path, body);
   }
 
-  patch<T = any>(path: string, body: unknown = {}): Promise<OlderClientResult<T>> {
+  patch<T = unknown>(path: string, body: unknown = {}): Promise<OlderClientResult<T>> {
     return this.send<T>('PATCH', path, body);
   }
 
-  delete<T = any>(path: string): Promise<OlderClientResult<T>> {
+  delete<T = unknown>(path: string): Promise<OlderClientResult<T>> {
     return this.send<T>('DELETE', path);
   }
 
-  postWithAttachments<T = any>(path: string, payload: MultipartPayload): Promise<OlderClientResult<T>> {
+  postWithAttachments<T = unknown>(path: string, payload: MultipartPayload): Promise<OlderClientResult<T>> {
     return this.send<T>('POST', path, payload, undefined, true);
   }
 

@@ -33,7 +33,8 @@ export class RoutesStackService {
   }
 
   initRecording(): void {
-    this.subscription ??= this.router.events
+    if (this.subscription) return;
+    this.subscription = this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => this.record(event.urlAfterRedirects));
   }
