@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { openKitPreview } from '../support/kit-preview';
 import { startStack, type Stack } from '../support/stack';
 
 /** Real touch input through the browser's protocol: a finger down, moves, a pause, and up. */
@@ -37,28 +38,6 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
   assert.ok(box, 'on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/**
- * Opens the preview. A fresh device launches into the login page whatever the address, so the test
- * waits for that and then goes to the preview inside the app, as the browser's history would.
- */
-async function openKitPreview(stack: Stack): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await stack.openApp({ path: '/kit-preview' });
-  const { page } = opened;
-  const preview = page.locator('app-kit-preview');
-  await page.waitForURL(/\/login$/, { timeout: 15_000 });
-  await preview.waitFor({ state: 'hidden' });
-  await page.evaluate(() => {
-    history.pushState(null, '', '/kit-preview');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
-  await preview.locator('[data-section="headers"]').waitFor();
-  // Until the page transition ends the leaving page still takes the taps.
-  await page.waitForFunction(
-    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
-  );
-  return opened;
 }
 
 async function text(page: Page, testId: string): Promise<string> {
