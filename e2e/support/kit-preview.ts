@@ -22,7 +22,8 @@ export async function openKitPreview(
   await preview.locator('[data-section]').first().waitFor();
   // Until the page transition ends the leaving page still takes the taps.
   await page.waitForFunction(
-    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+    () =>
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
   );
   return opened;
 }

@@ -17,7 +17,10 @@ class Finger {
   }
 
   async down(x: number, y: number): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y }],
+    });
   }
 
   async move(x: number, y: number): Promise<void> {
@@ -48,7 +51,8 @@ async function text(page: Page, testId: string): Promise<string> {
 async function shows(page: Page, testId: string, expected: string): Promise<void> {
   await page
     .waitForFunction(
-      ([id, value]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === value,
+      ([id, value]) =>
+        document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === value,
       [testId, expected] as const,
       { timeout: 5000 },
     )
@@ -84,7 +88,13 @@ describe('kit preview', () => {
   it('draws every icon of the set, and an unsized icon at 12 px in the text colour', async () => {
     const icons = page.locator('[data-section="headers"] figure.icon');
     assert.ok((await icons.count()) >= 30);
-    for (const name of ['arrow-left-icon', 'cancel-16-icon', 'qr-code-24-icon', 'error-circle-16-icon', 'pdf-content-type-icon']) {
+    for (const name of [
+      'arrow-left-icon',
+      'cancel-16-icon',
+      'qr-code-24-icon',
+      'error-circle-16-icon',
+      'pdf-content-type-icon',
+    ]) {
       const svg = page.locator(`figure[data-icon="${name}"] svg`);
       assert.equal(await svg.getAttribute('width'), '24', name);
       const box = await svg.boundingBox();
@@ -127,19 +137,38 @@ describe('kit preview', () => {
 
   it("keeps the editor's markup of server HTML and defuses hostile markup", async () => {
     const editor = page.getByTestId('editor-markup');
-    assert.equal(await editor.locator('p').first().evaluate((p) => getComputedStyle(p).textAlign), 'center');
+    assert.equal(
+      await editor
+        .locator('p')
+        .first()
+        .evaluate((p) => getComputedStyle(p).textAlign),
+      'center',
+    );
     assert.equal(await editor.locator('strong').textContent(), 'centred');
-    assert.equal(await editor.locator('a').getAttribute('href'), 'https://help.example.org/issues/5');
-    assert.equal(await editor.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), true);
+    assert.equal(
+      await editor.locator('a').getAttribute('href'),
+      'https://help.example.org/issues/5',
+    );
+    assert.equal(
+      await editor
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      true,
+    );
 
     const hostile = page.getByTestId('hostile-markup');
     await hostile.getByText('tap me').click();
     assert.equal(await page.evaluate(() => document.body.dataset['xss'] ?? null), null);
     assert.equal(await hostile.locator('script, svg, [onerror]').count(), 0);
     const placed = await hostile.evaluate((root) =>
-      Array.from(root.querySelectorAll<HTMLElement>('*')).map((element) => getComputedStyle(element).position),
+      Array.from(root.querySelectorAll<HTMLElement>('*')).map(
+        (element) => getComputedStyle(element).position,
+      ),
     );
-    assert.ok(placed.every((position) => position === 'static'), `positions: ${placed.join(', ')}`);
+    assert.ok(
+      placed.every((position) => position === 'static'),
+      `positions: ${placed.join(', ')}`,
+    );
     // The would-be overlay stays inside its block instead of covering the page.
     const block = await hostile.boundingBox();
     const overlay = await hostile.getByText('overlay').boundingBox();
@@ -177,7 +206,8 @@ describe('kit preview', () => {
     const box = (await area.boundingBox())!;
     async function swipe(fromX: number, toX: number): Promise<void> {
       await finger.down(fromX, y);
-      for (let step = 1; step <= 8; step++) await finger.move(fromX + ((toX - fromX) * step) / 8, y + step);
+      for (let step = 1; step <= 8; step++)
+        await finger.move(fromX + ((toX - fromX) * step) / 8, y + step);
       await finger.up();
     }
     await swipe(box.x + 160, box.x + 300);
@@ -193,7 +223,10 @@ describe('kit preview', () => {
     assert.equal(await content.isVisible(), false);
     await spoilers.getByText('Show the details').click();
     await content.waitFor({ state: 'visible' });
-    assert.equal(await spoilers.locator('.ckeditor-spoiler-toggle').getAttribute('class'), 'ckeditor-spoiler-toggle ckeditor-spoiler-hide-icon');
+    assert.equal(
+      await spoilers.locator('.ckeditor-spoiler-toggle').getAttribute('class'),
+      'ckeditor-spoiler-toggle ckeditor-spoiler-hide-icon',
+    );
     await content.getByText('ticket 42').click();
     await shows(page, 'link-taps', '/issues/42');
     await spoilers.getByText('Show the details').click();

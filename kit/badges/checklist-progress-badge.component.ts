@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { checklistProgressClass, type ChecklistProgressClass } from '../pipes/checklist-progress-class.pipe';
+import {
+  checklistProgressClass,
+  type ChecklistProgressClass,
+} from '../pipes/checklist-progress-class.pipe';
 import { BadgeComponent } from './badge.component';
 
 /** The check-list progress in whole percent, coloured by how it stands; nothing for an empty list. */
@@ -44,6 +47,10 @@ export class ChecklistProgressBadgeComponent {
   }
 
   protected get progressClass(): ChecklistProgressClass {
-    return checklistProgressClass({ total: this.total, checked: this.checked ?? 0, failed: this.failed });
+    return checklistProgressClass({
+      total: this.total,
+      checked: this.checked ?? 0,
+      failed: this.failed,
+    });
   }
 }

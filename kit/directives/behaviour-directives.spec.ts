@@ -24,7 +24,9 @@ function touch(target: Element, type: string, x: number, y: number): TouchEvent 
 
 @Component({
   imports: [LongPressDirective],
-  template: `<div (click)="taps = taps + 1"><button longPress (press)="presses.push($event)">New</button></div>`,
+  template: `<div (click)="taps = taps + 1">
+    <button longPress (press)="presses.push($event)">New</button>
+  </div>`,
 })
 class LongPressHostComponent {
   taps = 0;
@@ -96,7 +98,11 @@ describe('isSwipeBack', () => {
 
 @Component({
   imports: [WithSwipeBackDirective],
-  template: `<div withSwipeBack [swipeBackDisabled]="disabled" (backSwiped)="swiped = swiped + 1"></div>`,
+  template: `<div
+    withSwipeBack
+    [swipeBackDisabled]="disabled"
+    (backSwiped)="swiped = swiped + 1"
+  ></div>`,
 })
 class SwipeHostComponent {
   disabled = true;
@@ -120,7 +126,9 @@ describe('withSwipeBack', () => {
   template: `
     <div withSpoilers (spoilerToggled)="toggles = toggles + 1">
       <div class="ckeditor-spoiler">
-        <div class="ckeditor-spoiler-title"><span class="ckeditor-spoiler-toggle ckeditor-spoiler-show-icon"></span><b>Title</b></div>
+        <div class="ckeditor-spoiler-title">
+          <span class="ckeditor-spoiler-toggle ckeditor-spoiler-show-icon"></span><b>Title</b>
+        </div>
         <div class="ckeditor-spoiler-content" style="display: none">Hidden</div>
       </div>
       <div class="ckeditor-spoiler">
@@ -172,7 +180,9 @@ class LinkHostComponent {}
 describe('clickGeneratedLink', () => {
   it('hands taps to the app handler when there is one', () => {
     const handler = new FakeClickGeneratedLinkHandler();
-    TestBed.configureTestingModule({ providers: [{ provide: CLICK_GENERATED_LINK_DIRECTIVE, useValue: handler }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: CLICK_GENERATED_LINK_DIRECTIVE, useValue: handler }],
+    });
     const fixture = TestBed.createComponent(LinkHostComponent);
     fixture.detectChanges();
     const link = fixture.nativeElement.querySelector('a');
@@ -201,7 +211,9 @@ class EmailHostComponent {
 describe('emailLink', () => {
   it('opens the mail handler with the text as the address', async () => {
     const opener = new FakeExternalOpener();
-    TestBed.configureTestingModule({ providers: [{ provide: KIT_EXTERNAL_OPENER, useValue: opener }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: KIT_EXTERNAL_OPENER, useValue: opener }],
+    });
     const fixture = TestBed.createComponent(EmailHostComponent);
     fixture.detectChanges();
     fixture.nativeElement.querySelector('span').click();

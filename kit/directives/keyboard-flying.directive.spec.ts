@@ -9,19 +9,43 @@ import { KeyboardFlyingDirective } from './keyboard-flying.directive';
 class RecordedAnimation {
   readonly plays: { direction: string; duration: number; keyframes: unknown }[] = [];
   private state = { direction: 'normal', duration: 0, keyframes: undefined as unknown };
-  addElement() { return this; }
-  easing() { return this; }
-  fill() { return this; }
-  destroy() { return this; }
-  duration(ms: number) { this.state.duration = ms; return this; }
-  direction(direction: string) { this.state.direction = direction; return this; }
-  keyframes(keyframes: unknown) { this.state.keyframes = keyframes; return this; }
-  async play() { this.plays.push({ ...this.state }); }
+  addElement() {
+    return this;
+  }
+  easing() {
+    return this;
+  }
+  fill() {
+    return this;
+  }
+  destroy() {
+    return this;
+  }
+  duration(ms: number) {
+    this.state.duration = ms;
+    return this;
+  }
+  direction(direction: string) {
+    this.state.direction = direction;
+    return this;
+  }
+  keyframes(keyframes: unknown) {
+    this.state.keyframes = keyframes;
+    return this;
+  }
+  async play() {
+    this.plays.push({ ...this.state });
+  }
 }
 
 @Component({
   imports: [KeyboardFlyingDirective],
-  template: `<div keyboardFlying [isNeedRotate]="true" [isHideTransitionDisabled]="noHideTransition" style="color: red"></div>`,
+  template: `<div
+    keyboardFlying
+    [isNeedRotate]="true"
+    [isHideTransitionDisabled]="noHideTransition"
+    style="color: red"
+  ></div>`,
 })
 class FlyingHostComponent {
   noHideTransition = false;
@@ -32,13 +56,21 @@ function setUp(platform: 'ios' | 'android') {
   const animation = new RecordedAnimation();
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { platforms: () => [platform], is: (name: string) => name === platform } },
+      {
+        provide: Platform,
+        useValue: { platforms: () => [platform], is: (name: string) => name === platform },
+      },
       { provide: AnimationController, useValue: { create: () => animation } },
       { provide: KIT_KEYBOARD, useValue: keyboard },
     ],
   });
   const fixture = TestBed.createComponent(FlyingHostComponent);
-  return { fixture, keyboard, animation, element: fixture.nativeElement.querySelector('div') as HTMLElement };
+  return {
+    fixture,
+    keyboard,
+    animation,
+    element: fixture.nativeElement.querySelector('div') as HTMLElement,
+  };
 }
 
 describe('keyboardFlying', () => {
@@ -51,7 +83,11 @@ describe('keyboardFlying', () => {
     keyboard.willShow(300);
     keyboard.willShow(320);
     expect(animation.plays).toEqual([
-      { direction: 'normal', duration: 250, keyframes: [{ offset: 1, transform: 'translateY(-300px) rotate(180deg)' }] },
+      {
+        direction: 'normal',
+        duration: 250,
+        keyframes: [{ offset: 1, transform: 'translateY(-300px) rotate(180deg)' }],
+      },
     ]);
     expect(element.getAttribute('keyboardFlying')).toBe('true');
     expect(element.getAttribute('style')).toBe('--keyboard-height: 300px');

@@ -1,7 +1,11 @@
 import { Directive, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AnimationController, type Animation, type AnimationKeyFrames } from '@ionic/angular';
 import { LibPlatformDefinitionService } from '../services/lib-platform-definition.service';
-import { KIT_KEYBOARD, type KitKeyboardResizeMode, type KitListenerHandle } from '../tokens/kit-native-ports';
+import {
+  KIT_KEYBOARD,
+  type KitKeyboardResizeMode,
+  type KitListenerHandle,
+} from '../tokens/kit-native-ports';
 
 export const KEYBOARD_FLYING_DURATION = 250;
 export const KEYBOARD_FLYING_EASING = 'cubic-bezier(0.17, 0.54, 0.42, 0.79)';
@@ -43,7 +47,8 @@ export class KeyboardFlyingDirective implements OnInit, OnDestroy {
     this.destroyed = true;
     for (const handle of this.handles) void handle.remove();
     this.handles = [];
-    if (this.keyboard && this.previousResizeMode) void this.keyboard.setResizeMode(this.previousResizeMode);
+    if (this.keyboard && this.previousResizeMode)
+      void this.keyboard.setResizeMode(this.previousResizeMode);
     this.animation?.destroy();
   }
 
@@ -69,7 +74,10 @@ export class KeyboardFlyingDirective implements OnInit, OnDestroy {
   private onWillShow(height: number): void {
     if (!this.animation || this.host.getAttribute(FLYING_ATTRIBUTE) === 'true') return;
     const keyframes = this.keyframesGenerator?.(height) ?? [
-      { offset: 1, transform: `translateY(-${height}px) rotate(${this.isNeedRotate ? 180 : 0}deg)` },
+      {
+        offset: 1,
+        transform: `translateY(-${height}px) rotate(${this.isNeedRotate ? 180 : 0}deg)`,
+      },
     ];
     this.animation.keyframes(keyframes).duration(KEYBOARD_FLYING_DURATION).direction('normal');
     void this.animation.play();

@@ -1,4 +1,13 @@
-import { AfterViewInit, Directive, ElementRef, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  Output,
+  inject,
+} from '@angular/core';
 import { GestureController, type Gesture, type GestureDetail } from '@ionic/angular';
 
 export const SWIPE_BACK_START_ZONE = 150;

@@ -6,7 +6,13 @@ import { IconComponentBase } from './icon-component-base';
   selector: 'arrow-left-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <svg viewBox="0 0 24 24" [attr.width]="width" [attr.height]="height" fill="none" aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      [attr.width]="width"
+      [attr.height]="height"
+      fill="none"
+      aria-hidden="true"
+    >
       <path
         d="M20 12H4.5M10.5 5.5 4 12l6.5 6.5"
         [attr.stroke]="fill"

@@ -6,8 +6,16 @@ import { IconComponentBase } from './icon-component-base';
   selector: 'dot-indicator-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <svg viewBox="0 0 512 512" [attr.width]="width" [attr.height]="height" [attr.fill]="fill" aria-hidden="true">
-      <path d="M256 464c-114.69 0-208-93.31-208-208S141.31 48 256 48s208 93.31 208 208-93.31 208-208 208" />
+    <svg
+      viewBox="0 0 512 512"
+      [attr.width]="width"
+      [attr.height]="height"
+      [attr.fill]="fill"
+      aria-hidden="true"
+    >
+      <path
+        d="M256 464c-114.69 0-208-93.31-208-208S141.31 48 256 48s208 93.31 208 208-93.31 208-208 208"
+      />
     </svg>
   `,
 })

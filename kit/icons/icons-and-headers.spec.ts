@@ -89,7 +89,9 @@ describe('lib-back-button', () => {
 
 @Component({
   imports: [SimpleButtonComponent],
-  template: `<lib-simple-button class="disabled" (click)="taps = taps + 1">Send</lib-simple-button>`,
+  template: `<lib-simple-button class="disabled" (click)="taps = taps + 1"
+    >Send</lib-simple-button
+  >`,
 })
 class SimpleButtonHarnessComponent {
   taps = 0;

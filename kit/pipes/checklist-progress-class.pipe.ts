@@ -9,7 +9,11 @@ export interface ChecklistProgress {
 }
 
 /** The colour variant of a check-list progress; nothing checked wins over failures. */
-export function checklistProgressClass({ checked, total, failed }: ChecklistProgress): ChecklistProgressClass {
+export function checklistProgressClass({
+  checked,
+  total,
+  failed,
+}: ChecklistProgress): ChecklistProgressClass {
   if (!total || !checked) return 'dark';
   if (failed && failed > 0) return 'critic';
   if (checked === total) return 'positive';

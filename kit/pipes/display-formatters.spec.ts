@@ -27,9 +27,12 @@ describe('humanFileSize', () => {
     expect(humanFileSize(bytes, english)).toBe(text);
   });
 
-  it.each([[undefined], [null], [''], ['abc'], [NaN], [-5], [Infinity]])('shows nothing for %s', (bytes) => {
-    expect(humanFileSize(bytes as number, english)).toBe('');
-  });
+  it.each([[undefined], [null], [''], ['abc'], [NaN], [-5], [Infinity]])(
+    'shows nothing for %s',
+    (bytes) => {
+      expect(humanFileSize(bytes as number, english)).toBe('');
+    },
+  );
 
   it('takes the units of the current language', () => {
     const russian = new FakeTranslateService({
@@ -89,7 +92,9 @@ describe('checklistProgressClass', () => {
 
 describe('absoluteUrl', () => {
   it('prefixes a site path with the account address and passes other values', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: APP_CONFIG, useValue: new FakeAppConfig() }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: APP_CONFIG, useValue: new FakeAppConfig() }],
+    });
     const pipe = TestBed.runInInjectionContext(() => new AbsoluteUrlPipe());
     expect(pipe.transform('/avatars/1.png')).toBe('https://acme.tovrik.example/avatars/1.png');
     expect(pipe.transform('https://cdn.example.org/a.png')).toBe('https://cdn.example.org/a.png');
@@ -111,14 +116,12 @@ describe('autolink', () => {
     );
   });
 
-  it.each([
-    'help.example.org',
-    'host 10.0.0.1 up',
-    'call +1 555 123 4567',
-    'ask @petr about #42',
-  ])('leaves "%s" as text', (text) => {
-    expect(autolink(text)).toBe(text);
-  });
+  it.each(['help.example.org', 'host 10.0.0.1 up', 'call +1 555 123 4567', 'ask @petr about #42'])(
+    'leaves "%s" as text',
+    (text) => {
+      expect(autolink(text)).toBe(text);
+    },
+  );
 
   it('escapes markup in the text around links', () => {
     expect(autolink('<b>x</b> & "https://a.example/?q=1&r=2"')).toBe(

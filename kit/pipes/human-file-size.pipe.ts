@@ -6,7 +6,10 @@ const BASE = 1024;
 const LARGEST_UNIT = 4;
 
 /** A file size with a unit ("1.50 KB"); a missing or unreadable size shows nothing. */
-export function humanFileSize(bytes: number | string | null | undefined, translate: KitTranslateService): string {
+export function humanFileSize(
+  bytes: number | string | null | undefined,
+  translate: KitTranslateService,
+): string {
   const size = typeof bytes === 'string' && bytes.trim() !== '' ? Number(bytes) : bytes;
   if (typeof size !== 'number' || !Number.isFinite(size) || size < 0) return '';
   if (size === 0) return translate.instant('pipes.human-file-size.empty-file-size');

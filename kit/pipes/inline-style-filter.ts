@@ -1,7 +1,15 @@
 // Inline styles of server HTML keep their formatting (alignment, colours, sizes) but never a declaration
 // that could lift content out of its block and lay it over the app, nor one that can load or run anything.
 
-const PLACING_PROPERTIES = new Set(['position', 'z-index', 'inset', 'top', 'left', 'right', 'bottom']);
+const PLACING_PROPERTIES = new Set([
+  'position',
+  'z-index',
+  'inset',
+  'top',
+  'left',
+  'right',
+  'bottom',
+]);
 const SCRIPT_PROPERTIES = new Set(['behavior', '-moz-binding']);
 const LOADING_VALUE = /url\s*\(|expression\s*\(|image-set\s*\(|javascript:/i;
 

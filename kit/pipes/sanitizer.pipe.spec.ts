@@ -64,7 +64,8 @@ const BYPASSES: string[] = [
   '<div style="color: red; /* */ z-index: 5">commented</div>',
 ].map((payload) => payload.replaceAll('window.__xss()', RUN));
 
-const OVERLAY_STYLE = /(^|;)\s*(position|z-index|inset[a-z-]*|top|left|right|bottom)\s*:|url\s*\(|expression\s*\(|behavior|binding/i;
+const OVERLAY_STYLE =
+  /(^|;)\s*(position|z-index|inset[a-z-]*|top|left|right|bottom)\s*:|url\s*\(|expression\s*\(|behavior|binding/i;
 const SCRIPT_ADDRESS = /^\s*(javascript|vbscript|data):/i;
 
 function sanitize(html: string): string {
@@ -73,7 +74,10 @@ function sanitize(html: string): string {
   const result = pipe.transform(html);
   TestBed.resetTestingModule();
   // The pipe trusts its own result; read the markup behind the trust wrapper as the template would insert it.
-  return typeof result === 'string' ? result : (result as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
+  return typeof result === 'string'
+    ? result
+    : (result as { changingThisBreaksApplicationSecurity: string })
+        .changingThisBreaksApplicationSecurity;
 }
 
 function render(html: string): HTMLElement {
@@ -96,7 +100,16 @@ describe('SanitizerPipe', () => {
 
   function fireEverything(container: HTMLElement): void {
     for (const element of Array.from(container.querySelectorAll('*'))) {
-      for (const type of ['click', 'error', 'load', 'mouseover', 'focus', 'toggle', 'start', 'begin']) {
+      for (const type of [
+        'click',
+        'error',
+        'load',
+        'mouseover',
+        'focus',
+        'toggle',
+        'start',
+        'begin',
+      ]) {
         element.dispatchEvent(new Event(type));
       }
     }
@@ -119,8 +132,15 @@ describe('SanitizerPipe', () => {
     for (const element of Array.from(container.querySelectorAll('*'))) {
       for (const attribute of Array.from(element.attributes)) {
         expect(attribute.name).not.toMatch(/^on/i);
-        if (['href', 'src', 'xlink:href', 'action', 'formaction', 'srcdoc', 'data'].includes(attribute.name)) {
-          const isImageData = element.tagName === 'IMG' && attribute.name === 'src' && /^data:image\//i.test(attribute.value);
+        if (
+          ['href', 'src', 'xlink:href', 'action', 'formaction', 'srcdoc', 'data'].includes(
+            attribute.name,
+          )
+        ) {
+          const isImageData =
+            element.tagName === 'IMG' &&
+            attribute.name === 'src' &&
+            /^data:image\//i.test(attribute.value);
           if (!isImageData) expect(attribute.value).not.toMatch(SCRIPT_ADDRESS);
         }
       }
@@ -153,20 +173,36 @@ describe('SanitizerPipe', () => {
       'color: #ff0000; background-color: rgb(255, 255, 0); font-size: 18px',
     );
     const links = Array.from(root.querySelectorAll('a')).map((a) => a.getAttribute('href'));
-    expect(links).toEqual(['https://help.example.org/issues/5', '/knowledge_base/articles/3', 'mailto:me@example.org']);
+    expect(links).toEqual([
+      'https://help.example.org/issues/5',
+      '/knowledge_base/articles/3',
+      'mailto:me@example.org',
+    ]);
     expect(root.querySelector('a')?.getAttribute('target')).toBe('_blank');
     const image = root.querySelector('img');
     expect(image?.getAttribute('src')).toBe('https://help.example.org/uploads/pic.png');
     expect(image?.getAttribute('width')).toBe('200');
-    expect(image?.getAttribute('style')).toBe('width: 200px; height: 100px; float: left; margin: 4px');
-    expect(root.querySelectorAll('img')[1]?.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=');
-    expect(root.querySelectorAll('ul li, ol li, blockquote, h2, table td[colspan="2"]').length).toBe(5);
-    expect(root.querySelector<HTMLElement>('.ckeditor-spoiler-content')?.style.display).toBe('none');
-    expect(root.querySelector('.ckeditor-spoiler-toggle')?.className).toBe('ckeditor-spoiler-toggle ckeditor-spoiler-show-icon');
+    expect(image?.getAttribute('style')).toBe(
+      'width: 200px; height: 100px; float: left; margin: 4px',
+    );
+    expect(root.querySelectorAll('img')[1]?.getAttribute('src')).toBe(
+      'data:image/png;base64,iVBORw0KGgo=',
+    );
+    expect(
+      root.querySelectorAll('ul li, ol li, blockquote, h2, table td[colspan="2"]').length,
+    ).toBe(5);
+    expect(root.querySelector<HTMLElement>('.ckeditor-spoiler-content')?.style.display).toBe(
+      'none',
+    );
+    expect(root.querySelector('.ckeditor-spoiler-toggle')?.className).toBe(
+      'ckeditor-spoiler-toggle ckeditor-spoiler-show-icon',
+    );
   });
 
   it('keeps the text of a description while dropping its script and handler', () => {
-    const container = render(sanitize(`<p onclick="${RUN}">Printer <b>broken</b></p><script>${RUN}</script>`));
+    const container = render(
+      sanitize(`<p onclick="${RUN}">Printer <b>broken</b></p><script>${RUN}</script>`),
+    );
     expect(container.textContent).toBe('Printer broken');
     expect(container.querySelector('p')?.hasAttribute('onclick')).toBe(false);
   });

@@ -5,15 +5,86 @@ import { filterInlineStyle } from './inline-style-filter';
 // spoiler blocks (classes and inline display). Everything else goes, with the content of the elements
 // that can run, load or embed something.
 const ALLOWED_TAGS = [
-  'a', 'abbr', 'b', 'big', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'div',
-  'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins',
-  'kbd', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table',
-  'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+  'a',
+  'abbr',
+  'b',
+  'big',
+  'blockquote',
+  'br',
+  'caption',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'kbd',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
 ];
 
 const ALLOWED_ATTR = [
-  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'class', 'color', 'colspan', 'dir', 'face', 'height',
-  'href', 'rel', 'rowspan', 'size', 'span', 'src', 'start', 'style', 'target', 'title', 'type', 'valign', 'width',
+  'align',
+  'alt',
+  'border',
+  'cellpadding',
+  'cellspacing',
+  'class',
+  'color',
+  'colspan',
+  'dir',
+  'face',
+  'height',
+  'href',
+  'rel',
+  'rowspan',
+  'size',
+  'span',
+  'src',
+  'start',
+  'style',
+  'target',
+  'title',
+  'type',
+  'valign',
+  'width',
 ];
 
 // http(s), mail and phone links, and addresses without a scheme (site paths, anchors); images also take data:image.
@@ -26,7 +97,18 @@ const CONFIG: Config = {
   ALLOWED_URI_REGEXP,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
-  ADD_FORBID_CONTENTS: ['form', 'object', 'embed', 'applet', 'frame', 'frameset', 'iframe', 'button', 'select', 'textarea'],
+  ADD_FORBID_CONTENTS: [
+    'form',
+    'object',
+    'embed',
+    'applet',
+    'frame',
+    'frameset',
+    'iframe',
+    'button',
+    'select',
+    'textarea',
+  ],
 };
 
 type Purifier = ReturnType<typeof DOMPurify>;
@@ -42,10 +124,17 @@ function serverHtmlPurifier(): Purifier {
     } else if (data.attrName === 'src' || data.attrName === 'href') {
       const address = data.attrValue.trim();
       // DOMPurify lets data: through on media elements; only pictures of images may carry it.
-      if (/^data:/i.test(address) && !(node.nodeName === 'IMG' && data.attrName === 'src' && IMAGE_DATA_URL.test(address))) {
+      if (
+        /^data:/i.test(address) &&
+        !(node.nodeName === 'IMG' && data.attrName === 'src' && IMAGE_DATA_URL.test(address))
+      ) {
         data.keepAttr = false;
       }
-    } else if (data.attrName === 'target' && data.attrValue !== '_blank' && data.attrValue !== '_self') {
+    } else if (
+      data.attrName === 'target' &&
+      data.attrValue !== '_blank' &&
+      data.attrValue !== '_self'
+    ) {
       data.keepAttr = false;
     }
   });

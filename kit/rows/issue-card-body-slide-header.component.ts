@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, HostBinding, Input, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  HostBinding,
+  Input,
+  Output,
+} from '@angular/core';
 import { IconButtonComponent } from '../buttons/icon-button.component';
 import { PenOutline24IconComponent } from '../icons/pen-outline-24-icon.component';
 

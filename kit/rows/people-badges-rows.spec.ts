@@ -4,7 +4,11 @@ import { avatarBackgroundColor } from '../avatars/avatar-background-color';
 import { AvatarComponent } from '../avatars/avatar.component';
 import { ProfileLinkComponent } from '../avatars/profile-link.component';
 import { UserAvatarComponent } from '../avatars/user-avatar.component';
-import { UserWithGroupComponent, type GroupRecord, type PersonRecord } from '../avatars/user-with-group.component';
+import {
+  UserWithGroupComponent,
+  type GroupRecord,
+  type PersonRecord,
+} from '../avatars/user-with-group.component';
 import { ChecklistProgressBadgeComponent } from '../badges/checklist-progress-badge.component';
 import { provideKitTokenFakes } from '../testing/kit-token-fakes';
 import { EquipmentItemComponent, type EquipmentNode } from './equipment-item.component';
@@ -27,13 +31,17 @@ describe('lib-checklist-progress-badge', () => {
     [{ total: 3, checked: 0 }, '0%', 'dark'],
     [{ total: 3, checked: 2, failed: 1 }, '66%', 'critic'],
   ])('%o shows %s as %s', (inputs, text, variant) => {
-    const badge = render(ChecklistProgressBadgeComponent, inputs).nativeElement.querySelector('lib-badge');
+    const badge = render(ChecklistProgressBadgeComponent, inputs).nativeElement.querySelector(
+      'lib-badge',
+    );
     expect(badge.textContent.trim()).toBe(text);
     expect(badge.className).toContain(variant);
   });
 
   it('shows nothing for an empty list', () => {
-    expect(render(ChecklistProgressBadgeComponent, { total: 0, checked: 0 }).nativeElement.innerHTML).not.toContain('lib-badge');
+    expect(
+      render(ChecklistProgressBadgeComponent, { total: 0, checked: 0 }).nativeElement.innerHTML,
+    ).not.toContain('lib-badge');
   });
 });
 
@@ -55,7 +63,11 @@ describe('lib-user-avatar', () => {
     [{ isEmployee: true, avatarUrl: 'https://x.example/a.png' }, 'image'],
     [{ isEmployee: true, avatarUrl: null }, 'initials'],
   ])('%o is drawn as %s', (inputs, type) => {
-    const root: HTMLElement = render(UserAvatarComponent, { id: 7, fullName: 'Ivanov Petr', ...inputs }).nativeElement;
+    const root: HTMLElement = render(UserAvatarComponent, {
+      id: 7,
+      fullName: 'Ivanov Petr',
+      ...inputs,
+    }).nativeElement;
     expect(root.querySelector('lib-avatar')?.className).toContain(type);
     expect(!!root.querySelector('avatar-icon')).toBe(type === 'custom');
     expect(!!root.querySelector('img')).toBe(type === 'image');
@@ -63,7 +75,11 @@ describe('lib-user-avatar', () => {
   });
 
   it('holds the person icon 8 px smaller than the avatar', () => {
-    const icon = render(UserAvatarComponent, { id: 7, fullName: 'A', isEmployee: false }).nativeElement.querySelector('avatar-icon svg');
+    const icon = render(UserAvatarComponent, {
+      id: 7,
+      fullName: 'A',
+      isEmployee: false,
+    }).nativeElement.querySelector('avatar-icon svg');
     expect(icon.getAttribute('width')).toBe('16');
   });
 
@@ -76,9 +92,17 @@ describe('lib-user-avatar', () => {
 
 describe('lib-profile-link', () => {
   it('shows an avatar before the name only for a positive id', () => {
-    expect(render(ProfileLinkComponent, { id: 0, fullName: 'Petr' }).nativeElement.querySelector('lib-user-avatar')).toBeNull();
+    expect(
+      render(ProfileLinkComponent, { id: 0, fullName: 'Petr' }).nativeElement.querySelector(
+        'lib-user-avatar',
+      ),
+    ).toBeNull();
     TestBed.resetTestingModule();
-    const root = render(ProfileLinkComponent, { id: 3, fullName: 'Petr', type: 'Employee' }).nativeElement;
+    const root = render(ProfileLinkComponent, {
+      id: 3,
+      fullName: 'Petr',
+      type: 'Employee',
+    }).nativeElement;
     expect(root.querySelector('lib-user-avatar lib-avatar').className).toContain('initials');
     expect(root.querySelector('.name').textContent).toBe('Petr');
   });
@@ -114,7 +138,9 @@ describe('lib-user-with-group', () => {
     expect(root.querySelector('.group-name')?.textContent).toBe('Support');
     expect(root.querySelector('.divider')).not.toBeNull();
     expect(root.querySelector('lib-profile-link')?.className).toContain('indented');
-    expect(root.querySelector('img')?.getAttribute('src')).toBe('https://acme.tovrik.example/avatars/5.png');
+    expect(root.querySelector('img')?.getAttribute('src')).toBe(
+      'https://acme.tovrik.example/avatars/5.png',
+    );
   });
 
   it('shows initials when the avatar is overridden with null', () => {
@@ -139,12 +165,24 @@ const TREE: EquipmentNode = {
   id: 1,
   sequential_id: 101,
   display_name: 'Building',
-  children: [{ id: 2, sequential_id: 102, display_name: 'Floor', children: [{ id: 3, sequential_id: 103, display_name: 'Printer' }] }],
+  children: [
+    {
+      id: 2,
+      sequential_id: 102,
+      display_name: 'Floor',
+      children: [{ id: 3, sequential_id: 103, display_name: 'Printer' }],
+    },
+  ],
 };
 
 @Component({
   imports: [EquipmentItemComponent],
-  template: `<lib-equipment-item [equipment]="equipment" [canShowEquipment]="canShow" (equipmentToggled)="toggled = toggled + 1" (openEquipmentInfo)="opened.push($event)" />`,
+  template: `<lib-equipment-item
+    [equipment]="equipment"
+    [canShowEquipment]="canShow"
+    (equipmentToggled)="toggled = toggled + 1"
+    (openEquipmentInfo)="opened.push($event)"
+  />`,
 })
 class EquipmentHarnessComponent {
   equipment: EquipmentNode = TREE;
@@ -199,7 +237,11 @@ describe('lib-equipment-item', () => {
 
 describe('small rows', () => {
   it('the slide header emits its edit tap only when editable', () => {
-    const fixture = render(IssueCardBodySlideHeaderComponent, { title: 'Description', isEditable: true, isPrimary: true });
+    const fixture = render(IssueCardBodySlideHeaderComponent, {
+      title: 'Description',
+      isEditable: true,
+      isPrimary: true,
+    });
     let edits = 0;
     fixture.componentInstance.editClicked.subscribe(() => edits++);
     const host: HTMLElement = fixture.nativeElement;
@@ -219,7 +261,9 @@ describe('small rows', () => {
   });
 
   it('text with icon shows sanitized markup between its icons', () => {
-    const host: HTMLElement = render(TextWithIconComponent, { text: '<b>Required</b><img src=x onerror="alert(1)">' }).nativeElement;
+    const host: HTMLElement = render(TextWithIconComponent, {
+      text: '<b>Required</b><img src=x onerror="alert(1)">',
+    }).nativeElement;
     expect(host.querySelector('.text b')?.textContent).toBe('Required');
     expect(host.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(host.querySelector('lib-icon-host')).toBeNull();

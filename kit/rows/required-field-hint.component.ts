@@ -7,7 +7,9 @@ import { KitTranslatePipe } from '../services/kit-translate.pipe';
   selector: 'lib-required-field-hint',
   imports: [Asterisk8IconComponent, KitTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<asterisk-8-icon [width]="8" [height]="8" /><span class="text"> — {{ 'components.required-hint' | translate }}</span>`,
+  template: `<asterisk-8-icon [width]="8" [height]="8" /><span class="text">
+      — {{ 'components.required-hint' | translate }}</span
+    >`,
   styles: `
     :host {
       display: flex;

@@ -14,7 +14,9 @@ import { ComponentModalController, FreeStandingModal } from './component-modal-c
 
 @Component({
   selector: 'lib-test-overlay',
-  template: `@if (isOpen) {<p class="overlay">{{ text }}</p>}`,
+  template: `@if (isOpen) {
+    <p class="overlay">{{ text }}</p>
+  }`,
 })
 class TestOverlayComponent implements FreeStandingModal {
   private readonly cdr = inject(ChangeDetectorRef);
@@ -30,7 +32,10 @@ class TestOverlayComponent implements FreeStandingModal {
 }
 
 @Injectable({ providedIn: 'root' })
-class TestOverlayController extends ComponentModalController<{ text: string }, TestOverlayComponent> {
+class TestOverlayController extends ComponentModalController<
+  { text: string },
+  TestOverlayComponent
+> {
   private readonly injector = inject(EnvironmentInjector);
 
   protected prepareComponent(options: { text: string }): ComponentRef<TestOverlayComponent> {

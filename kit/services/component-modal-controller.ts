@@ -19,7 +19,10 @@ export interface ComponentModalHandle {
  * A subclass creates the component and puts the options into it; the handle opens and closes it,
  * and the component is destroyed when it reports its dismissal.
  */
-export abstract class ComponentModalController<Options, C extends FreeStandingModal = FreeStandingModal> {
+export abstract class ComponentModalController<
+  Options,
+  C extends FreeStandingModal = FreeStandingModal,
+> {
   protected readonly appRef = inject(ApplicationRef);
 
   protected abstract prepareComponent(options: Options): ComponentRef<C>;

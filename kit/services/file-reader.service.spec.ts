@@ -9,7 +9,9 @@ describe('FileReaderService', () => {
 
   beforeEach(() => {
     rollbar = new FakeRollbarErrorHandler();
-    TestBed.configureTestingModule({ providers: [{ provide: ROLLBAR_ERROR_HANDLER, useValue: rollbar }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ROLLBAR_ERROR_HANDLER, useValue: rollbar }],
+    });
     service = TestBed.inject(FileReaderService);
   });
 

@@ -24,7 +24,9 @@ export class FileReaderService {
   /** The web view's own reader: zone.js wraps FileReader, and its tracking breaks loads on some web views. */
   getFileReader(): FileReader {
     const reader = new FileReader();
-    const original = (reader as unknown as Record<string, unknown>)['__zone_symbol__originalInstance'];
+    const original = (reader as unknown as Record<string, unknown>)[
+      '__zone_symbol__originalInstance'
+    ];
     return (original as FileReader | undefined) ?? reader;
   }
 

@@ -8,11 +8,21 @@ import { LibPlatformDefinitionService } from './lib-platform-definition.service'
 const ANDROID_AGENT =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/139.0.6478.71 Mobile Safari/537.36';
 
-function setUp(toolkitPlatforms: string[], devicePlatform: string | null, userAgent = ANDROID_AGENT) {
+function setUp(
+  toolkitPlatforms: string[],
+  devicePlatform: string | null,
+  userAgent = ANDROID_AGENT,
+) {
   const keyboard = new FakeKeyboard();
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { platforms: () => toolkitPlatforms, is: (name: string) => toolkitPlatforms.includes(name) } },
+      {
+        provide: Platform,
+        useValue: {
+          platforms: () => toolkitPlatforms,
+          is: (name: string) => toolkitPlatforms.includes(name),
+        },
+      },
       { provide: KIT_DEVICE_PLATFORM, useValue: new FakeDevicePlatform(devicePlatform, userAgent) },
       { provide: KIT_KEYBOARD, useValue: keyboard },
     ],
@@ -40,7 +50,13 @@ describe('LibPlatformDefinitionService', () => {
   it('gives no web-view version on iOS or without Chrome in the agent', () => {
     expect(setUp(['ios'], 'iOS').service.androidWebViewVersion()).toBeNull();
     TestBed.resetTestingModule();
-    expect(setUp(['android'], 'Android', 'Mozilla/5.0 (Linux; Android 9) Chrome/ Safari').service.androidWebViewVersion()).toBeNull();
+    expect(
+      setUp(
+        ['android'],
+        'Android',
+        'Mozilla/5.0 (Linux; Android 9) Chrome/ Safari',
+      ).service.androidWebViewVersion(),
+    ).toBeNull();
   });
 });
 

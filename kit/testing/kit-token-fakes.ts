@@ -35,7 +35,13 @@ import type {
   UploadAttachmentOptions,
   UploadAttachmentResult,
 } from '../tokens/kit-token-contracts';
-import type { KitDevicePlatform, KitExternalOpener, KitKeyboard, KitKeyboardResizeMode, KitListenerHandle } from '../tokens/kit-native-ports';
+import type {
+  KitDevicePlatform,
+  KitExternalOpener,
+  KitKeyboard,
+  KitKeyboardResizeMode,
+  KitListenerHandle,
+} from '../tokens/kit-native-ports';
 
 // Stand-ins for what the app root registers under the kit's tokens, for unit tests and the preview page.
 // They record what the kit asked of them; tests read those records.
@@ -79,10 +85,16 @@ export class FakeAttachmentsService implements KitAttachmentsService {
   readonly results: UploadAttachmentResult[] = [];
   private nextId = 1;
 
-  async uploadAttachment(attachment: PendingAttachment, options: UploadAttachmentOptions): Promise<UploadAttachmentResult> {
+  async uploadAttachment(
+    attachment: PendingAttachment,
+    options: UploadAttachmentOptions,
+  ): Promise<UploadAttachmentResult> {
     this.calls.push({ attachment, options });
     if (options.signal?.aborted) return { success: false, status: 0 };
-    options.onUploadProgress?.({ loaded: attachment.fileInfo.size, total: attachment.fileInfo.size });
+    options.onUploadProgress?.({
+      loaded: attachment.fileInfo.size,
+      total: attachment.fileInfo.size,
+    });
     return this.results.shift() ?? { success: true, status: 200, data: { id: this.nextId++ } };
   }
 }
@@ -254,7 +266,10 @@ export function provideKitTokenFakes(options: KitTokenFakeOptions = {}): Provide
     { provide: ROLLBAR_ERROR_HANDLER, useValue: new FakeRollbarErrorHandler() },
   ];
   if (options.withLinkHandler ?? true) {
-    providers.push({ provide: CLICK_GENERATED_LINK_DIRECTIVE, useValue: new FakeClickGeneratedLinkHandler() });
+    providers.push({
+      provide: CLICK_GENERATED_LINK_DIRECTIVE,
+      useValue: new FakeClickGeneratedLinkHandler(),
+    });
   }
   if (options.withNativePorts ?? true) {
     providers.push(

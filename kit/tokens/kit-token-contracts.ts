@@ -61,7 +61,10 @@ export interface UploadAttachmentResult {
 
 /** "AttachmentsService": uploads one file as a temporary attachment. Always resolves, never rejects. */
 export interface KitAttachmentsService {
-  uploadAttachment(attachment: PendingAttachment, options: UploadAttachmentOptions): Promise<UploadAttachmentResult>;
+  uploadAttachment(
+    attachment: PendingAttachment,
+    options: UploadAttachmentOptions,
+  ): Promise<UploadAttachmentResult>;
 }
 
 /** "FileInfoService". */

@@ -29,7 +29,9 @@ export const APP_CONFIG = new InjectionToken<KitAppConfig>('AppConfig');
 export const LOADER_PROVIDER = new InjectionToken<KitLoaderProvider>('LoaderProvider');
 export const TOASTS_SERVICE = new InjectionToken<KitToastsService>('ToastsService');
 export const HTTP_ERRORS_HANDLER = new InjectionToken<KitHttpErrorsHandler>('HttpErrorsHandler');
-export const ROLLBAR_ERROR_HANDLER = new InjectionToken<KitRollbarErrorHandler>('RollbarErrorHandler');
+export const ROLLBAR_ERROR_HANDLER = new InjectionToken<KitRollbarErrorHandler>(
+  'RollbarErrorHandler',
+);
 /** Optional: inject with `{ optional: true }`; without it taps in server HTML reach no handler. */
 export const CLICK_GENERATED_LINK_DIRECTIVE = new InjectionToken<KitClickGeneratedLinkHandler>(
   'ClickGeneratedLinkDirective',

@@ -4,6 +4,10 @@ import { KitPreviewPage } from './kit-preview.page';
 import { kitPreviewProviders } from './kit-preview-providers';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: KitPreviewPage, providers: kitPreviewProviders() }])],
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: KitPreviewPage, providers: kitPreviewProviders() },
+    ]),
+  ],
 })
 export class KitPreviewPageModule {}

@@ -41,7 +41,8 @@ import english from '../../../assets/i18n/en.json';
 class PreviewTranslateService implements KitTranslateService {
   instant(key: string, params?: Record<string, unknown>): string {
     let value: unknown = english;
-    for (const part of key.split('.')) value = (value as Record<string, unknown> | undefined)?.[part];
+    for (const part of key.split('.'))
+      value = (value as Record<string, unknown> | undefined)?.[part];
     if (typeof value !== 'string') return key;
     return value.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
       params && name in params ? String(params[name]) : whole,
@@ -62,7 +63,13 @@ class PreviewToastsService implements KitToastsService {
   }
 
   private async show({ message }: KitToastOptions, color: string): Promise<void> {
-    const toast = await this.toasts.create({ message, color, duration: 3000, position: 'bottom', cssClass: 'kit-preview-toast' });
+    const toast = await this.toasts.create({
+      message,
+      color,
+      duration: 3000,
+      position: 'bottom',
+      cssClass: 'kit-preview-toast',
+    });
     await toast.present();
   }
 }
@@ -80,7 +87,10 @@ export class PreviewLinkHandler implements KitClickGeneratedLinkHandler {
 }
 
 function registeredOr<T>(token: InjectionToken<T>, standIn: () => T): Provider {
-  return { provide: token, useFactory: () => inject(token, { skipSelf: true, optional: true }) ?? standIn() };
+  return {
+    provide: token,
+    useFactory: () => inject(token, { skipSelf: true, optional: true }) ?? standIn(),
+  };
 }
 
 export function kitPreviewProviders(): Provider[] {

@@ -7,7 +7,13 @@ import { KIT_PREVIEW_SECTIONS } from './kit-preview-sections';
 /** Every kit family with its states, for developers and browser tests. Dev and test builds only. */
 @Component({
   selector: 'app-kit-preview',
-  imports: [IonContent, NgComponentOutlet, HeaderWrapperComponent, BackButtonComponent, PageTitleComponent],
+  imports: [
+    IonContent,
+    NgComponentOutlet,
+    HeaderWrapperComponent,
+    BackButtonComponent,
+    PageTitleComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <lib-header-wrapper>

@@ -54,7 +54,8 @@ const SPOILER_MARKUP = `
   providers: [
     {
       provide: KIT_EXTERNAL_OPENER,
-      useFactory: () => new RecordingOpener(inject(KIT_EXTERNAL_OPENER, { skipSelf: true, optional: true })),
+      useFactory: () =>
+        new RecordingOpener(inject(KIT_EXTERNAL_OPENER, { skipSelf: true, optional: true })),
     },
     { provide: CLICK_GENERATED_LINK_DIRECTIVE, useClass: RecordingLinkHandler },
   ],
@@ -65,17 +66,34 @@ const SPOILER_MARKUP = `
 
       <h3>Long press</h3>
       <div class="row">
-        <button type="button" class="pad" data-testid="long-press" longPress (press)="presses = presses + 1" (click)="taps = taps + 1">
+        <button
+          type="button"
+          class="pad"
+          data-testid="long-press"
+          longPress
+          (press)="presses = presses + 1"
+          (click)="taps = taps + 1"
+        >
           Hold me
         </button>
-        <span class="log">presses <span data-testid="presses">{{ presses }}</span> · taps <span data-testid="taps">{{ taps }}</span></span>
+        <span class="log"
+          >presses <span data-testid="presses">{{ presses }}</span> · taps
+          <span data-testid="taps">{{ taps }}</span></span
+        >
       </div>
 
       <h3>Back swipe</h3>
-      <div class="pad swipe" data-testid="swipe-area" withSwipeBack (backSwiped)="swipes = swipes + 1">
+      <div
+        class="pad swipe"
+        data-testid="swipe-area"
+        withSwipeBack
+        (backSwiped)="swipes = swipes + 1"
+      >
         Swipe right from the left edge
       </div>
-      <p class="log">back swipes <span data-testid="swipes">{{ swipes }}</span></p>
+      <p class="log">
+        back swipes <span data-testid="swipes">{{ swipes }}</span>
+      </p>
 
       <h3>Spoilers and links in server HTML</h3>
       <div
@@ -93,7 +111,9 @@ const SPOILER_MARKUP = `
 
       <h3>E-mail link</h3>
       <p><span class="email" data-testid="email" emailLink>support&#64;example.org</span></p>
-      <p class="log">opened <span data-testid="opened">{{ opener.opened.join(', ') || '—' }}</span></p>
+      <p class="log">
+        opened <span data-testid="opened">{{ opener.opened.join(', ') || '—' }}</span>
+      </p>
     </section>
   `,
   styleUrl: './preview-section.scss',

@@ -39,7 +39,9 @@ import {
         <lib-header-wrapper>
           <lib-back-button (click)="taps.back = taps.back + 1" />
           <lib-page-title>Tickets with a rather long title that is cut</lib-page-title>
-          <lib-header-button (click)="taps.header = taps.header + 1"><qr-code-24-icon [width]="24" [height]="24" /></lib-header-button>
+          <lib-header-button (click)="taps.header = taps.header + 1"
+            ><qr-code-24-icon [width]="24" [height]="24"
+          /></lib-header-button>
           <lib-header-button class="active">Done</lib-header-button>
         </lib-header-wrapper>
       </div>
@@ -49,30 +51,58 @@ import {
           <lib-page-title>Modal</lib-page-title>
         </lib-header-wrapper>
       </div>
-      <p class="log">back <span data-testid="back-taps">{{ taps.back }}</span> · header button <span data-testid="header-taps">{{ taps.header }}</span></p>
+      <p class="log">
+        back <span data-testid="back-taps">{{ taps.back }}</span> · header button
+        <span data-testid="header-taps">{{ taps.header }}</span>
+      </p>
 
       <h3>Simple buttons</h3>
       <div class="row buttons">
         @for (variant of variants; track variant) {
-          <lib-simple-button [class]="variant" [attr.data-variant]="variant || 'default'" (click)="tap(variant || 'default')">
+          <lib-simple-button
+            [class]="variant"
+            [attr.data-variant]="variant || 'default'"
+            (click)="tap(variant || 'default')"
+          >
             {{ variant || 'default' }}
           </lib-simple-button>
         }
       </div>
-      <p class="log">last tap <span data-testid="simple-last">{{ lastSimple ?? '—' }}</span> · taps <span data-testid="simple-taps">{{ simpleTaps }}</span></p>
+      <p class="log">
+        last tap <span data-testid="simple-last">{{ lastSimple ?? '—' }}</span> · taps
+        <span data-testid="simple-taps">{{ simpleTaps }}</span>
+      </p>
 
       <h3>Icon buttons</h3>
       <div class="row">
-        <lib-icon-button data-testid="icon-button" (click)="taps.icon = taps.icon + 1"><pen-outline-24-icon [width]="16" [height]="16" /></lib-icon-button>
-        <lib-icon-button class="accent"><cancel-16-icon [width]="16" [height]="16" /></lib-icon-button>
-        <span class="log">taps <span data-testid="icon-taps">{{ taps.icon }}</span></span>
+        <lib-icon-button data-testid="icon-button" (click)="taps.icon = taps.icon + 1"
+          ><pen-outline-24-icon [width]="16" [height]="16"
+        /></lib-icon-button>
+        <lib-icon-button class="accent"
+          ><cancel-16-icon [width]="16" [height]="16"
+        /></lib-icon-button>
+        <span class="log"
+          >taps <span data-testid="icon-taps">{{ taps.icon }}</span></span
+        >
       </div>
 
       <h3>Icon host</h3>
       <div class="row">
         <lib-icon-host data-testid="icon-host" [icon]="hostIcon" [size]="hostSize" />
-        <button type="button" data-action="icon-host-size" (click)="hostSize = hostSize === 24 ? 40 : 24">size {{ hostSize }}</button>
-        <button type="button" data-action="icon-host-icon" (click)="hostIcon = hostIcon === qr ? pen : qr">swap icon</button>
+        <button
+          type="button"
+          data-action="icon-host-size"
+          (click)="hostSize = hostSize === 24 ? 40 : 24"
+        >
+          size {{ hostSize }}
+        </button>
+        <button
+          type="button"
+          data-action="icon-host-icon"
+          (click)="hostIcon = hostIcon === qr ? pen : qr"
+        >
+          swap icon
+        </button>
       </div>
 
       <h3>Icons ({{ icons.length }})</h3>
@@ -133,7 +163,14 @@ import {
 })
 export class HeadersPreviewComponent {
   protected readonly icons = KIT_ICONS;
-  protected readonly variants = ['', 'outline', 'outline disabled', 'secondary', 'secondary disabled', 'disabled'];
+  protected readonly variants = [
+    '',
+    'outline',
+    'outline disabled',
+    'secondary',
+    'secondary disabled',
+    'disabled',
+  ];
   protected readonly qr: Type<IconComponentBase> = QrCode24IconComponent;
   protected readonly pen: Type<IconComponentBase> = PenOutline24IconComponent;
   protected hostIcon: Type<IconComponentBase> = QrCode24IconComponent;

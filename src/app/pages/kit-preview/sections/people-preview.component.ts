@@ -50,9 +50,17 @@ const AVATAR =
         <lib-badge class="count">7</lib-badge>
         <lib-badge class="count">128</lib-badge>
         @for (progress of progresses; track $index) {
-          <lib-checklist-progress-badge [attr.data-progress]="$index" [total]="progress.total" [checked]="progress.checked" [failed]="progress.failed" />
+          <lib-checklist-progress-badge
+            [attr.data-progress]="$index"
+            [total]="progress.total"
+            [checked]="progress.checked"
+            [failed]="progress.failed"
+          />
         }
-        <span class="log">(total 0 shows nothing: <lib-checklist-progress-badge data-progress="empty" [total]="0" [checked]="0" />)</span>
+        <span class="log"
+          >(total 0 shows nothing:
+          <lib-checklist-progress-badge data-progress="empty" [total]="0" [checked]="0" />)</span
+        >
       </div>
 
       <h3>Avatars</h3>
@@ -61,7 +69,13 @@ const AVATAR =
         <lib-avatar initials="ab" [size]="40" class="tinted" />
         <lib-avatar type="image" [avatarUrl]="avatar" [size]="40" />
         <lib-user-avatar [id]="1" fullName="Ivanov Petr" [isEmployee]="true" [size]="32" />
-        <lib-user-avatar [id]="2" fullName="Sidorova Anna" [isEmployee]="true" [avatarUrl]="avatar" [size]="32" />
+        <lib-user-avatar
+          [id]="2"
+          fullName="Sidorova Anna"
+          [isEmployee]="true"
+          [avatarUrl]="avatar"
+          [size]="32"
+        />
         <lib-user-avatar [id]="3" fullName="Client Person" [avatarUrl]="avatar" [size]="32" />
         <lib-user-avatar [id]="4" fullName="Client Person" />
       </div>
@@ -79,7 +93,12 @@ const AVATAR =
 
       <h3>Rows</h3>
       <div class="card">
-        <lib-issue-card-body-slide-header title="Main information" [isPrimary]="true" [isEditable]="true" (editClicked)="edits = edits + 1" />
+        <lib-issue-card-body-slide-header
+          title="Main information"
+          [isPrimary]="true"
+          [isEditable]="true"
+          (editClicked)="edits = edits + 1"
+        />
         <lib-main-info-field-row fieldName="Equipment" [isValuePresent]="true">
           <qr-code-24-icon field-icon [width]="20" [height]="20" />
           <span field-value>Printer HP 2000</span>
@@ -89,16 +108,34 @@ const AVATAR =
         </lib-main-info-field-row>
         <lib-issue-card-body-slide-header title="Secondary slide title" />
         <lib-list-item><span>List row</span><span class="log">right</span></lib-list-item>
-        <lib-string-presenter class="presenter" label="Label" value="A value that may be long enough to wrap onto the next line" />
-        <lib-text-with-icon class="error" text="The field is <b>required</b>" [startIcon]="errorIcon" />
+        <lib-string-presenter
+          class="presenter"
+          label="Label"
+          value="A value that may be long enough to wrap onto the next line"
+        />
+        <lib-text-with-icon
+          class="error"
+          text="The field is <b>required</b>"
+          [startIcon]="errorIcon"
+        />
         <lib-required-field-hint />
       </div>
-      <p class="log">slide edits <span data-testid="slide-edits">{{ edits }}</span></p>
+      <p class="log">
+        slide edits <span data-testid="slide-edits">{{ edits }}</span>
+      </p>
 
       <h3>Equipment tree</h3>
       <div class="card tree">
-        <lib-equipment-item [equipment]="tree" (equipmentToggled)="log('toggled')" (openEquipmentInfo)="log('open ' + $event)" />
-        <lib-equipment-item [equipment]="tree" [canShowEquipment]="false" (equipmentToggled)="log('toggled (no info)')" />
+        <lib-equipment-item
+          [equipment]="tree"
+          (equipmentToggled)="log('toggled')"
+          (openEquipmentInfo)="log('open ' + $event)"
+        />
+        <lib-equipment-item
+          [equipment]="tree"
+          [canShowEquipment]="false"
+          (equipmentToggled)="log('toggled (no info)')"
+        />
       </div>
       <p class="log" data-testid="equipment-log">{{ equipmentLog.join(', ') || '—' }}</p>
     </section>

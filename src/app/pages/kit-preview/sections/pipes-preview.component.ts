@@ -47,34 +47,62 @@ const HOSTILE_MARKUP = `
       <h3>humanFileSize</h3>
       <table class="cases">
         @for (size of sizes; track $index) {
-          <tr><th>{{ size === undefined ? 'undefined' : size }}</th><td [attr.data-size]="$index">{{ size | humanFileSize }}</td></tr>
+          <tr>
+            <th>{{ size === undefined ? 'undefined' : size }}</th>
+            <td [attr.data-size]="$index">{{ size | humanFileSize }}</td>
+          </tr>
         }
       </table>
 
       <h3>formattedContentType</h3>
       <table class="cases">
         @for (mime of mimes; track mime) {
-          <tr><th>{{ mime }}</th><td>{{ mime | formattedContentType }}</td></tr>
+          <tr>
+            <th>{{ mime }}</th>
+            <td>{{ mime | formattedContentType }}</td>
+          </tr>
         }
       </table>
 
       <h3>initials · absoluteUrl · checklistProgressClass</h3>
       <table class="cases">
-        <tr><th>Ivanov Petr</th><td data-testid="initials">{{ 'Ivanov Petr' | initials }}</td></tr>
-        <tr><th>/avatars/5.png</th><td>{{ '/avatars/5.png' | absoluteUrl }}</td></tr>
+        <tr>
+          <th>Ivanov Petr</th>
+          <td data-testid="initials">{{ 'Ivanov Petr' | initials }}</td>
+        </tr>
+        <tr>
+          <th>/avatars/5.png</th>
+          <td>{{ '/avatars/5.png' | absoluteUrl }}</td>
+        </tr>
         @for (progress of progresses; track $index) {
-          <tr><th>{{ progress.checked }}/{{ progress.total }}, failed {{ progress.failed ?? 0 }}</th><td>{{ progress | checklistProgressClass }}</td></tr>
+          <tr>
+            <th>{{ progress.checked }}/{{ progress.total }}, failed {{ progress.failed ?? 0 }}</th>
+            <td>{{ progress | checklistProgressClass }}</td>
+          </tr>
         }
       </table>
 
       <h3>autolink</h3>
-      <div class="card sample" data-testid="autolink" [innerHTML]="autolinkSample | autolink | sanitizer"></div>
+      <div
+        class="card sample"
+        data-testid="autolink"
+        [innerHTML]="autolinkSample | autolink | sanitizer"
+      ></div>
 
       <h3>sanitizer: the editor's markup</h3>
-      <div class="card sample" data-testid="editor-markup" withSpoilers [innerHTML]="editorMarkup | sanitizer"></div>
+      <div
+        class="card sample"
+        data-testid="editor-markup"
+        withSpoilers
+        [innerHTML]="editorMarkup | sanitizer"
+      ></div>
 
       <h3>sanitizer: hostile markup</h3>
-      <div class="card sample" data-testid="hostile-markup" [innerHTML]="hostileMarkup | sanitizer"></div>
+      <div
+        class="card sample"
+        data-testid="hostile-markup"
+        [innerHTML]="hostileMarkup | sanitizer"
+      ></div>
     </section>
   `,
   styleUrl: './preview-section.scss',
@@ -86,7 +114,19 @@ const HOSTILE_MARKUP = `
   `,
 })
 export class PipesPreviewComponent {
-  protected readonly sizes: (number | undefined | null)[] = [0, 1, 1023, 1024, 1536, 1048575, 1048576, 5 * 1024 ** 3, 1024 ** 5, undefined, null];
+  protected readonly sizes: (number | undefined | null)[] = [
+    0,
+    1,
+    1023,
+    1024,
+    1536,
+    1048575,
+    1048576,
+    5 * 1024 ** 3,
+    1024 ** 5,
+    undefined,
+    null,
+  ];
   protected readonly mimes = [
     'image/jpeg',
     'application/vnd.ms-excel',
