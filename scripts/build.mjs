@@ -6,9 +6,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export function build({ configuration = 'production', outputPath = `dist/${configuration}` } = {}) {
-  const ng = spawnSync('npx', ['ng', 'build', '--configuration', configuration, '--output-path', outputPath], {
-    stdio: 'inherit',
-  });
+  const ng = spawnSync(
+    'npx',
+    ['ng', 'build', '--configuration', configuration, '--output-path', outputPath],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (ng.status !== 0) throw new Error(`ng build failed (${ng.status})`);
   const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
   const meta = {

@@ -8,9 +8,13 @@ const appPort = Number(process.env.APP_PORT ?? 4200);
 const standInPort = Number(process.env.STAND_IN_PORT ?? 3100);
 
 const appDir = build({ configuration: 'development', outputPath: 'dist/development' });
-const standIn = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts', '--port', String(standInPort)], {
-  stdio: 'inherit',
-});
+const standIn = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'stand-in/main.ts', '--port', String(standInPort)],
+  {
+    stdio: 'inherit',
+  },
+);
 const app = await serveStatic(appDir, { port: appPort });
 console.log(`App: ${app.url}  (stand-in help-desk server on http://127.0.0.1:${standInPort}/)`);
 

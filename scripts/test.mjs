@@ -15,7 +15,9 @@ function run(label, command, args, env = {}) {
       });
     collect(child.stdout, process.stdout);
     collect(child.stderr, process.stderr);
-    child.on('close', (code) => resolve({ code: code ?? 1, output: stripVTControlCharacters(output) }));
+    child.on('close', (code) =>
+      resolve({ code: code ?? 1, output: stripVTControlCharacters(output) }),
+    );
   });
 }
 
@@ -37,7 +39,12 @@ function nodeTestCounts(output) {
 
 const suites = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false'], vitestCounts],
-  ['stand-in server tests', process.execPath, ['--import', 'tsx', '--test', 'stand-in/test/'], nodeTestCounts],
+  [
+    'stand-in server tests',
+    process.execPath,
+    ['--import', 'tsx', '--test', 'stand-in/test/'],
+    nodeTestCounts,
+  ],
   ['lint configuration tests', process.execPath, ['--test', 'lint/'], nodeTestCounts],
   ['browser tests', process.execPath, ['e2e/run.mjs'], nodeTestCounts],
 ];

@@ -1,7 +1,10 @@
 import type { ApiAnswer, ApiRequest, Caller } from './api-types';
 
 export type PublicHandler = (request: ApiRequest) => ApiAnswer | Promise<ApiAnswer>;
-export type AuthorizedHandler = (request: ApiRequest, caller: Caller) => ApiAnswer | Promise<ApiAnswer>;
+export type AuthorizedHandler = (
+  request: ApiRequest,
+  caller: Caller,
+) => ApiAnswer | Promise<ApiAnswer>;
 
 type Route =
   | { method: string; segments: string[]; authorized: false; handler: PublicHandler }

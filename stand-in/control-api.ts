@@ -8,13 +8,18 @@ function invalid(message: string): ApiError {
 }
 
 function parseScript(body: unknown): Omit<Script, 'id'> {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw invalid('a JSON object is required');
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw invalid('a JSON object is required');
   const b = body as Body;
 
   let path: PathMatcher;
   if (typeof b['path'] === 'string') {
     path = b['path'];
-  } else if (b['path'] && typeof b['path'] === 'object' && typeof (b['path'] as Body)['regex'] === 'string') {
+  } else if (
+    b['path'] &&
+    typeof b['path'] === 'object' &&
+    typeof (b['path'] as Body)['regex'] === 'string'
+  ) {
     const regex = (b['path'] as Body)['regex'] as string;
     try {
       new RegExp(regex);
@@ -40,7 +45,8 @@ function parseScript(body: unknown): Omit<Script, 'id'> {
   }
   if (b['body'] !== undefined) script.body = b['body'];
   if (b['delayMs'] !== undefined) {
-    if (typeof b['delayMs'] !== 'number' || b['delayMs'] < 0) throw invalid('delayMs must be a number ≥ 0');
+    if (typeof b['delayMs'] !== 'number' || b['delayMs'] < 0)
+      throw invalid('delayMs must be a number ≥ 0');
     script.delayMs = b['delayMs'];
   }
   if (b['drop'] !== undefined) {
@@ -62,14 +68,20 @@ function parseScript(body: unknown): Omit<Script, 'id'> {
 
 function parseVersions(body: unknown) {
   const b = (body ?? {}) as Body;
-  if (typeof b['need_to_update'] !== 'boolean') throw invalid('need_to_update must be true or false');
+  if (typeof b['need_to_update'] !== 'boolean')
+    throw invalid('need_to_update must be true or false');
   const type = b['update_type'] ?? 'soft';
   if (type !== 'soft' && type !== 'hard') throw invalid('update_type must be "soft" or "hard"');
   return { need_to_update: b['need_to_update'], update_type: type } as const;
 }
 
 /** Test control under "/__control/": no authorization, JSON in and out. */
-export function handleControl(state: StandInState, method: string, path: string, body: unknown): ApiAnswer {
+export function handleControl(
+  state: StandInState,
+  method: string,
+  path: string,
+  body: unknown,
+): ApiAnswer {
   const route = `${method} ${path}`;
   switch (route) {
     case 'POST reset':
@@ -96,7 +108,8 @@ export function handleControl(state: StandInState, method: string, path: string,
       // A session without going through the app, for tests that seed a held account.
       const code = String((body as Body | null)?.['code'] ?? '');
       const found = state.findByCode(code);
-      if (!found) throw new ApiError(404, { error: 'not_found', message: `no user with code ${code}` });
+      if (!found)
+        throw new ApiError(404, { error: 'not_found', message: `no user with code ${code}` });
       const session = state.openSession(found.account, found.accountUser, 'control');
       return ok({ user: found.accountUser.user, id_token: session.token });
     }

@@ -23,7 +23,10 @@ function readPort(): number {
 }
 
 async function main(): Promise<void> {
-  const server = await startStandIn({ port: readPort(), host: argValue('--host') ?? process.env['STAND_IN_HOST'] });
+  const server = await startStandIn({
+    port: readPort(),
+    host: argValue('--host') ?? process.env['STAND_IN_HOST'],
+  });
   console.log(`Stand-in help-desk server at ${server.url} (demo code ${DEMO_CODE})`);
 
   let stopping = false;

@@ -7,7 +7,8 @@ export function defaultScriptBody(status: number): unknown {
       // The app shows these two texts as the alert's header and message.
       return {
         heading: 'Subscription expired',
-        message: 'The service company has to renew its subscription. Please contact your service company.',
+        message:
+          'The service company has to renew its subscription. Please contact your service company.',
       };
     case 401:
       return { error: 'unauthorized', message: 'Authorization is required' };

@@ -59,7 +59,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const server = createServer((req, res) => {
     handle(state, router, req, res).catch((error: unknown) => {
       console.error('stand-in: unexpected failure', error);
-      if (!res.headersSent && !res.destroyed) sendJson(res, 500, { error: 'internal', message: String(error) });
+      if (!res.headersSent && !res.destroyed)
+        sendJson(res, 500, { error: 'internal', message: String(error) });
     });
   });
 
@@ -85,7 +86,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
 }
 
-async function handle(state: StandInState, router: ApiRouter, req: IncomingMessage, res: ServerResponse) {
+async function handle(
+  state: StandInState,
+  router: ApiRouter,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
   setCorsHeaders(req, res);
   const url = new URL(req.url ?? '/', 'http://stand-in');
   const method = (req.method ?? 'GET').toUpperCase();
@@ -105,14 +111,24 @@ async function handle(state: StandInState, router: ApiRouter, req: IncomingMessa
 
   if (url.pathname.startsWith(CONTROL_PREFIX)) {
     const answer = answerOf(() =>
-      handleControl(state, method, normalizePath(url.pathname.slice(CONTROL_PREFIX.length)), parseJson(rawBody)),
+      handleControl(
+        state,
+        method,
+        normalizePath(url.pathname.slice(CONTROL_PREFIX.length)),
+        parseJson(rawBody),
+      ),
     );
     sendJson(res, answer.status, answer.body);
     return;
   }
 
   if (url.pathname.startsWith(ROLLBAR_PREFIX) && method === 'POST') {
-    state.reports.push({ path: url.pathname, headers: lowerCaseHeaders(req), body: safeJson(rawBody), at: now() });
+    state.reports.push({
+      path: url.pathname,
+      headers: lowerCaseHeaders(req),
+      body: safeJson(rawBody),
+      at: now(),
+    });
     sendJson(res, 200, { err: 0, result: { id: null, uuid: `stand-in-${state.reports.length}` } });
     return;
   }
@@ -170,7 +186,10 @@ async function handleApi(
       return;
     }
     if (script.status !== undefined) {
-      reply({ status: script.status, body: script.body !== undefined ? script.body : defaultScriptBody(script.status) });
+      reply({
+        status: script.status,
+        body: script.body !== undefined ? script.body : defaultScriptBody(script.status),
+      });
       return;
     }
   }
@@ -189,7 +208,10 @@ async function handleApi(
     return;
   }
   if (found === 'method-not-allowed') {
-    reply({ status: 405, body: { error: 'method_not_allowed', message: `${method} is not allowed on ${path}` } });
+    reply({
+      status: 405,
+      body: { error: 'method_not_allowed', message: `${method} is not allowed on ${path}` },
+    });
     return;
   }
 
@@ -249,7 +271,10 @@ function setCorsHeaders(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-  res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Length, Content-Disposition');
+  res.setHeader(
+    'Access-Control-Expose-Headers',
+    'Content-Type, Content-Length, Content-Disposition',
+  );
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -290,7 +315,8 @@ function safeJson(raw: Buffer): unknown {
 function lowerCaseHeaders(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
-    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+    if (value !== undefined)
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return headers;
 }

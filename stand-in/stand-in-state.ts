@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { Session } from './api-types';
-import { buildSeed, type AccountFixture, type AccountUser, type Seed, type VersionsAnswer } from './fixtures';
+import {
+  buildSeed,
+  type AccountFixture,
+  type AccountUser,
+  type Seed,
+  type VersionsAnswer,
+} from './fixtures';
 import type { QueryRecord } from './query-parser';
 
 export interface LogEntry {
@@ -83,7 +89,12 @@ export class StandInState {
 
   openSession(account: AccountFixture, accountUser: AccountUser, deviceUuid: string): Session {
     const token = randomBytes(24).toString('hex');
-    const session: Session = { token, accountName: account.name, userId: accountUser.user.id, deviceUuid };
+    const session: Session = {
+      token,
+      accountName: account.name,
+      userId: accountUser.user.id,
+      deviceUuid,
+    };
     this.sessions.set(token, session);
     return session;
   }

@@ -4,7 +4,13 @@ import { startStack, type Stack } from '../support/stack';
 
 const DEMO_CODE = '2024010112345678';
 const ACCEPT = 'application/vnd.tovrik.mobile.clients.v1';
-const DEVICE = { platform: 'android', osVersion: '13', manufacturer: 'Google', model: 'Pixel 7', appVersion: '2.5.0' } as const;
+const DEVICE = {
+  platform: 'android',
+  osVersion: '13',
+  manufacturer: 'Google',
+  model: 'Pixel 7',
+  appVersion: '2.5.0',
+} as const;
 
 interface LoggedRequest {
   method: string;
@@ -55,13 +61,19 @@ function heldAccount(login: Login) {
   };
 }
 
-async function waitForRequest(predicate: (entry: LoggedRequest) => boolean, timeoutMs = 15000): Promise<LoggedRequest[]> {
+async function waitForRequest(
+  predicate: (entry: LoggedRequest) => boolean,
+  timeoutMs = 15000,
+): Promise<LoggedRequest[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const log = await control<LoggedRequest[]>('GET', 'log');
     const found = log.filter(predicate);
     if (found.length) return found;
-    if (Date.now() > deadline) throw new Error(`no such request in ${JSON.stringify(log.map((e) => `${e.method} ${e.path} ${e.status}`))}`);
+    if (Date.now() > deadline)
+      throw new Error(
+        `no such request in ${JSON.stringify(log.map((e) => `${e.method} ${e.path} ${e.status}`))}`,
+      );
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
@@ -69,12 +81,32 @@ async function waitForRequest(predicate: (entry: LoggedRequest) => boolean, time
 const bare = (path: string) => path.replace(/\/$/, '');
 
 function assertSixHeaders(request: LoggedRequest, token: string, userId: number) {
-  assert.equal(request.headers['authorization'], `Bearer ${token}`, `${request.path}: Authorization`);
+  assert.equal(
+    request.headers['authorization'],
+    `Bearer ${token}`,
+    `${request.path}: Authorization`,
+  );
   assert.equal(request.headers['accept'], ACCEPT, `${request.path}: Accept`);
-  assert.equal(request.headers['x-tovrik-appversion'], '2.5.0', `${request.path}: X-Tovrik-AppVersion`);
-  assert.equal(request.headers['x-tovrik-deviceinfo'], 'Google Pixel 7 (Android 13)', `${request.path}: X-Tovrik-DeviceInfo`);
-  assert.equal(request.headers['x-tovrik-userid'], String(userId), `${request.path}: X-Tovrik-UserId`);
-  assert.equal(request.headers['x-tovrik-accountname'], new URL(stack.standIn.url).host, `${request.path}: X-Tovrik-AccountName`);
+  assert.equal(
+    request.headers['x-tovrik-appversion'],
+    '2.5.0',
+    `${request.path}: X-Tovrik-AppVersion`,
+  );
+  assert.equal(
+    request.headers['x-tovrik-deviceinfo'],
+    'Google Pixel 7 (Android 13)',
+    `${request.path}: X-Tovrik-DeviceInfo`,
+  );
+  assert.equal(
+    request.headers['x-tovrik-userid'],
+    String(userId),
+    `${request.path}: X-Tovrik-UserId`,
+  );
+  assert.equal(
+    request.headers['x-tovrik-accountname'],
+    new URL(stack.standIn.url).host,
+    `${request.path}: X-Tovrik-AccountName`,
+  );
 }
 
 describe('held accounts', () => {
@@ -86,7 +118,9 @@ describe('held accounts', () => {
       preferences: { ACCOUNTS__LIST: JSON.stringify([account]), ACCOUNTS__ACTIVE_ID: account.id },
     });
     try {
-      const [reload] = await waitForRequest((entry) => bare(entry.path) === `users/${login.user.sequential_id}`);
+      const [reload] = await waitForRequest(
+        (entry) => bare(entry.path) === `users/${login.user.sequential_id}`,
+      );
       const [settings] = await waitForRequest((entry) => bare(entry.path) === 'settings');
       assertSixHeaders(reload, login.id_token, login.user.id);
       assertSixHeaders(settings, login.id_token, login.user.id);
@@ -103,7 +137,11 @@ describe('held accounts', () => {
       device: DEVICE,
       preferences: { ACCOUNTS__LIST: JSON.stringify([listed]), ACCOUNTS__ACTIVE_ID: listed.id },
       // The browser build's stand-in for the platform keychain.
-      localStorage: { 'tovrik.secure.ACCOUNTS__SECRETS': JSON.stringify({ [listed.id]: { accessToken, authenticationCode } }) },
+      localStorage: {
+        'tovrik.secure.ACCOUNTS__SECRETS': JSON.stringify({
+          [listed.id]: { accessToken, authenticationCode },
+        }),
+      },
     });
     try {
       const [settings] = await waitForRequest((entry) => bare(entry.path) === 'settings');
@@ -117,7 +155,11 @@ describe('held accounts', () => {
     const login = await serverSession();
     const account = heldAccount(login);
     // Every request of the start is refused, slowly enough for them to be under way together.
-    await control('POST', 'script', { path: { regex: '^(users/|settings|versions|issues)' }, status: 401, delayMs: 400 });
+    await control('POST', 'script', {
+      path: { regex: '^(users/|settings|versions|issues)' },
+      status: 401,
+      delayMs: 400,
+    });
     const { context, page } = await stack.openApp({
       device: DEVICE,
       preferences: { ACCOUNTS__LIST: JSON.stringify([account]), ACCOUNTS__ACTIVE_ID: account.id },
@@ -130,10 +172,15 @@ describe('held accounts', () => {
       const deadline = Date.now() + 15000;
       let refused: LoggedRequest[] = [];
       while (refused.length < 3 && Date.now() < deadline) {
-        refused = (await control<LoggedRequest[]>('GET', 'log')).filter((entry) => entry.status === 401);
+        refused = (await control<LoggedRequest[]>('GET', 'log')).filter(
+          (entry) => entry.status === 401,
+        );
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
-      assert.ok(refused.length >= 3, `three refused requests, got ${refused.map((e) => e.path).join(', ')}`);
+      assert.ok(
+        refused.length >= 3,
+        `three refused requests, got ${refused.map((e) => e.path).join(', ')}`,
+      );
       await page.waitForTimeout(1000);
       assert.equal(await page.locator('ion-alert').count(), 1);
     } finally {

@@ -3,7 +3,13 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { startStack, type Stack } from '../support/stack';
 
 const DEMO_CODE = '2024010112345678';
-const DEVICE = { platform: 'android', osVersion: '14', manufacturer: 'Samsung', model: 'SM-S918B', appVersion: '3.1.0' } as const;
+const DEVICE = {
+  platform: 'android',
+  osVersion: '14',
+  manufacturer: 'Samsung',
+  model: 'SM-S918B',
+  appVersion: '3.1.0',
+} as const;
 
 interface LoggedRequest {
   method: string;
@@ -66,10 +72,14 @@ async function requestsTo(path: string, count = 1, timeoutMs = 15000): Promise<L
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const log = await control<LoggedRequest[]>('GET', 'log');
-    const found = log.filter((entry) => bare(entry.path) === path && (entry.status !== null || entry.dropped));
+    const found = log.filter(
+      (entry) => bare(entry.path) === path && (entry.status !== null || entry.dropped),
+    );
     if (found.length >= count) return found;
     if (Date.now() > deadline) {
-      throw new Error(`${count} requests to ${path} expected; log: ${log.map((e) => `${e.method} ${e.path} ${e.status}`).join(', ')}`);
+      throw new Error(
+        `${count} requests to ${path} expected; log: ${log.map((e) => `${e.method} ${e.path} ${e.status}`).join(', ')}`,
+      );
     }
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
@@ -113,7 +123,10 @@ describe('talking to the help-desk server', () => {
     const { context, page } = await openWithDemoAccount();
     try {
       await requestsTo('settings');
-      await page.locator('ion-toast').filter({ hasText: 'Server connection error' }).waitFor({ state: 'attached', timeout: 15000 });
+      await page
+        .locator('ion-toast')
+        .filter({ hasText: 'Server connection error' })
+        .waitFor({ state: 'attached', timeout: 15000 });
     } finally {
       await context.close();
     }
@@ -130,7 +143,9 @@ describe('talking to the help-desk server', () => {
       let log: LoggedRequest[] = [];
       while (!log.some((entry) => entry.status === 200) && Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, 200));
-        log = (await control<LoggedRequest[]>('GET', 'log')).filter((entry) => bare(entry.path) === path);
+        log = (await control<LoggedRequest[]>('GET', 'log')).filter(
+          (entry) => bare(entry.path) === path,
+        );
       }
       const answered = log.find((entry) => entry.status === 200);
       assert.ok(answered, `no answered reload in ${JSON.stringify(log)}`);
@@ -139,7 +154,10 @@ describe('talking to the help-desk server', () => {
       const waited = new Date(answered.at).getTime() - new Date(lastDropped.at).getTime();
       assert.ok(waited >= 900, `the app asked again ${waited} ms after the unanswered attempt`);
       // An answer came in the end: no connection-error toast for the attempts without one.
-      assert.equal(await page.locator('ion-toast').filter({ hasText: 'Server connection error' }).count(), 0);
+      assert.equal(
+        await page.locator('ion-toast').filter({ hasText: 'Server connection error' }).count(),
+        0,
+      );
     } finally {
       await context.close();
     }

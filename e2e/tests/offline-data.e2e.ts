@@ -6,7 +6,12 @@ import { startStack, type Stack } from '../support/stack';
 const DEMO_CODE = '2024010112345678';
 
 interface TicketsPage {
-  collection: Array<{ sequential_id: number; title: string; status: { name: string }; without_answer: boolean }>;
+  collection: Array<{
+    sequential_id: number;
+    title: string;
+    status: { name: string };
+    without_answer: boolean;
+  }>;
   totalCount: number;
   totalPages: number;
 }
@@ -32,7 +37,10 @@ async function storedAccount(): Promise<{ id: string; preferences: Record<string
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ code: DEMO_CODE }),
   });
-  const login = (await response.json()) as { user: { id: number; account: string }; id_token: string };
+  const login = (await response.json()) as {
+    user: { id: number; account: string };
+    id_token: string;
+  };
   const id = `${login.user.account}__${login.user.id}`;
   const account = {
     id,
@@ -43,7 +51,10 @@ async function storedAccount(): Promise<{ id: string; preferences: Record<string
     createdAt: Date.now(),
     displayName: null,
   };
-  return { id, preferences: { ACCOUNTS__LIST: JSON.stringify([account]), ACCOUNTS__ACTIVE_ID: id } };
+  return {
+    id,
+    preferences: { ACCOUNTS__LIST: JSON.stringify([account]), ACCOUNTS__ACTIVE_ID: id },
+  };
 }
 
 /** Waits until the launch has set the account up: its SQL database answers. */
@@ -51,7 +62,11 @@ async function launched(page: Page): Promise<void> {
   const deadline = Date.now() + 30_000;
   for (;;) {
     const ready = await page.evaluate(() =>
-      Promise.resolve((window as unknown as { __tovrikDevice?: OfflineDataControls }).__tovrikDevice?.sql('SELECT 1')).then(
+      Promise.resolve(
+        (window as unknown as { __tovrikDevice?: OfflineDataControls }).__tovrikDevice?.sql(
+          'SELECT 1',
+        ),
+      ).then(
         (rows) => !!rows,
         () => false,
       ),
@@ -63,11 +78,17 @@ async function launched(page: Page): Promise<void> {
 }
 
 function sql(page: Page, query: string): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate((q) => (window as unknown as { __tovrikDevice: OfflineDataControls }).__tovrikDevice.sql(q), query);
+  return page.evaluate(
+    (q) => (window as unknown as { __tovrikDevice: OfflineDataControls }).__tovrikDevice.sql(q),
+    query,
+  );
 }
 
 function tickets(page: Page, params: Record<string, unknown>): Promise<TicketsPage> {
-  return page.evaluate((p) => (window as unknown as { __tovrikDevice: OfflineDataControls }).__tovrikDevice.issues(p), params);
+  return page.evaluate(
+    (p) => (window as unknown as { __tovrikDevice: OfflineDataControls }).__tovrikDevice.issues(p),
+    params,
+  );
 }
 
 /** The database files the WebAssembly SQLite keeps in the browser's storage. */
@@ -92,20 +113,27 @@ describe('offline data in the browser build', () => {
     const { context, page } = await stack.openApp({ preferences });
     try {
       await launched(page);
-      assert.deepEqual(await sql(page, 'SELECT "timestamp", "name" FROM "migrations" ORDER BY "id"'), [
-        { timestamp: 1748442285660, name: 'AddIssues1748442285660' },
-        { timestamp: 1748960782179, name: 'AddHistoryEvents1748960782179' },
-      ]);
+      assert.deepEqual(
+        await sql(page, 'SELECT "timestamp", "name" FROM "migrations" ORDER BY "id"'),
+        [
+          { timestamp: 1748442285660, name: 'AddIssues1748442285660' },
+          { timestamp: 1748960782179, name: 'AddHistoryEvents1748960782179' },
+        ],
+      );
 
       const online = await tickets(page, { page: 1, sort_by: 'created_at desc' });
       assert.equal(online.collection.length, 20);
       assert.equal(online.totalCount, 60);
-      assert.deepEqual(await sql(page, 'SELECT COUNT(*) AS "count" FROM "issues"'), [{ count: 20 }]);
+      assert.deepEqual(await sql(page, 'SELECT COUNT(*) AS "count" FROM "issues"'), [
+        { count: 20 },
+      ]);
       assert.ok((await storedDatabaseFiles(page)).includes(`tovrik_${id}SQLite.db`));
 
       await page.reload();
       await launched(page);
-      assert.deepEqual(await sql(page, 'SELECT COUNT(*) AS "count" FROM "migrations"'), [{ count: 2 }]);
+      assert.deepEqual(await sql(page, 'SELECT COUNT(*) AS "count" FROM "migrations"'), [
+        { count: 2 },
+      ]);
 
       await context.setOffline(true);
       const offline = await tickets(page, { page: 1 });
@@ -115,7 +143,10 @@ describe('offline data in the browser build', () => {
       );
       // The stored copy holds the table's 31 fields, read back as the server sent them (JSON and booleans included).
       assert.equal(Object.keys(offline.collection[0]).length, 31);
-      assert.deepEqual(offline.collection[0], pick(online.collection[0], Object.keys(offline.collection[0])));
+      assert.deepEqual(
+        offline.collection[0],
+        pick(online.collection[0], Object.keys(offline.collection[0])),
+      );
       assert.equal(offline.totalCount, 20);
       assert.equal(offline.totalPages, 1);
     } finally {
@@ -125,5 +156,7 @@ describe('offline data in the browser build', () => {
 });
 
 function pick<T extends object>(record: T, keys: string[]): Partial<T> {
-  return Object.fromEntries(keys.map((key) => [key, (record as Record<string, unknown>)[key]])) as Partial<T>;
+  return Object.fromEntries(
+    keys.map((key) => [key, (record as Record<string, unknown>)[key]]),
+  ) as Partial<T>;
 }

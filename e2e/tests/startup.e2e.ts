@@ -33,7 +33,11 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
 
 /** A held account made from a real session of the stand-in, as the preferences keep it. */
 async function storedAccount(): Promise<Record<string, string>> {
-  const login = await control<{ user: { id: number; account: string }; id_token: string }>('POST', 'login', { code: DEMO_CODE });
+  const login = await control<{ user: { id: number; account: string }; id_token: string }>(
+    'POST',
+    'login',
+    { code: DEMO_CODE },
+  );
   const id = `${login.user.account}__${login.user.id}`;
   const account = {
     id,
@@ -48,7 +52,14 @@ async function storedAccount(): Promise<Record<string, string>> {
 }
 
 function deviceState(page: Page): Promise<{ splashVisible: boolean; exitCount: number }> {
-  return page.evaluate(() => (window as unknown as { __tovrikDevice: { state: { splashVisible: boolean; exitCount: number } } }).__tovrikDevice.state);
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __tovrikDevice: { state: { splashVisible: boolean; exitCount: number } };
+        }
+      ).__tovrikDevice.state,
+  );
 }
 
 async function requestsTo(path: string): Promise<LoggedRequest[]> {
@@ -65,8 +76,16 @@ describe('launch', () => {
       assert.equal(await page.locator('app-launch-error .launch-error').count(), 0);
       assert.equal((await deviceState(page)).splashVisible, false);
 
-      await page.evaluate(() => (window as unknown as { __tovrikDevice: { backButton(): void } }).__tovrikDevice.backButton());
-      await page.waitForFunction(() => (window as unknown as { __tovrikDevice: { state: { exitCount: number } } }).__tovrikDevice.state.exitCount === 1);
+      await page.evaluate(() =>
+        (
+          window as unknown as { __tovrikDevice: { backButton(): void } }
+        ).__tovrikDevice.backButton(),
+      );
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __tovrikDevice: { state: { exitCount: number } } }).__tovrikDevice
+            .state.exitCount === 1,
+      );
     } finally {
       await context.close();
     }
@@ -77,7 +96,13 @@ describe('launch', () => {
     const preferences = await storedAccount();
     const { context, page } = await stack.openApp({
       preferences,
-      device: { platform: 'android', osVersion: '13', manufacturer: 'Google', model: 'Pixel 7', appVersion: '2.5.0' },
+      device: {
+        platform: 'android',
+        osVersion: '13',
+        manufacturer: 'Google',
+        model: 'Pixel 7',
+        appVersion: '2.5.0',
+      },
     });
     try {
       await page.locator('.issues-placeholder').waitFor({ state: 'visible' });
@@ -87,7 +112,10 @@ describe('launch', () => {
       const [settings] = await requestsTo('settings');
       assert.ok(settings, 'the account settings were asked for');
       assert.equal(settings.status, 200);
-      assert.equal(settings.headers['authorization'], `Bearer ${JSON.parse(preferences.ACCOUNTS__LIST)[0].accessToken}`);
+      assert.equal(
+        settings.headers['authorization'],
+        `Bearer ${JSON.parse(preferences.ACCOUNTS__LIST)[0].accessToken}`,
+      );
       assert.equal(settings.headers['accept'], ACCEPT);
       assert.equal(settings.headers['x-tovrik-appversion'], '2.5.0');
       assert.equal(settings.headers['x-tovrik-deviceinfo'], 'Google Pixel 7 (Android 13)');
@@ -99,8 +127,16 @@ describe('launch', () => {
       assert.equal(versions.status, 200);
 
       // The tickets list at the bottom of its history: the back button leaves the app.
-      await page.evaluate(() => (window as unknown as { __tovrikDevice: { backButton(): void } }).__tovrikDevice.backButton());
-      await page.waitForFunction(() => (window as unknown as { __tovrikDevice: { state: { exitCount: number } } }).__tovrikDevice.state.exitCount === 1);
+      await page.evaluate(() =>
+        (
+          window as unknown as { __tovrikDevice: { backButton(): void } }
+        ).__tovrikDevice.backButton(),
+      );
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __tovrikDevice: { state: { exitCount: number } } }).__tovrikDevice
+            .state.exitCount === 1,
+      );
     } finally {
       await context.close();
     }
@@ -122,10 +158,16 @@ describe('launch', () => {
   });
 
   it('a failing step of the account set-up shows the error state too, and no login page', async () => {
-    const { context, page } = await stack.openApp({ preferences: await storedAccount(), device: { failLaunchStep: 'sqlDatabase' } });
+    const { context, page } = await stack.openApp({
+      preferences: await storedAccount(),
+      device: { failLaunchStep: 'sqlDatabase' },
+    });
     try {
       await page.getByText('The app could not start.').waitFor({ state: 'visible' });
-      assert.equal(await page.locator('.launch-error').getAttribute('data-launch-step'), 'sqlDatabase');
+      assert.equal(
+        await page.locator('.launch-error').getAttribute('data-launch-step'),
+        'sqlDatabase',
+      );
       assert.equal(await page.locator('.login-placeholder').count(), 0);
       assert.equal((await deviceState(page)).splashVisible, false);
     } finally {
@@ -140,11 +182,27 @@ describe('stand-in protocol of "versions" and "settings"', () => {
     const ask = async (path: string, headers: Record<string, string>) =>
       (await fetch(new URL(`mobile/clients/${path}`, stack.standIn.url), { headers })).status;
     for (const path of ['versions?mobile_version=1.0.0', 'settings']) {
-      assert.equal(await ask(path, { Accept: ACCEPT, Authorization: `Bearer ${token}` }), 200, path);
+      assert.equal(
+        await ask(path, { Accept: ACCEPT, Authorization: `Bearer ${token}` }),
+        200,
+        path,
+      );
       assert.equal(await ask(path, { Accept: ACCEPT }), 401, `${path} without a token`);
-      assert.equal(await ask(path, { Accept: ACCEPT, Authorization: 'Bearer not-a-token' }), 401, `${path} with an unknown token`);
-      assert.equal(await ask(path, { Authorization: `Bearer ${token}` }), 406, `${path} without Accept`);
-      assert.equal(await ask(path, { Accept: 'application/json', Authorization: `Bearer ${token}` }), 406, `${path} with another Accept`);
+      assert.equal(
+        await ask(path, { Accept: ACCEPT, Authorization: 'Bearer not-a-token' }),
+        401,
+        `${path} with an unknown token`,
+      );
+      assert.equal(
+        await ask(path, { Authorization: `Bearer ${token}` }),
+        406,
+        `${path} without Accept`,
+      );
+      assert.equal(
+        await ask(path, { Accept: 'application/json', Authorization: `Bearer ${token}` }),
+        406,
+        `${path} with another Accept`,
+      );
     }
   });
 });

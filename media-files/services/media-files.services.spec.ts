@@ -18,7 +18,10 @@ describe('FileInfoService.isImageType', () => {
 });
 
 describe('FilesManagerService.initialize', () => {
-  function serviceOn(ios: boolean, getUri: (path: string, dir: string) => Promise<string>): FilesManagerService {
+  function serviceOn(
+    ios: boolean,
+    getUri: (path: string, dir: string) => Promise<string>,
+  ): FilesManagerService {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -33,7 +36,9 @@ describe('FilesManagerService.initialize', () => {
     [true, 'Documents', 'file:///var/Documents'],
     [false, 'Cache', 'file:///data/cache/'],
   ])('on iOS=%s uses %s with address %s', async (ios, directory, expected) => {
-    const service = serviceOn(ios, async (_, dir) => (dir === 'Documents' ? 'file:///var/Documents' : 'file:///data/cache'));
+    const service = serviceOn(ios, async (_, dir) =>
+      dir === 'Documents' ? 'file:///var/Documents' : 'file:///data/cache',
+    );
     await service.initialize();
     expect(service.cacheDirectory).toBe(directory);
     expect(service.cachePathUri).toBe(expected);

@@ -23,7 +23,13 @@ import { FakeNetworkService } from './fake-network.service';
 function describeCall(name: string, args: unknown[]): string {
   const shown = args
     .filter((arg) => arg !== undefined && typeof arg !== 'function')
-    .map((arg) => (arg && typeof arg === 'object' && 'id' in arg ? String((arg as Account).id) : typeof arg === 'object' ? JSON.stringify(arg) : String(arg)));
+    .map((arg) =>
+      arg && typeof arg === 'object' && 'id' in arg
+        ? String((arg as Account).id)
+        : typeof arg === 'object'
+          ? JSON.stringify(arg)
+          : String(arg),
+    );
   return shown.length ? `${name}(${shown.join(',')})` : name;
 }
 
@@ -54,7 +60,10 @@ export class CallLog {
   }
 
   /** A recording function; `effect` gives its result once the call is logged. */
-  fn<T>(name: string, effect?: (...args: never[]) => T): (...args: unknown[]) => Promise<Awaited<T>> {
+  fn<T>(
+    name: string,
+    effect?: (...args: never[]) => T,
+  ): (...args: unknown[]) => Promise<Awaited<T>> {
     return async (...args: unknown[]): Promise<Awaited<T>> => {
       this.calls.push(describeCall(name, args));
       const held = this.holds.get(name);
@@ -101,7 +110,10 @@ export function createAccountChangesWorld(
   options: { preferences?: Record<string, string>; secure?: Record<string, string> } = {},
 ): AccountChangesWorld {
   const log = new CallLog();
-  const bridge = createFakeNativeBridge({ preferences: options.preferences, secure: options.secure });
+  const bridge = createFakeNativeBridge({
+    preferences: options.preferences,
+    secure: options.secure,
+  });
   const network = new FakeNetworkService();
   const reported: unknown[] = [];
   const updateAllowsPage = { value: true };
@@ -130,8 +142,17 @@ export function createAccountChangesWorld(
     ...bridge.providers,
     { provide: NetworkService, useValue: network },
     { provide: StartupSteps, useValue: steps },
-    { provide: SqlService, useValue: { closeDbConnection: log.fn('closeDbConnection'), openDbConnection: log.fn('openDbConnection') } },
-    { provide: NotificationsDbSource, useValue: { clearNotifications: log.syncFn('clearNotifications') } },
+    {
+      provide: SqlService,
+      useValue: {
+        closeDbConnection: log.fn('closeDbConnection'),
+        openDbConnection: log.fn('openDbConnection'),
+      },
+    },
+    {
+      provide: NotificationsDbSource,
+      useValue: { clearNotifications: log.syncFn('clearNotifications') },
+    },
     {
       provide: RoutesInitializer,
       useValue: {
@@ -141,7 +162,10 @@ export function createAccountChangesWorld(
         setReloadedIssuesPage: log.fn('setReloadedIssuesPage', () => updateAllowsPage.value),
       },
     },
-    { provide: SplashScreenService, useValue: { show: log.fn('showSplash'), hide: log.fn('hideSplash') } },
+    {
+      provide: SplashScreenService,
+      useValue: { show: log.fn('showSplash'), hide: log.fn('hideSplash') },
+    },
     {
       provide: Router,
       useValue: {
@@ -175,7 +199,13 @@ export async function wireUsersManager(world: AccountChangesWorld): Promise<User
   const users = TestBed.inject(UsersManager);
   await users.initialize();
   let depth = 0;
-  for (const name of ['addAccount', 'switchAccount', 'removeAccount', 'startAutoReload', 'stopAutoReload'] as const) {
+  for (const name of [
+    'addAccount',
+    'switchAccount',
+    'removeAccount',
+    'startAutoReload',
+    'stopAutoReload',
+  ] as const) {
     const original = (users[name] as (...args: unknown[]) => unknown).bind(users);
     (users as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
       depth++;
@@ -187,7 +217,8 @@ export async function wireUsersManager(world: AccountChangesWorld): Promise<User
       }
       // Only the caller's own calls: a restart of the auto reload stops the old timer inside.
       if (depth === 0) {
-        const shown = name === 'addAccount' ? (result as Account).id : (args[0] as string | undefined);
+        const shown =
+          name === 'addAccount' ? (result as Account).id : (args[0] as string | undefined);
         world.log.calls.push(shown ? `${name}(${shown})` : name);
       }
       return result;

@@ -1,7 +1,10 @@
 import type { FilesystemBridge, FsDirectory } from '../app/platform';
 
 /** An in-memory file system for the stores: texts by directory and path, with writes that can be made to fail. */
-export class FakeFilesystem implements Pick<FilesystemBridge, 'readText' | 'writeFile' | 'deleteFile'> {
+export class FakeFilesystem implements Pick<
+  FilesystemBridge,
+  'readText' | 'writeFile' | 'deleteFile'
+> {
   readonly files = new Map<string, string>();
   readonly writes: string[] = [];
   /** How many of the next writes fail. */

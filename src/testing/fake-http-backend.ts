@@ -44,7 +44,11 @@ export interface ScriptedAnswer {
   times?: number;
 }
 
-function splitAddress(address: string): { url: string; search: string; query: Array<[string, string]> } {
+function splitAddress(address: string): {
+  url: string;
+  search: string;
+  query: Array<[string, string]>;
+} {
   const at = address.indexOf('?');
   const url = at < 0 ? address : address.slice(0, at);
   const search = at < 0 ? '' : address.slice(at + 1);
@@ -62,7 +66,12 @@ function recordBody(body: unknown): unknown {
   if (body instanceof FormData) {
     const parts: Array<[string, RecordedPart]> = [];
     body.forEach((value, name) => {
-      parts.push([name, typeof value === 'string' ? value : { fileName: value.name, type: value.type, size: value.size }]);
+      parts.push([
+        name,
+        typeof value === 'string'
+          ? value
+          : { fileName: value.name, type: value.type, size: value.size },
+      ]);
     });
     return parts;
   }
@@ -77,7 +86,9 @@ function recordBody(body: unknown): unknown {
 }
 
 function angularHeaders(headers: HttpHeaders): Record<string, string> {
-  return Object.fromEntries(headers.keys().map((name) => [name.toLowerCase(), headers.getAll(name)!.join(', ')]));
+  return Object.fromEntries(
+    headers.keys().map((name) => [name.toLowerCase(), headers.getAll(name)!.join(', ')]),
+  );
 }
 
 function axiosHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
@@ -103,7 +114,10 @@ export class FakeHttpBackend implements HttpBackend {
     return [
       { provide: FakeHttpBackend, useValue: this },
       { provide: HttpBackend, useValue: this },
-      { provide: HTTP_ADAPTER, useValue: (config: InternalAxiosRequestConfig) => this.adapt(config) },
+      {
+        provide: HTTP_ADAPTER,
+        useValue: (config: InternalAxiosRequestConfig) => this.adapt(config),
+      },
     ];
   }
 
@@ -124,7 +138,8 @@ export class FakeHttpBackend implements HttpBackend {
     const index = this.script.findIndex(
       (answer) =>
         (!answer.method || answer.method.toUpperCase() === method) &&
-        (!answer.url || (typeof answer.url === 'string' ? url.includes(answer.url) : answer.url.test(url))),
+        (!answer.url ||
+          (typeof answer.url === 'string' ? url.includes(answer.url) : answer.url.test(url))),
     );
     if (index < 0) return { status: 200, body: {} };
     const answer = this.script[index];
@@ -146,11 +161,17 @@ export class FakeHttpBackend implements HttpBackend {
       const settle = () => {
         const status = answer.noAnswer ? 0 : (answer.status ?? 200);
         if (status >= 200 && status < 300) {
-          subscriber.next(new HttpResponse({ status, body: answer.body ?? null, url: address.url }));
+          subscriber.next(
+            new HttpResponse({ status, body: answer.body ?? null, url: address.url }),
+          );
           subscriber.complete();
         } else {
           subscriber.error(
-            new HttpErrorResponse({ status, error: answer.noAnswer ? null : answer.body, url: address.url }),
+            new HttpErrorResponse({
+              status,
+              error: answer.noAnswer ? null : answer.body,
+              url: address.url,
+            }),
           );
         }
       };
@@ -175,7 +196,9 @@ export class FakeHttpBackend implements HttpBackend {
     });
     const answer = this.take(method, address.url);
     // The library awaits the transport natively; a zone promise would be reported as unhandled meanwhile.
-    const NativePromise: PromiseConstructor = (globalThis as { __zone_symbol__Promise?: PromiseConstructor }).__zone_symbol__Promise ?? Promise;
+    const NativePromise: PromiseConstructor =
+      (globalThis as { __zone_symbol__Promise?: PromiseConstructor }).__zone_symbol__Promise ??
+      Promise;
     return new NativePromise((resolve, reject) => {
       const signal = config.signal as AbortSignal | undefined;
       const onAbort = () => {
@@ -196,9 +219,25 @@ export class FakeHttpBackend implements HttpBackend {
           config,
           request: {},
         };
-        config.onUploadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true, upload: true });
-        if (config.validateStatus ? config.validateStatus(response.status) : true) resolve(response);
-        else reject(new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response));
+        config.onUploadProgress?.({
+          loaded: 1,
+          total: 1,
+          bytes: 1,
+          lengthComputable: true,
+          upload: true,
+        });
+        if (config.validateStatus ? config.validateStatus(response.status) : true)
+          resolve(response);
+        else
+          reject(
+            new AxiosError(
+              `Request failed with status code ${response.status}`,
+              AxiosError.ERR_BAD_RESPONSE,
+              config,
+              {},
+              response,
+            ),
+          );
       };
       if (!answer.delayMs) {
         // After the library has attached its handlers, as a real transport would.

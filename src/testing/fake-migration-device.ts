@@ -2,7 +2,13 @@
 // folder, the Android notification channels and the document store, each logging into a call log.
 import { Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import { FilesystemBridge, FsDirectory, PushChannel, PushNotificationsBridge, SqliteBridge } from '../app/platform';
+import {
+  FilesystemBridge,
+  FsDirectory,
+  PushChannel,
+  PushNotificationsBridge,
+  SqliteBridge,
+} from '../app/platform';
 import { DbService } from '../app/services/db/db.service';
 import { RollbarService } from '../app/services/error-reporting/rollbar.service';
 import { PlatformDefinitionService } from '../app/services/platform-definition/platform-definition.service';
@@ -21,7 +27,13 @@ export class FakeDeviceFiles {
     const prefix = `${directory}/${path}`;
     return [...this.files]
       .filter((file) => file.startsWith(prefix))
-      .map((file) => ({ name: file.slice(prefix.length), type: 'file' as const, size: 1, uri: file, mtime: 0 }));
+      .map((file) => ({
+        name: file.slice(prefix.length),
+        type: 'file' as const,
+        size: 1,
+        uri: file,
+        mtime: 0,
+      }));
   }
 
   async deleteFile(path: string, directory: FsDirectory): Promise<void> {
@@ -76,7 +88,9 @@ export class FakeLegacyStore {
   setUp(): void {
     this.db = {};
     this.issuesCollection = { clear: () => this.log.calls.push('clear(issues)') };
-    this.issueHistoryEventsCollection = { clear: () => this.log.calls.push('clear(issueHistoryEvents)') };
+    this.issueHistoryEventsCollection = {
+      clear: () => this.log.calls.push('clear(issueHistoryEvents)'),
+    };
     this.collectionsInitiated.next();
   }
 }
@@ -105,9 +119,15 @@ export function createFakeMigrationDevice(log: CallLog): FakeMigrationDevice {
     providers: [
       { provide: FilesystemBridge, useValue: files },
       { provide: PushNotificationsBridge, useValue: channels },
-      { provide: SqliteBridge, useValue: { databasePath: async (folder: string, name: string) => `/db/${folder}/${name}` } },
+      {
+        provide: SqliteBridge,
+        useValue: { databasePath: async (folder: string, name: string) => `/db/${folder}/${name}` },
+      },
       { provide: DbService, useValue: store },
-      { provide: RollbarService, useValue: { sendError: (error: unknown) => reported.push(error) } },
+      {
+        provide: RollbarService,
+        useValue: { sendError: (error: unknown) => reported.push(error) },
+      },
       { provide: PlatformDefinitionService, useValue: { isIos: () => platform.ios } },
     ],
   };

@@ -1,11 +1,18 @@
 // In-memory stand-ins for the native bridge (src/app/platform) in unit tests.
 // Each keeps a log of what the app did, so tests read behaviour rather than internals.
 import { Provider } from '@angular/core';
-import { BridgeHandle, NetworkBridge, NetworkState, PreferencesBridge, SecureStorageBridge } from '../app/platform';
+import {
+  BridgeHandle,
+  NetworkBridge,
+  NetworkState,
+  PreferencesBridge,
+  SecureStorageBridge,
+} from '../app/platform';
 
 type PublicOf<T> = { [K in keyof T]: T[K] };
 
-export type StorageOperation = { op: 'set'; key: string; value: string } | { op: 'remove'; key: string };
+export type StorageOperation =
+  { op: 'set'; key: string; value: string } | { op: 'remove'; key: string };
 
 /** Key-value texts, as the preferences plugin and the secure store keep them. */
 class FakeTextStore {
@@ -51,7 +58,9 @@ export class FakePreferencesBridge extends FakeTextStore implements PublicOf<Pre
   }
 }
 
-export class FakeSecureStorageBridge extends FakeTextStore implements PublicOf<SecureStorageBridge> {}
+export class FakeSecureStorageBridge
+  extends FakeTextStore
+  implements PublicOf<SecureStorageBridge> {}
 
 export class FakeNetworkBridge implements PublicOf<NetworkBridge> {
   private listeners: ((state: NetworkState) => void)[] = [];
@@ -68,7 +77,10 @@ export class FakeNetworkBridge implements PublicOf<NetworkBridge> {
 
   async onChange(listener: (state: NetworkState) => void): Promise<BridgeHandle> {
     this.listeners.push(listener);
-    return { remove: async () => void (this.listeners = this.listeners.filter((other) => other !== listener)) };
+    return {
+      remove: async () =>
+        void (this.listeners = this.listeners.filter((other) => other !== listener)),
+    };
   }
 
   /** A change event of the plugin; it also becomes the state that later reads see. */
@@ -86,7 +98,11 @@ export interface FakeNativeBridge {
 }
 
 export function createFakeNativeBridge(
-  options: { preferences?: Record<string, string>; secure?: Record<string, string>; network?: NetworkState } = {},
+  options: {
+    preferences?: Record<string, string>;
+    secure?: Record<string, string>;
+    network?: NetworkState;
+  } = {},
 ): FakeNativeBridge {
   const preferences = new FakePreferencesBridge(options.preferences);
   const secureStorage = new FakeSecureStorageBridge(options.secure);

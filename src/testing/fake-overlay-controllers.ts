@@ -53,7 +53,9 @@ export class FakeOverlayController<Options extends object> {
     if (this.creationGate) await this.creationGate;
     const element = document.createElement(this.tagName) as FakeOverlayElement<Options>;
     let resolveDismiss!: (detail: { data?: unknown; role?: string }) => void;
-    const didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (resolveDismiss = resolve));
+    const didDismiss = new Promise<{ data?: unknown; role?: string }>(
+      (resolve) => (resolveDismiss = resolve),
+    );
     Object.assign(element, {
       options,
       presented: false,

@@ -31,7 +31,9 @@ export class FakeConnection extends FakeNetworkService {
 
 /** GET "versions": the next answers in order (then the last one again); null is a failed request. */
 export class FakeVersionsSource {
-  answers: (Omit<UpdateInfo, 'actual_for_version'> | null)[] = [{ need_to_update: false, update_type: 'soft' }];
+  answers: (Omit<UpdateInfo, 'actual_for_version'> | null)[] = [
+    { need_to_update: false, update_type: 'soft' },
+  ];
   requests = 0;
 
   constructor(private readonly version: () => string) {}
@@ -53,7 +55,10 @@ export interface FakeUpdateCheck {
 
 export function createFakeUpdateCheck(appVersion = '3.4.0'): FakeUpdateCheck {
   const network = new FakeConnection();
-  const config = { appVersion, STORE_IDS: { appStore: 'id0000000000', googlePlay: 'example.tovrik.clients' } };
+  const config = {
+    appVersion,
+    STORE_IDS: { appStore: 'id0000000000', googlePlay: 'example.tovrik.clients' },
+  };
   const versions = new FakeVersionsSource(() => config.appVersion);
   const modals = new FakeOverlayController<ModalOptions>('ion-modal');
   return {

@@ -62,19 +62,30 @@ export function httpTestProviders(world: HttpTestWorld): Provider[] {
     ...world.backend.providers(),
     { provide: NETWORK_SERVICE, useValue: world.network },
     { provide: HTTP_ERRORS_HANDLER, useValue: world.errors },
-    { provide: ROLLBAR_ERROR_HANDLER, useValue: { sendError: (...args: unknown[]) => world.reports.push(args) } },
+    {
+      provide: ROLLBAR_ERROR_HANDLER,
+      useValue: { sendError: (...args: unknown[]) => world.reports.push(args) },
+    },
     // AppConfig itself is real: the headers are its; only the device behind it is fixed.
     { provide: SIMULATED_DEVICE, useValue: null },
     { provide: AppInfoBridge, useValue: { getVersion: async () => '1.1.0' } },
     {
       provide: DeviceInfoService,
-      useValue: { load: async () => undefined, getPresentableDeviceInfo: () => 'Google Pixel 7 (Android 14)' },
+      useValue: {
+        load: async () => undefined,
+        getPresentableDeviceInfo: () => 'Google Pixel 7 (Android 14)',
+      },
     },
   ];
 }
 
 export function newHttpTestWorld(): HttpTestWorld {
-  return { backend: new FakeHttpBackend(), network: new FakeNetworkService(), errors: new FakeHttpErrorsHandler(), reports: [] };
+  return {
+    backend: new FakeHttpBackend(),
+    network: new FakeNetworkService(),
+    errors: new FakeHttpErrorsHandler(),
+    reports: [],
+  };
 }
 
 /** Sets up the test account as the authorized start does: AppConfig, then the newer client's instance. */
@@ -88,7 +99,10 @@ export async function authorizeTestAccount(account: Account = TEST_ACCOUNT): Pro
 /** Gives the newer client the authorized instance of the test account, as an account set-up does. */
 export function authorizeNewerClient(): HttpClientService {
   const client = TestBed.inject(HttpClientService);
-  const instance = TestBed.inject(HttpInstanceFactory).create({ baseURL: TEST_BASE_API_URL, headers: TEST_AUTHORIZED_HEADERS });
+  const instance = TestBed.inject(HttpInstanceFactory).create({
+    baseURL: TEST_BASE_API_URL,
+    headers: TEST_AUTHORIZED_HEADERS,
+  });
   client.initialize(instance, { ...TEST_CONTEXT });
   return client;
 }

@@ -30,7 +30,11 @@ export class SqljsEngine implements SqlEngine {
   async prepareOpen(database: string): Promise<SqlDriverOptions> {
     await this.initialize();
     this.opened.push(database);
-    return { type: 'sqljs', database: this.files.get(database), driver: limitedSqlJs(this.sqlJs as SqlJsStatic) };
+    return {
+      type: 'sqljs',
+      database: this.files.get(database),
+      driver: limitedSqlJs(this.sqlJs as SqlJsStatic),
+    };
   }
 
   async persist(database: string, exported: () => Uint8Array | undefined): Promise<void> {
@@ -47,7 +51,8 @@ function limitedSqlJs(sqlJs: SqlJsStatic): Pick<SqlJsStatic, 'Database'> {
   class LimitedDatabase extends sqlJs.Database {
     override prepare(sql: string, params?: unknown): Statement {
       const variables = (sql.match(/\?/g) ?? []).length;
-      if (variables > PHONE_SQLITE_MAX_VARIABLES) throw new Error(`too many SQL variables (${variables})`);
+      if (variables > PHONE_SQLITE_MAX_VARIABLES)
+        throw new Error(`too many SQL variables (${variables})`);
       return super.prepare(sql, params as never);
     }
   }

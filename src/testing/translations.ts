@@ -1,6 +1,11 @@
 // The real translation files, served to the translation facility without HTTP, for unit tests.
 import { Provider } from '@angular/core';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import es from '../assets/i18n/es.json';
@@ -18,12 +23,15 @@ export class FilesTranslateLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
     this.requested.push(lang);
     const file = TRANSLATION_FILES[lang];
-    if (!file || this.failing.has(lang)) return throwError(() => new Error(`assets/i18n/${lang}.json cannot be loaded`));
+    if (!file || this.failing.has(lang))
+      return throwError(() => new Error(`assets/i18n/${lang}.json cannot be loaded`));
     return of(file);
   }
 }
 
 /** Provides the translation facility over the real files; the loader is returned for tests that steer it. */
 export function provideTestTranslations(loader = new FilesTranslateLoader()): Provider[] {
-  return [provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(() => loader) })];
+  return [
+    provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(() => loader) }),
+  ];
 }

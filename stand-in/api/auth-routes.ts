@@ -3,7 +3,8 @@ import { ApiError, ok } from '../api-types';
 import type { StandInState } from '../stand-in-state';
 
 function bodyText(body: unknown, key: string): string {
-  const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+  const value =
+    body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }
 

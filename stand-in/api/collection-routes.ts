@@ -42,7 +42,12 @@ function maintenanceEntityItems(account: AccountFixture, forFilter: boolean, sea
     // Archived aims still narrow the list of old tickets, but take no new ones.
     if (!forFilter && !entity.active) continue;
     const company = account.companies.find((c) => c.id === entity.company_id);
-    items.push({ id: entity.id, name: entity.name, subtitle: company?.name, group: company?.name ?? '' });
+    items.push({
+      id: entity.id,
+      name: entity.name,
+      subtitle: company?.name,
+      group: company?.name ?? '',
+    });
   }
   return items.filter((i) => matches(search, i.name, i.subtitle));
 }
@@ -75,7 +80,9 @@ export function addCollectionRoutes(router: ApiRouter): void {
       const found = items.filter(
         (item) =>
           matches(search, item.name, item.id) ||
-          caller.account.equipments.some((e) => e.id === item.id && matches(search, e.serial_number)),
+          caller.account.equipments.some(
+            (e) => e.id === item.id && matches(search, e.serial_number),
+          ),
       );
       return ok(collectionAnswer(found, pageNumber(request.query)));
     });

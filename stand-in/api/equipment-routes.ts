@@ -4,7 +4,9 @@ import type { Equipment } from '../fixtures';
 import { pageNumber, searchText, slicePage } from './paging';
 
 function findEquipment(caller: Caller, id: string): Equipment {
-  const equipment = /^\d+$/.test(id) ? caller.account.equipments.find((e) => e.id === Number(id)) : undefined;
+  const equipment = /^\d+$/.test(id)
+    ? caller.account.equipments.find((e) => e.id === Number(id))
+    : undefined;
   if (!equipment) throw ApiError.notFound('Equipment');
   return equipment;
 }
@@ -21,7 +23,9 @@ export function addEquipmentRoutes(router: ApiRouter): void {
       const found = caller.account.equipments.filter(
         (e) =>
           !search ||
-          [e.name, e.display_name, e.serial_number, String(e.id)].some((f) => f.toLowerCase().includes(search)),
+          [e.name, e.display_name, e.serial_number, String(e.id)].some((f) =>
+            f.toLowerCase().includes(search),
+          ),
       );
       const page = slicePage(found, pageNumber(request.query));
       return ok([page.items, page.isLastPage]);

@@ -8,7 +8,8 @@ type FieldValues = (issue: Issue) => (number | null)[];
 const FILTER_FIELDS: Record<string, FieldValues> = {
   status_id_eq_any: (i) => [i.status.sequential_id],
   maintenance_entity_id_eq_any: (i) => [i.maintenance_entity?.id ?? null],
-  issue_equipments_equipment_id_eq_any: (i) => (i.equipments.length ? i.equipments.map((e) => e.id) : [null]),
+  issue_equipments_equipment_id_eq_any: (i) =>
+    i.equipments.length ? i.equipments.map((e) => e.id) : [null],
   priority_id_eq_any: (i) => [i.priority.id],
   type_id_eq_any: (i) => [i.type.id],
   company_id_eq_any: (i) => [i.company_id],
@@ -77,7 +78,9 @@ export function searchIssues(issues: Issue[], text: string): Issue[] {
   const term = text.replace(/^#/, '').trim().toLowerCase();
   if (!term) return [];
   return sortIssues(
-    issues.filter((i) => String(i.sequential_id).includes(term) || i.title.toLowerCase().includes(term)),
+    issues.filter(
+      (i) => String(i.sequential_id).includes(term) || i.title.toLowerCase().includes(term),
+    ),
     DEFAULT_SORT,
   );
 }

@@ -28,6 +28,8 @@ export function addIssueRoutes(router: ApiRouter): void {
     .authorized('GET', 'issues/:number/statuses', (request, caller) => {
       const issue = findIssue(request, caller);
       // Every status but the current one may be chosen.
-      return ok(caller.account.statuses.filter((s) => s.sequential_id !== issue.status.sequential_id));
+      return ok(
+        caller.account.statuses.filter((s) => s.sequential_id !== issue.status.sequential_id),
+      );
     });
 }

@@ -13,7 +13,11 @@ export function pageSize(query: QueryRecord): number {
   return Number.isFinite(size) && size >= 1 ? Math.min(size, 100) : PAGE_SIZE;
 }
 
-export function slicePage<T>(items: T[], page: number, size = PAGE_SIZE): { items: T[]; isLastPage: boolean } {
+export function slicePage<T>(
+  items: T[],
+  page: number,
+  size = PAGE_SIZE,
+): { items: T[]; isLastPage: boolean } {
   const start = (page - 1) * size;
   return { items: items.slice(start, start + size), isLastPage: start + size >= items.length };
 }

@@ -22,7 +22,11 @@ async function call(path: string, options: CallOptions = {}) {
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
   const text = await response.text();
-  return { status: response.status, headers: response.headers, body: text ? JSON.parse(text) : null };
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: text ? JSON.parse(text) : null,
+  };
 }
 
 async function control(path: string, method = 'POST', body?: unknown) {
@@ -35,7 +39,10 @@ async function control(path: string, method = 'POST', body?: unknown) {
 }
 
 async function login(code = DEMO_CODE): Promise<string> {
-  const answer = await call('auth', { method: 'POST', body: { authentication_code: code, device_uuid: 'device-1' } });
+  const answer = await call('auth', {
+    method: 'POST',
+    body: { authentication_code: code, device_uuid: 'device-1' },
+  });
   assert.equal(answer.status, 200);
   return answer.body.id_token;
 }
@@ -54,7 +61,11 @@ beforeEach(async () => {
 
 describe('protocol', () => {
   it('refuses a request without the API media type with 406 and a JSON body', async () => {
-    const answer = await call('auth', { method: 'POST', headers: { Accept: 'application/json' }, body: {} });
+    const answer = await call('auth', {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body: {},
+    });
     assert.equal(answer.status, 406);
     assert.equal(answer.body.error, 'not_acceptable');
   });
@@ -79,7 +90,12 @@ describe('protocol', () => {
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:4200');
     const allowed = response.headers.get('access-control-allow-headers')!.toLowerCase();
-    for (const header of ['authorization', 'x-tovrik-userid', 'x-tovrik-accountname', 'x-rollbar-access-token']) {
+    for (const header of [
+      'authorization',
+      'x-tovrik-userid',
+      'x-tovrik-accountname',
+      'x-rollbar-access-token',
+    ]) {
       assert.ok(allowed.includes(header), header);
     }
   });
@@ -121,14 +137,20 @@ describe('login', () => {
       ['no-such-token', 422],
     ];
     for (const [qrToken, status] of cases) {
-      const answer = await call('qr_auth', { method: 'POST', body: { qr_token: qrToken, device_uuid: 'device-1' } });
+      const answer = await call('qr_auth', {
+        method: 'POST',
+        body: { qr_token: qrToken, device_uuid: 'device-1' },
+      });
       assert.equal(answer.status, status, qrToken);
     }
   });
 
   it('ends the session at logout', async () => {
     const token = await login();
-    assert.equal((await call('logout', { method: 'POST', token, body: { device_uuid: 'device-1' } })).status, 200);
+    assert.equal(
+      (await call('logout', { method: 'POST', token, body: { device_uuid: 'device-1' } })).status,
+      200,
+    );
     assert.equal((await call('settings', { token })).status, 401);
   });
 });
@@ -150,28 +172,49 @@ describe('tickets list', () => {
     const token = await login();
     const closed = 'selected_filters_values%5Bstatus_id_eq_any%5D%5B%5D=5';
     const only = await call(`issues?${closed}&page=1&per_page=100`, { token });
-    const without = await call(`issues?${closed}&inverted_keys%5B%5D=status_id_eq_any&page=1&per_page=100`, {
-      token,
-    });
+    const without = await call(
+      `issues?${closed}&inverted_keys%5B%5D=status_id_eq_any&page=1&per_page=100`,
+      {
+        token,
+      },
+    );
     assert.ok(only.body.totalCount > 0);
-    assert.ok(only.body.collection.every((i: { status: { code: string } }) => i.status.code === 'closed'));
-    assert.ok(without.body.collection.every((i: { status: { code: string } }) => i.status.code !== 'closed'));
+    assert.ok(
+      only.body.collection.every((i: { status: { code: string } }) => i.status.code === 'closed'),
+    );
+    assert.ok(
+      without.body.collection.every(
+        (i: { status: { code: string } }) => i.status.code !== 'closed',
+      ),
+    );
     assert.equal(only.body.totalCount + without.body.totalCount, 60);
 
     // "-1" stands for tickets without a service aim.
-    const noAim = await call('issues?selected_filters_values%5Bmaintenance_entity_id_eq_any%5D%5B%5D=-1', { token });
+    const noAim = await call(
+      'issues?selected_filters_values%5Bmaintenance_entity_id_eq_any%5D%5B%5D=-1',
+      { token },
+    );
     assert.ok(noAim.body.totalCount > 0);
-    assert.ok(noAim.body.collection.every((i: { maintenance_entity: unknown }) => i.maintenance_entity === null));
+    assert.ok(
+      noAim.body.collection.every(
+        (i: { maintenance_entity: unknown }) => i.maintenance_entity === null,
+      ),
+    );
   });
 
   it('sorts by deadline with empty deadlines last and refuses an unknown sort', async () => {
     const token = await login();
     const answer = await call('issues?sort_by=deadline_at%20asc&per_page=100', { token });
-    const deadlines: (string | null)[] = answer.body.collection.map((i: { deadline_at: string | null }) => i.deadline_at);
+    const deadlines: (string | null)[] = answer.body.collection.map(
+      (i: { deadline_at: string | null }) => i.deadline_at,
+    );
     const firstEmpty = deadlines.indexOf(null);
     assert.ok(firstEmpty > 0 && deadlines.slice(firstEmpty).every((d) => d === null));
     const times = deadlines.slice(0, firstEmpty).map((d) => Date.parse(d!));
-    assert.deepEqual(times, [...times].sort((a, b) => a - b));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => a - b),
+    );
 
     assert.equal((await call('issues?sort_by=title%20asc', { token })).status, 422);
   });
@@ -236,7 +279,10 @@ describe('test control', () => {
     const entry = (await control('log', 'GET')).body.at(-1);
     assert.equal(entry.method, 'GET');
     assert.equal(entry.path, 'issues/');
-    assert.deepEqual(entry.query, { page: '2', selected_filters_values: { status_id_eq_any: ['4'] } });
+    assert.deepEqual(entry.query, {
+      page: '2',
+      selected_filters_values: { status_id_eq_any: ['4'] },
+    });
     assert.equal(entry.headers['x-tovrik-userid'], '5021');
     assert.equal(entry.headers['authorization'], `Bearer ${token}`);
     assert.equal(entry.status, 200);

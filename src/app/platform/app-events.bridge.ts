@@ -23,7 +23,8 @@ export class AppEventsBridge {
 
   /** A link (custom scheme or web address) opened the app. */
   async onUrlOpen(listener: (url: string) => void): Promise<BridgeHandle> {
-    if (this.simulated && !isNativePlatform()) return handleOf(this.simulated.on('urlOpen', listener));
+    if (this.simulated && !isNativePlatform())
+      return handleOf(this.simulated.on('urlOpen', listener));
     return App.addListener('appUrlOpen', (event) => listener(event.url));
   }
 
@@ -36,7 +37,8 @@ export class AppEventsBridge {
 
   /** The app plugin's "backButton" event: every press of the hardware button. */
   async onBackButton(listener: () => void): Promise<BridgeHandle> {
-    if (this.simulated && !isNativePlatform()) return handleOf(this.simulated.on('backButton', listener));
+    if (this.simulated && !isNativePlatform())
+      return handleOf(this.simulated.on('backButton', listener));
     return App.addListener('backButton', () => listener());
   }
 
@@ -44,7 +46,10 @@ export class AppEventsBridge {
    * A handler on the toolkit's back-button event. Only the highest-priority handler runs; it may call
    * processNextHandler to let the next one run too.
    */
-  subscribeBackButton(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): Subscription {
+  subscribeBackButton(
+    priority: number,
+    handler: (processNextHandler: () => void) => void | Promise<void>,
+  ): Subscription {
     return this.platform.backButton.subscribeWithPriority(priority, handler);
   }
 
@@ -58,12 +63,14 @@ export class AppEventsBridge {
   }
 
   async onPause(listener: () => void): Promise<BridgeHandle> {
-    if (this.simulated && !isNativePlatform()) return handleOf(this.simulated.on('pause', listener));
+    if (this.simulated && !isNativePlatform())
+      return handleOf(this.simulated.on('pause', listener));
     return App.addListener('pause', listener);
   }
 
   async onResume(listener: () => void): Promise<BridgeHandle> {
-    if (this.simulated && !isNativePlatform()) return handleOf(this.simulated.on('resume', listener));
+    if (this.simulated && !isNativePlatform())
+      return handleOf(this.simulated.on('resume', listener));
     return App.addListener('resume', listener);
   }
 

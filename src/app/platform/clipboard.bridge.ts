@@ -10,6 +10,6 @@ export class ClipboardBridge {
   /** The clipboard's text; empty when it holds none. */
   async read(): Promise<string> {
     const { type, value } = await Clipboard.read();
-    return type.startsWith('text') || !type ? value ?? '' : '';
+    return type.startsWith('text') || !type ? (value ?? '') : '';
   }
 }

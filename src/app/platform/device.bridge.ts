@@ -13,10 +13,13 @@ export interface DeviceValues {
 
 const CHROME_VERSION = /Chrome\/(\d+)/;
 
-export const DEVICE_PLUGIN = new InjectionToken<Pick<DevicePlugin, 'getInfo' | 'getId'>>('DevicePlugin', {
-  providedIn: 'root',
-  factory: () => Device,
-});
+export const DEVICE_PLUGIN = new InjectionToken<Pick<DevicePlugin, 'getInfo' | 'getId'>>(
+  'DevicePlugin',
+  {
+    providedIn: 'root',
+    factory: () => Device,
+  },
+);
 
 @Injectable({ providedIn: 'root' })
 export class DeviceBridge {
@@ -65,7 +68,9 @@ export class DeviceBridge {
     const agent = globalThis.navigator?.userAgent ?? '';
     const version = this.simulated?.setup.webViewVersion;
     if (version === undefined) return agent;
-    return CHROME_VERSION.test(agent) ? agent.replace(CHROME_VERSION, `Chrome/${version}`) : `${agent} Chrome/${version}.0.0.0`;
+    return CHROME_VERSION.test(agent)
+      ? agent.replace(CHROME_VERSION, `Chrome/${version}`)
+      : `${agent} Chrome/${version}.0.0.0`;
   }
 
   /** Major version of the web view's Chrome, from the user agent; null when it names none. */

@@ -55,7 +55,11 @@ export class FileChooserBridge {
         input.remove();
         resolve(files);
       };
-      input.addEventListener('change', () => finish([...(input.files ?? [])].filter((file) => !!file?.name)), { once: true });
+      input.addEventListener(
+        'change',
+        () => finish([...(input.files ?? [])].filter((file) => !!file?.name)),
+        { once: true },
+      );
       input.addEventListener('cancel', () => finish([]), { once: true });
       input.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     });

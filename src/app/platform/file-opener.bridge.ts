@@ -23,7 +23,8 @@ export class FileOpenerBridge {
   /** Opens a file of a directory with its MIME type; rejects when it cannot be opened. */
   async open(path: string, directory: FsDirectory, mimeType: string): Promise<void> {
     const data = await this.files.readFile(path, directory);
-    const blob = typeof data === 'string' ? fromBase64(data, mimeType) : new Blob([data], { type: mimeType });
+    const blob =
+      typeof data === 'string' ? fromBase64(data, mimeType) : new Blob([data], { type: mimeType });
     const address = URL.createObjectURL(blob);
     this.simulated?.state.openedExternally.push(path);
     const opened = window.open(address, '_blank');
@@ -34,7 +35,8 @@ export class FileOpenerBridge {
 async function toBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 

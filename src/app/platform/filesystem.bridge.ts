@@ -35,7 +35,11 @@ export function isFileMissingError(error: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class FilesystemBridge {
   async readText(path: string, directory: FsDirectory): Promise<string> {
-    const { data } = await Filesystem.readFile({ path, directory: DIRECTORIES[directory], encoding: Encoding.UTF8 });
+    const { data } = await Filesystem.readFile({
+      path,
+      directory: DIRECTORIES[directory],
+      encoding: Encoding.UTF8,
+    });
     return typeof data === 'string' ? data : await data.text();
   }
 
@@ -45,7 +49,12 @@ export class FilesystemBridge {
   }
 
   /** Writes the file, replacing it; resolves to its address. */
-  async writeFile(path: string, data: string | Blob, directory: FsDirectory, options: FsWriteOptions = {}): Promise<string> {
+  async writeFile(
+    path: string,
+    data: string | Blob,
+    directory: FsDirectory,
+    options: FsWriteOptions = {},
+  ): Promise<string> {
     const result = await Filesystem.writeFile({
       path,
       data,
@@ -62,7 +71,13 @@ export class FilesystemBridge {
 
   async readdir(path: string, directory: FsDirectory): Promise<FsEntry[]> {
     const { files } = await Filesystem.readdir({ path, directory: DIRECTORIES[directory] });
-    return files.map((file) => ({ name: file.name, type: file.type, size: file.size, uri: file.uri, mtime: file.mtime }));
+    return files.map((file) => ({
+      name: file.name,
+      type: file.type,
+      size: file.size,
+      uri: file.uri,
+      mtime: file.mtime,
+    }));
   }
 
   /** The entry's details; rejects for a missing one (see isFileMissingError). */
@@ -90,8 +105,18 @@ export class FilesystemBridge {
     await Filesystem.rmdir({ path, directory: DIRECTORIES[directory], recursive });
   }
 
-  async rename(from: string, to: string, directory: FsDirectory, toDirectory: FsDirectory = directory): Promise<void> {
-    await Filesystem.rename({ from, to, directory: DIRECTORIES[directory], toDirectory: DIRECTORIES[toDirectory] });
+  async rename(
+    from: string,
+    to: string,
+    directory: FsDirectory,
+    toDirectory: FsDirectory = directory,
+  ): Promise<void> {
+    await Filesystem.rename({
+      from,
+      to,
+      directory: DIRECTORIES[directory],
+      toDirectory: DIRECTORIES[toDirectory],
+    });
   }
 
   /** Moves a file between two full paths outside the named directories (e.g. the SQLite plugin's database folder). */
@@ -99,8 +124,20 @@ export class FilesystemBridge {
     await Filesystem.rename({ from, to });
   }
 
-  async copy(from: string, to: string, directory: FsDirectory, toDirectory: FsDirectory = directory): Promise<string> {
-    return (await Filesystem.copy({ from, to, directory: DIRECTORIES[directory], toDirectory: DIRECTORIES[toDirectory] })).uri;
+  async copy(
+    from: string,
+    to: string,
+    directory: FsDirectory,
+    toDirectory: FsDirectory = directory,
+  ): Promise<string> {
+    return (
+      await Filesystem.copy({
+        from,
+        to,
+        directory: DIRECTORIES[directory],
+        toDirectory: DIRECTORIES[toDirectory],
+      })
+    ).uri;
   }
 
   /** The address of a path in a directory ("" for the directory itself). */

@@ -14,7 +14,12 @@ export interface MediaRecording {
   onError(listener: (error: unknown) => void): void;
 }
 
-const PREFERRED_TYPES = ['audio/ogg;codecs=opus', 'audio/webm;codecs=opus', 'audio/webm', 'audio/mp4'];
+const PREFERRED_TYPES = [
+  'audio/ogg;codecs=opus',
+  'audio/webm;codecs=opus',
+  'audio/webm',
+  'audio/mp4',
+];
 
 /** Voice records through the web view's MediaRecorder, written into the app's directories. */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +27,9 @@ export class MediaRecorderBridge {
   private readonly files = inject(FilesystemBridge);
 
   get isAvailable(): boolean {
-    return typeof MediaRecorder !== 'undefined' && !!globalThis.navigator?.mediaDevices?.getUserMedia;
+    return (
+      typeof MediaRecorder !== 'undefined' && !!globalThis.navigator?.mediaDevices?.getUserMedia
+    );
   }
 
   /** The container the recorder writes, for a file name's extension. */
@@ -55,7 +62,10 @@ class WebRecording implements MediaRecording {
   async startRecord(): Promise<void> {
     this.stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     this.chunks = [];
-    this.recorder = new MediaRecorder(this.stream, this.mimeType ? { mimeType: this.mimeType } : undefined);
+    this.recorder = new MediaRecorder(
+      this.stream,
+      this.mimeType ? { mimeType: this.mimeType } : undefined,
+    );
     this.recorder.ondataavailable = (event) => this.chunks.push(event.data);
     this.recorder.onerror = (event) => this.fail(event);
     this.recorder.start();

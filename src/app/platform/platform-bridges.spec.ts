@@ -19,9 +19,15 @@ describe('platform names', () => {
 
 describe('web-view version from the user agent', () => {
   it.each([
-    ['Mozilla/5.0 (Linux; Android 10; K; wv) AppleWebKit/537.36 Version/4.0 Chrome/139.0.7258.94 Mobile Safari/537.36', 139],
+    [
+      'Mozilla/5.0 (Linux; Android 10; K; wv) AppleWebKit/537.36 Version/4.0 Chrome/139.0.7258.94 Mobile Safari/537.36',
+      139,
+    ],
     ['Mozilla/5.0 (Linux; Android 14) Chrome/140.0.0.0 Mobile', 140],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', null],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      null,
+    ],
     ['', null],
   ])('%s → %s', (agent, version) => {
     expect(parseWebViewVersion(agent)).toBe(version);
@@ -41,7 +47,15 @@ describe('missing-file answers of the file system', () => {
 
 describe('DeviceBridge on the simulated device', () => {
   const plugin = {
-    getInfo: vi.fn(async () => ({ platform: 'web', osVersion: 'Linux x86_64', manufacturer: 'Google Inc.', model: 'X11' }) as never),
+    getInfo: vi.fn(
+      async () =>
+        ({
+          platform: 'web',
+          osVersion: 'Linux x86_64',
+          manufacturer: 'Google Inc.',
+          model: 'X11',
+        }) as never,
+    ),
     getId: vi.fn(async () => ({ identifier: 'web-id' })),
   };
 
@@ -58,8 +72,15 @@ describe('DeviceBridge on the simulated device', () => {
   afterEach(() => vi.clearAllMocks());
 
   it('reports the setup in the app’s terms and keeps the plugin values the setup leaves out', async () => {
-    const bridge = bridgeWith(new SimulatedDevice({ platform: 'android', osVersion: '9', deviceId: 'phone-1' }));
-    expect(await bridge.getInfo()).toEqual({ platform: 'Android', osVersion: '9', manufacturer: 'Google Inc.', model: 'X11' });
+    const bridge = bridgeWith(
+      new SimulatedDevice({ platform: 'android', osVersion: '9', deviceId: 'phone-1' }),
+    );
+    expect(await bridge.getInfo()).toEqual({
+      platform: 'Android',
+      osVersion: '9',
+      manufacturer: 'Google Inc.',
+      model: 'X11',
+    });
     expect(await bridge.getId()).toBe('phone-1');
   });
 

@@ -43,12 +43,14 @@ export class PushNotificationsBridge {
   }
 
   async checkPermissions(): Promise<PushPermission> {
-    if (isNativePlatform()) return toPermission((await PushNotifications.checkPermissions()).receive);
+    if (isNativePlatform())
+      return toPermission((await PushNotifications.checkPermissions()).receive);
     return this.simulated ? 'granted' : 'denied';
   }
 
   async requestPermissions(): Promise<PushPermission> {
-    if (isNativePlatform()) return toPermission((await PushNotifications.requestPermissions()).receive);
+    if (isNativePlatform())
+      return toPermission((await PushNotifications.requestPermissions()).receive);
     return this.checkPermissions();
   }
 
@@ -62,23 +64,31 @@ export class PushNotificationsBridge {
   }
 
   async onRegistration(listener: (token: string) => void): Promise<BridgeHandle> {
-    if (isNativePlatform()) return PushNotifications.addListener('registration', (token) => listener(token.value));
+    if (isNativePlatform())
+      return PushNotifications.addListener('registration', (token) => listener(token.value));
     this.registrationListeners.add(listener);
     return this.track(() => this.registrationListeners.delete(listener));
   }
 
   async onRegistrationError(listener: (error: string) => void): Promise<BridgeHandle> {
-    if (isNativePlatform()) return PushNotifications.addListener('registrationError', (error) => listener(error.error));
+    if (isNativePlatform())
+      return PushNotifications.addListener('registrationError', (error) => listener(error.error));
     return noopHandle;
   }
 
   /** A notification that arrived while the app runs. */
   async onReceived(listener: (notification: PushNotification) => void): Promise<BridgeHandle> {
     if (isNativePlatform()) {
-      return PushNotifications.addListener('pushNotificationReceived', (push) => listener(toNotification(push)));
+      return PushNotifications.addListener('pushNotificationReceived', (push) =>
+        listener(toNotification(push)),
+      );
     }
     if (!this.simulated) return noopHandle;
-    return this.track(this.simulated.on('push', (push) => (push.tapped || push.actionId ? undefined : listener(toNotification(push)))));
+    return this.track(
+      this.simulated.on('push', (push) =>
+        push.tapped || push.actionId ? undefined : listener(toNotification(push)),
+      ),
+    );
   }
 
   /** An action on a notification in the tray; a tap has the action id "tap". */
@@ -91,7 +101,8 @@ export class PushNotificationsBridge {
     if (!this.simulated) return noopHandle;
     return this.track(
       this.simulated.on('push', (push) => {
-        if (push.tapped || push.actionId) listener({ actionId: push.actionId ?? 'tap', notification: toNotification(push) });
+        if (push.tapped || push.actionId)
+          listener({ actionId: push.actionId ?? 'tap', notification: toNotification(push) });
       }),
     );
   }
@@ -104,20 +115,23 @@ export class PushNotificationsBridge {
 
   /** Android only: the notification channels. */
   async listChannels(): Promise<PushChannel[]> {
-    if (isNativePlatform()) return (await PushNotifications.listChannels()).channels as PushChannel[];
+    if (isNativePlatform())
+      return (await PushNotifications.listChannels()).channels as PushChannel[];
     return [...(this.simulated?.state.pushChannels ?? [])];
   }
 
   async createChannel(channel: PushChannel): Promise<void> {
     if (isNativePlatform()) return PushNotifications.createChannel(channel);
     const channels = this.simulated?.state.pushChannels;
-    if (channels && !channels.some((existing) => existing.id === channel.id)) channels.push({ id: channel.id, name: channel.name });
+    if (channels && !channels.some((existing) => existing.id === channel.id))
+      channels.push({ id: channel.id, name: channel.name });
   }
 
   async deleteChannel(id: string): Promise<void> {
     if (isNativePlatform()) return PushNotifications.deleteChannel({ id });
     const channels = this.simulated?.state.pushChannels;
-    if (channels) channels.splice(0, channels.length, ...channels.filter((channel) => channel.id !== id));
+    if (channels)
+      channels.splice(0, channels.length, ...channels.filter((channel) => channel.id !== id));
   }
 
   /** Clears the app's notifications from the system tray. */
@@ -140,7 +154,19 @@ function toPermission(state: string): PushPermission {
   return 'prompt';
 }
 
-function toNotification(push: SimulatedPush | { id?: string; title?: string; body?: string; data?: unknown }): PushNotification {
-  const { id, title, body, data } = push as { id?: string; title?: string; body?: string; data?: unknown };
-  return { id, title, body, data: (data && typeof data === 'object' ? data : {}) as Record<string, unknown> };
+function toNotification(
+  push: SimulatedPush | { id?: string; title?: string; body?: string; data?: unknown },
+): PushNotification {
+  const { id, title, body, data } = push as {
+    id?: string;
+    title?: string;
+    body?: string;
+    data?: unknown;
+  };
+  return {
+    id,
+    title,
+    body,
+    data: (data && typeof data === 'object' ? data : {}) as Record<string, unknown>,
+  };
 }

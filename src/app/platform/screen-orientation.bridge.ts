@@ -31,13 +31,18 @@ export class ScreenOrientationBridge {
   }
 
   onChange(listener: (orientation: ScreenOrientationType) => void): Promise<BridgeHandle> {
-    return ScreenOrientation.addListener('screenOrientationChange', (result) => listener(result.type));
+    return ScreenOrientation.addListener('screenOrientationChange', (result) =>
+      listener(result.type),
+    );
   }
 
   /** Keeps the screen on (Screen Wake Lock); a refused lock leaves the screen to its own timeout. */
   async keepAwake(): Promise<void> {
-    const wakeLock = (globalThis.navigator as { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } })
-      ?.wakeLock;
+    const wakeLock = (
+      globalThis.navigator as {
+        wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> };
+      }
+    )?.wakeLock;
     if (!wakeLock || this.wakeLock) return;
     this.wakeLock = await wakeLock.request('screen').catch(() => null);
   }

@@ -34,6 +34,7 @@ export class SecureStorageBridge {
       globalThis.localStorage?.removeItem(WEB_PREFIX + key);
       return;
     }
-    if ((await SecureStoragePlugin.keys()).value.includes(key)) await SecureStoragePlugin.remove({ key });
+    if ((await SecureStoragePlugin.keys()).value.includes(key))
+      await SecureStoragePlugin.remove({ key });
   }
 }

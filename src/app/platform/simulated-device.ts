@@ -39,7 +39,12 @@ type Listener<T> = (value: T) => void;
 /** What the app did to the native side, for tests to read (window.__tovrikDevice.state). */
 export interface SimulatedDeviceState {
   splashVisible: boolean;
-  statusBar: { style?: string; backgroundColor?: string; overlaysWebView?: boolean; visible: boolean };
+  statusBar: {
+    style?: string;
+    backgroundColor?: string;
+    overlaysWebView?: boolean;
+    visible: boolean;
+  };
   pushRegistered: boolean;
   pushChannels: { id: string; name: string }[];
   exitCount: number;
@@ -99,7 +104,10 @@ export class SimulatedDevice {
     this.controls[name] = control;
   }
 
-  on<K extends keyof SimulatedDeviceEvents>(event: K, listener: Listener<SimulatedDeviceEvents[K]>): () => void {
+  on<K extends keyof SimulatedDeviceEvents>(
+    event: K,
+    listener: Listener<SimulatedDeviceEvents[K]>,
+  ): () => void {
     let set = this.listeners.get(event);
     if (!set) this.listeners.set(event, (set = new Set()));
     set.add(listener as Listener<never>);
@@ -107,7 +115,8 @@ export class SimulatedDevice {
   }
 
   emit<K extends keyof SimulatedDeviceEvents>(event: K, value: SimulatedDeviceEvents[K]): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) (listener as Listener<SimulatedDeviceEvents[K]>)(value);
+    for (const listener of [...(this.listeners.get(event) ?? [])])
+      (listener as Listener<SimulatedDeviceEvents[K]>)(value);
   }
 
   /** Answers the scan under way, or the next one to start; null cancels it. */

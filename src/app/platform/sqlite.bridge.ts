@@ -53,7 +53,10 @@ export class SqliteBridge {
     await customElements.whenDefined('jeep-sqlite');
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('SQLite web store did not open in time')), WEB_STORE_TIMEOUT_MS);
+      timer = setTimeout(
+        () => reject(new Error('SQLite web store did not open in time')),
+        WEB_STORE_TIMEOUT_MS,
+      );
     });
     try {
       await Promise.race([this.connection.initWebStore(), timeout]);

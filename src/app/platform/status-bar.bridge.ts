@@ -6,7 +6,11 @@ import { SIMULATED_DEVICE } from './simulated-device';
 /** The plugin's styles: "light" ("LIGHT") is meant for a light background, "dark" ("DARK") for a dark one. */
 export type StatusBarStyle = 'light' | 'dark' | 'default';
 
-const STYLES: Record<StatusBarStyle, Style> = { light: Style.Light, dark: Style.Dark, default: Style.Default };
+const STYLES: Record<StatusBarStyle, Style> = {
+  light: Style.Light,
+  dark: Style.Dark,
+  default: Style.Default,
+};
 
 /** The phone's status bar; in a browser there is none, so calls only update the simulated device's record. */
 @Injectable({ providedIn: 'root' })
@@ -39,7 +43,14 @@ export class StatusBarBridge {
     if (isNativePlatform()) await StatusBar.hide();
   }
 
-  private record(change: Partial<{ style: string; backgroundColor: string; overlaysWebView: boolean; visible: boolean }>): void {
+  private record(
+    change: Partial<{
+      style: string;
+      backgroundColor: string;
+      overlaysWebView: boolean;
+      visible: boolean;
+    }>,
+  ): void {
     if (this.simulated) Object.assign(this.simulated.state.statusBar, change);
   }
 }

@@ -17,9 +17,19 @@ const TEXTS: Record<string, { message: string; retry: string }> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (failure(); as current) {
-      <div class="launch-error" role="alertdialog" aria-labelledby="launch-error-message" [attr.data-launch-step]="current.step">
+      <div
+        class="launch-error"
+        role="alertdialog"
+        aria-labelledby="launch-error-message"
+        [attr.data-launch-step]="current.step"
+      >
         <p id="launch-error-message" class="launch-error__message">{{ texts.message }}</p>
-        <button type="button" class="launch-error__retry" [disabled]="retrying" (click)="retry(current.retry)">
+        <button
+          type="button"
+          class="launch-error__retry"
+          [disabled]="retrying"
+          (click)="retry(current.retry)"
+        >
           {{ texts.retry }}
         </button>
       </div>
@@ -59,7 +69,8 @@ export class LaunchErrorComponent {
   private readonly appInitialization = inject(AppInitializationService);
 
   protected readonly failure = toSignal(this.appInitialization.failure$, { initialValue: null });
-  protected readonly texts = TEXTS[(globalThis.navigator?.language ?? 'en').slice(0, 2).toLowerCase()] ?? TEXTS['en'];
+  protected readonly texts =
+    TEXTS[(globalThis.navigator?.language ?? 'en').slice(0, 2).toLowerCase()] ?? TEXTS['en'];
   protected retrying = false;
 
   protected async retry(run: () => Promise<void>): Promise<void> {

@@ -36,9 +36,12 @@ export class AccountsDb {
     const stored = await this.preferences.get(ACCOUNTS_LIST_KEY);
     if (!Array.isArray(stored)) return [];
     const entries = stored.filter(
-      (entry): entry is StoredAccount => isRecord(entry) && typeof entry['id'] === 'string' && isRecord(entry['user']),
+      (entry): entry is StoredAccount =>
+        isRecord(entry) && typeof entry['id'] === 'string' && isRecord(entry['user']),
     );
-    const secrets = entries.every((entry) => 'accessToken' in entry) ? {} : await this.loadSecrets();
+    const secrets = entries.every((entry) => 'accessToken' in entry)
+      ? {}
+      : await this.loadSecrets();
     return entries.map((entry) => this.withSecrets(entry, secrets[entry.id]));
   }
 
@@ -68,7 +71,9 @@ export class AccountsDb {
 
   saveActiveId(id: string | null | undefined): Promise<void> {
     return this.enqueue(() =>
-      id ? this.preferences.set(ACCOUNTS_ACTIVE_ID_KEY, id) : this.preferences.remove(ACCOUNTS_ACTIVE_ID_KEY),
+      id
+        ? this.preferences.set(ACCOUNTS_ACTIVE_ID_KEY, id)
+        : this.preferences.remove(ACCOUNTS_ACTIVE_ID_KEY),
     );
   }
 
@@ -90,7 +95,8 @@ export class AccountsDb {
       id: entry.id,
       domainUrl: entry.domainUrl,
       accessToken: typeof source.accessToken === 'string' ? source.accessToken : '',
-      authenticationCode: typeof source.authenticationCode === 'string' ? source.authenticationCode : null,
+      authenticationCode:
+        typeof source.authenticationCode === 'string' ? source.authenticationCode : null,
       user: entry.user as CurrentUser,
       createdAt: entry.createdAt,
       displayName: entry.displayName ?? null,

@@ -26,9 +26,15 @@ export interface AccountSettingsReader {
   getSetting$(key: string, accountId?: string): Observable<unknown>;
 }
 
-export const USERS_MANAGER_SERVICE_TOKEN = new InjectionToken<UsersManagerPort>('USERS_MANAGER_SERVICE_TOKEN');
-export const AUTHORIZATION_SERVICE_TOKEN = new InjectionToken<AuthorizationPort>('AUTHORIZATION_SERVICE_TOKEN');
+export const USERS_MANAGER_SERVICE_TOKEN = new InjectionToken<UsersManagerPort>(
+  'USERS_MANAGER_SERVICE_TOKEN',
+);
+export const AUTHORIZATION_SERVICE_TOKEN = new InjectionToken<AuthorizationPort>(
+  'AUTHORIZATION_SERVICE_TOKEN',
+);
 /** Bound to `CurrentUserApiSource`; looked up on the first reload, since that source depends on the users manager in turn. */
 export const CURRENT_USER_SOURCE = new InjectionToken<CurrentUserSource>('CURRENT_USER_SOURCE');
 /** Bound to `AccountSettingsService`; looked up on first use, since that service depends on the held accounts. */
-export const ACCOUNT_SETTINGS_READER = new InjectionToken<AccountSettingsReader>('ACCOUNT_SETTINGS_READER');
+export const ACCOUNT_SETTINGS_READER = new InjectionToken<AccountSettingsReader>(
+  'ACCOUNT_SETTINGS_READER',
+);

@@ -7,13 +7,20 @@ import { provideTestTranslations } from '../../../testing/translations';
 import type { HttpResult } from '../http/http-result';
 import { InvalidAccountIdError } from './account-id-policy';
 import type { Account, CurrentUser } from './account.types';
-import { ACCOUNTS_ACTIVE_ID_KEY, ACCOUNTS_LIST_KEY, ACCOUNTS_SECRETS_KEY } from './accounts-db.service';
+import {
+  ACCOUNTS_ACTIVE_ID_KEY,
+  ACCOUNTS_LIST_KEY,
+  ACCOUNTS_SECRETS_KEY,
+} from './accounts-db.service';
 import { ACCOUNT_SETTINGS_READER, CURRENT_USER_SOURCE } from './accounts.tokens';
 import { PreferencesStorage } from './preferences-storage.service';
 import { UsersManager } from './users-manager.service';
 
 const demo = makeAccount();
-const acme = makeAccount({ user: makeUser({ account: 'acme', id: 5, sequential_id: 50 }), authenticationCode: null });
+const acme = makeAccount({
+  user: makeUser({ account: 'acme', id: 5, sequential_id: 50 }),
+  authenticationCode: null,
+});
 const third = makeAccount({ user: makeUser({ account: 'third', id: 9 }) });
 
 function stored(accounts: Account[], { withSecrets = false } = {}): string {
@@ -26,16 +33,33 @@ function stored(accounts: Account[], { withSecrets = false } = {}): string {
 
 function secretsOf(accounts: Account[]): string {
   return JSON.stringify(
-    Object.fromEntries(accounts.map((a) => [a.id, { accessToken: a.accessToken, authenticationCode: a.authenticationCode }])),
+    Object.fromEntries(
+      accounts.map((a) => [
+        a.id,
+        { accessToken: a.accessToken, authenticationCode: a.authenticationCode },
+      ]),
+    ),
   );
 }
 
 function ok(user: CurrentUser): HttpResult<CurrentUser> {
-  return { success: true, data: user, status: 200, context: { accountName: '', userId: '' }, isNewHttpClientService: true };
+  return {
+    success: true,
+    data: user,
+    status: 200,
+    context: { accountName: '', userId: '' },
+    isNewHttpClientService: true,
+  };
 }
 
 function failed(status: number): HttpResult<CurrentUser> {
-  return { success: false, data: null, status, context: { accountName: '', userId: '' }, isNewHttpClientService: true };
+  return {
+    success: false,
+    data: null,
+    status,
+    context: { accountName: '', userId: '' },
+    isNewHttpClientService: true,
+  };
 }
 
 interface Setup {
@@ -46,7 +70,11 @@ interface Setup {
 }
 
 function setUp(
-  options: { preferences?: Record<string, string>; secure?: Record<string, string>; offline?: boolean } = {},
+  options: {
+    preferences?: Record<string, string>;
+    secure?: Record<string, string>;
+    offline?: boolean;
+  } = {},
 ): Setup {
   const bridge = createFakeNativeBridge({
     preferences: options.preferences,
@@ -138,7 +166,10 @@ describe('UsersManager', () => {
     ])('with %s makes the first account active without writing', async (_case, activeId) => {
       const preferences: Record<string, string> = { [ACCOUNTS_LIST_KEY]: stored([demo, acme]) };
       if (activeId) preferences[ACCOUNTS_ACTIVE_ID_KEY] = activeId;
-      const { users, bridge } = setUp({ preferences, secure: { [ACCOUNTS_SECRETS_KEY]: secretsOf([demo, acme]) } });
+      const { users, bridge } = setUp({
+        preferences,
+        secure: { [ACCOUNTS_SECRETS_KEY]: secretsOf([demo, acme]) },
+      });
       await users.initialize();
       await settle();
       expect(users.accounts).toEqual([demo, acme]);
@@ -149,18 +180,24 @@ describe('UsersManager', () => {
 
     it('takes a stored active id that names a held account', async () => {
       const { users } = setUp({
-        preferences: { [ACCOUNTS_LIST_KEY]: stored([demo, acme]), [ACCOUNTS_ACTIVE_ID_KEY]: acme.id },
+        preferences: {
+          [ACCOUNTS_LIST_KEY]: stored([demo, acme]),
+          [ACCOUNTS_ACTIVE_ID_KEY]: acme.id,
+        },
         secure: { [ACCOUNTS_SECRETS_KEY]: secretsOf([demo, acme]) },
       });
       await users.initialize();
       expect(users.activeAccount).toEqual(acme);
     });
 
-    it.each([['{"not":"a list"}'], ['"text"'], ['[1, null, {"id": 3}]']])('reads a stored %s as no accounts', async (text) => {
-      const { users } = setUp({ preferences: { [ACCOUNTS_LIST_KEY]: text } });
-      await users.initialize();
-      expect(users.accounts).toEqual([]);
-    });
+    it.each([['{"not":"a list"}'], ['"text"'], ['[1, null, {"id": 3}]']])(
+      'reads a stored %s as no accounts',
+      async (text) => {
+        const { users } = setUp({ preferences: { [ACCOUNTS_LIST_KEY]: text } });
+        await users.initialize();
+        expect(users.accounts).toEqual([]);
+      },
+    );
 
     it('fails when the preferences plugin refuses to read', async () => {
       const { users, bridge } = setUp();
@@ -173,13 +210,24 @@ describe('UsersManager', () => {
     it('keeps tokens and codes out of "ACCOUNTS__LIST" and in the secure store', async () => {
       const { users, bridge } = setUp();
       await users.initialize();
-      users.addAccount({ user: demo.user, domainUrl: demo.domainUrl, accessToken: 'secret-token', authenticationCode: '1234123412341234' });
+      users.addAccount({
+        user: demo.user,
+        domainUrl: demo.domainUrl,
+        accessToken: 'secret-token',
+        authenticationCode: '1234123412341234',
+      });
       await settle();
 
       const list = bridge.preferences.values.get(ACCOUNTS_LIST_KEY)!;
       expect(list).not.toContain('secret-token');
       expect(list).not.toContain('1234123412341234');
-      expect(Object.keys(JSON.parse(list)[0])).toEqual(['id', 'domainUrl', 'user', 'createdAt', 'displayName']);
+      expect(Object.keys(JSON.parse(list)[0])).toEqual([
+        'id',
+        'domainUrl',
+        'user',
+        'createdAt',
+        'displayName',
+      ]);
       expect(JSON.parse(bridge.secureStorage.values.get(ACCOUNTS_SECRETS_KEY)!)).toEqual({
         [demo.id]: { accessToken: 'secret-token', authenticationCode: '1234123412341234' },
       });
@@ -187,7 +235,9 @@ describe('UsersManager', () => {
     });
 
     it('reads a list of an earlier version with its secrets, and moves them out at the next write', async () => {
-      const { users, bridge } = setUp({ preferences: { [ACCOUNTS_LIST_KEY]: stored([demo, acme], { withSecrets: true }) } });
+      const { users, bridge } = setUp({
+        preferences: { [ACCOUNTS_LIST_KEY]: stored([demo, acme], { withSecrets: true }) },
+      });
       await users.initialize();
       expect(users.accounts).toEqual([demo, acme]);
       expect(bridge.secureStorage.operations).toEqual([]);
@@ -223,7 +273,10 @@ describe('UsersManager', () => {
   describe('changes', () => {
     async function withHeld(accounts: Account[], activeId = accounts[0]?.id) {
       const setup = setUp({
-        preferences: { [ACCOUNTS_LIST_KEY]: stored(accounts), ...(activeId ? { [ACCOUNTS_ACTIVE_ID_KEY]: activeId } : {}) },
+        preferences: {
+          [ACCOUNTS_LIST_KEY]: stored(accounts),
+          ...(activeId ? { [ACCOUNTS_ACTIVE_ID_KEY]: activeId } : {}),
+        },
         secure: { [ACCOUNTS_SECRETS_KEY]: secretsOf(accounts) },
       });
       await setup.users.initialize();
@@ -236,14 +289,28 @@ describe('UsersManager', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(1_800_000_000_000);
       const { users, bridge } = await withHeld([{ ...demo, displayName: 'Mine' }, acme], acme.id);
-      const added = users.addAccount({ user: demo.user, domainUrl: demo.domainUrl, accessToken: 'new-token' });
+      const added = users.addAccount({
+        user: demo.user,
+        domainUrl: demo.domainUrl,
+        accessToken: 'new-token',
+      });
       await settle();
 
-      expect(added).toEqual({ ...demo, accessToken: 'new-token', authenticationCode: null, createdAt: 1_800_000_000_000 });
+      expect(added).toEqual({
+        ...demo,
+        accessToken: 'new-token',
+        authenticationCode: null,
+        createdAt: 1_800_000_000_000,
+      });
       expect(users.accounts.map((account) => account.id)).toEqual([acme.id, demo.id]);
       expect(users.activeAccount).toEqual(added);
-      expect(bridge.preferences.writesOf(ACCOUNTS_ACTIVE_ID_KEY)).toEqual([{ op: 'set', key: ACCOUNTS_ACTIVE_ID_KEY, value: demo.id }]);
-      expect((storedList(bridge) as Account[]).map((account) => account.id)).toEqual([acme.id, demo.id]);
+      expect(bridge.preferences.writesOf(ACCOUNTS_ACTIVE_ID_KEY)).toEqual([
+        { op: 'set', key: ACCOUNTS_ACTIVE_ID_KEY, value: demo.id },
+      ]);
+      expect((storedList(bridge) as Account[]).map((account) => account.id)).toEqual([
+        acme.id,
+        demo.id,
+      ]);
     });
 
     it.each([
@@ -257,7 +324,11 @@ describe('UsersManager', () => {
     ])('refuses the account name %j with user id %j', async (account, id) => {
       const { users, bridge } = await withHeld([demo]);
       expect(() =>
-        users.addAccount({ user: makeUser({ account, id: id as number }), domainUrl: demo.domainUrl, accessToken: 't' }),
+        users.addAccount({
+          user: makeUser({ account, id: id as number }),
+          domainUrl: demo.domainUrl,
+          accessToken: 't',
+        }),
       ).toThrow(InvalidAccountIdError);
       await settle();
       expect(users.accounts).toEqual([demo]);
@@ -311,7 +382,9 @@ describe('UsersManager', () => {
       users.updateAccountById(demo.id, { displayName: 'two' });
       users.removeAccount(acme.id);
       await settle();
-      expect(storedList(bridge)).toEqual([{ ...JSON.parse(stored([demo]))[0], displayName: 'two' }]);
+      expect(storedList(bridge)).toEqual([
+        { ...JSON.parse(stored([demo]))[0], displayName: 'two' },
+      ]);
     });
 
     it('survives a refused write and writes the whole list at the next change', async () => {
@@ -322,9 +395,16 @@ describe('UsersManager', () => {
       expect(users.accounts[0].displayName).toBe('lost write');
 
       bridge.secureStorage.refuse = null;
-      users.addAccount({ user: acme.user, domainUrl: acme.domainUrl, accessToken: acme.accessToken });
+      users.addAccount({
+        user: acme.user,
+        domainUrl: acme.domainUrl,
+        accessToken: acme.accessToken,
+      });
       await settle();
-      expect((storedList(bridge) as Account[]).map((account) => account.displayName)).toEqual(['lost write', null]);
+      expect((storedList(bridge) as Account[]).map((account) => account.displayName)).toEqual([
+        'lost write',
+        null,
+      ]);
     });
   });
 
@@ -358,7 +438,10 @@ describe('UsersManager', () => {
 
     it.each([
       ['a failed request', async () => failed(500)],
-      ['a rejected call', async () => Promise.reject(new Error('authorized instance is not initialized'))],
+      [
+        'a rejected call',
+        async () => Promise.reject(new Error('authorized instance is not initialized')),
+      ],
       ['an answer about another contact', async () => ok(makeUser({ id: 999, name: 'Stranger' }))],
       ['an empty answer', async () => ({ ...ok(makeUser()), data: null })],
     ])('after %s completes with nothing and keeps the stored user', async (_case, answer) => {

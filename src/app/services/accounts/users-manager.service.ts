@@ -1,5 +1,14 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription, combineLatest, interval, map, of, skip } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  combineLatest,
+  interval,
+  map,
+  of,
+  skip,
+} from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NetworkService } from '../network/network.service';
 import { InvalidAccountIdError, isAllowedAccountId } from './account-id-policy';
@@ -28,9 +37,10 @@ export class UsersManager implements UsersManagerPort {
 
   readonly accounts$: Observable<Account[]> = this.accountsSubject.asObservable();
   readonly activeId$: Observable<string | null> = this.activeIdSubject.asObservable();
-  readonly activeAccount$: Observable<Account | null> = combineLatest([this.accountsSubject, this.activeIdSubject]).pipe(
-    map(([accounts, id]) => accounts.find((account) => account.id === id) ?? null),
-  );
+  readonly activeAccount$: Observable<Account | null> = combineLatest([
+    this.accountsSubject,
+    this.activeIdSubject,
+  ]).pipe(map(([accounts, id]) => accounts.find((account) => account.id === id) ?? null));
 
   private reloadTimer: Subscription | null = null;
   private persistence: Subscription | null = null;
@@ -52,7 +62,9 @@ export class UsersManager implements UsersManagerPort {
     const accounts = await this.accountsDb.loadAll();
     const storedId = await this.accountsDb.loadActiveId();
     // A stored id that names no held account falls back to the first one, like a missing id.
-    const activeId = accounts.some((account) => account.id === storedId) ? storedId : (accounts[0]?.id ?? null);
+    const activeId = accounts.some((account) => account.id === storedId)
+      ? storedId
+      : (accounts[0]?.id ?? null);
 
     this.accountsSubject.next(accounts);
     this.activeIdSubject.next(activeId);
@@ -68,7 +80,12 @@ export class UsersManager implements UsersManagerPort {
   addAccount(data: NewAccount): Account {
     const { user } = data;
     const id = this.buildAccountId(user?.account, user?.id);
-    if (typeof user?.account !== 'string' || !user.account || user.id === null || user.id === undefined) {
+    if (
+      typeof user?.account !== 'string' ||
+      !user.account ||
+      user.id === null ||
+      user.id === undefined
+    ) {
       throw new InvalidAccountIdError(id);
     }
     if (!isAllowedAccountId(id)) throw new InvalidAccountIdError(id);
@@ -98,7 +115,9 @@ export class UsersManager implements UsersManagerPort {
   }
 
   updateAccountById(id: string, changes: Partial<Account>): void {
-    this.accountsSubject.next(this.accounts.map((account) => (account.id === id ? { ...account, ...changes } : account)));
+    this.accountsSubject.next(
+      this.accounts.map((account) => (account.id === id ? { ...account, ...changes } : account)),
+    );
   }
 
   /**
@@ -115,7 +134,8 @@ export class UsersManager implements UsersManagerPort {
       const result = await source.getUser(account.user.sequential_id);
       const user = result.success ? result.data : null;
       // Only an answer about the same contact may replace the stored one.
-      if (!user || typeof user !== 'object' || String(user.id) !== String(account.user.id)) return undefined;
+      if (!user || typeof user !== 'object' || String(user.id) !== String(account.user.id))
+        return undefined;
       if (!this.accounts.some((held) => held.id === account.id)) return undefined;
       this.updateAccountById(account.id, { user });
       return user;
@@ -126,7 +146,9 @@ export class UsersManager implements UsersManagerPort {
 
   startAutoReload(): void {
     this.stopAutoReload();
-    this.reloadTimer = interval(this.AUTO_RELOAD_INTERVAL_TIME).subscribe(() => void this.reloadActiveAccount());
+    this.reloadTimer = interval(this.AUTO_RELOAD_INTERVAL_TIME).subscribe(
+      () => void this.reloadActiveAccount(),
+    );
   }
 
   stopAutoReload(): void {
@@ -140,21 +162,28 @@ export class UsersManager implements UsersManagerPort {
 
   /** The account's public web address: its parked domain, else its name under the service's own domain. */
   getSharedDomainUrl(account: Account): string {
-    const parked = this.injector.get(ACCOUNT_SETTINGS_READER, null)?.getSetting('parked_domain', account.id);
+    const parked = this.injector
+      .get(ACCOUNT_SETTINGS_READER, null)
+      ?.getSetting('parked_domain', account.id);
     return this.sharedDomainUrl(account, parked);
   }
 
   getSharedDomainUrl$(account: Account): Observable<string> {
     const settings = this.injector.get(ACCOUNT_SETTINGS_READER, null);
     if (!settings) return of(this.sharedDomainUrl(account, undefined));
-    return settings.getSetting$('parked_domain', account.id).pipe(map((parked) => this.sharedDomainUrl(account, parked)));
+    return settings
+      .getSetting$('parked_domain', account.id)
+      .pipe(map((parked) => this.sharedDomainUrl(account, parked)));
   }
 
   private sharedDomainUrl(account: Account, parked: unknown): string {
     if (typeof parked === 'string' && parked) return `https://${parked}/`;
     const productionLabel = firstLabel(environment.serviceDomains.production[0]);
     const stagingLabel = firstLabel(environment.serviceDomains.staging[0]);
-    const label = stagingLabel && account.domainUrl.includes(`.${stagingLabel}.`) ? stagingLabel : productionLabel;
+    const label =
+      stagingLabel && account.domainUrl.includes(`.${stagingLabel}.`)
+        ? stagingLabel
+        : productionLabel;
     return `https://${account.user.account}.${label}.${account.user.account_domain}/`;
   }
 
@@ -163,10 +192,14 @@ export class UsersManager implements UsersManagerPort {
     this.persistence = new Subscription();
     // The values just loaded are not written back; every later one is, without waiting.
     this.persistence.add(
-      this.accountsSubject.pipe(skip(1)).subscribe((accounts) => void this.accountsDb.saveAll(accounts).catch(() => undefined)),
+      this.accountsSubject
+        .pipe(skip(1))
+        .subscribe((accounts) => void this.accountsDb.saveAll(accounts).catch(() => undefined)),
     );
     this.persistence.add(
-      this.activeIdSubject.pipe(skip(1)).subscribe((id) => void this.accountsDb.saveActiveId(id).catch(() => undefined)),
+      this.activeIdSubject
+        .pipe(skip(1))
+        .subscribe((id) => void this.accountsDb.saveActiveId(id).catch(() => undefined)),
     );
   }
 }

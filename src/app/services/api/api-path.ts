@@ -3,5 +3,9 @@
  * are URI-encoded, so a value from an answer, a scanned code or a link stays one segment.
  */
 export function apiPath(strings: TemplateStringsArray, ...values: Array<string | number>): string {
-  return strings.reduce((path, text, index) => path + text + (index < values.length ? encodeURIComponent(String(values[index])) : ''), '');
+  return strings.reduce(
+    (path, text, index) =>
+      path + text + (index < values.length ? encodeURIComponent(String(values[index])) : ''),
+    '',
+  );
 }

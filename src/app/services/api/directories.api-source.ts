@@ -23,11 +23,15 @@ export class DirectoriesApiSource {
   private readonly http = inject(HttpClientService);
 
   /** One page of a custom parameter's directory; a failure (already shown) gives an empty last page. */
-  async getCollection(directoryCode: string, params: HttpRequestOptions['params'] = {}): Promise<DirectoryPage> {
-    const result = await this.http.get<{ collection?: Array<Record<string, unknown>>; page?: number; is_last_page?: boolean }>(
-      apiPath`directories/${directoryCode}`,
-      params,
-    );
+  async getCollection(
+    directoryCode: string,
+    params: HttpRequestOptions['params'] = {},
+  ): Promise<DirectoryPage> {
+    const result = await this.http.get<{
+      collection?: Array<Record<string, unknown>>;
+      page?: number;
+      is_last_page?: boolean;
+    }>(apiPath`directories/${directoryCode}`, params);
     if (!result.success || !result.data) return { ...EMPTY_PAGE, collection: [] };
     const { collection = [], page = 1, is_last_page = true } = result.data;
     return {

@@ -12,7 +12,9 @@ export interface EquipmentsCollectionPage<T = unknown> {
 export class EquipmentsCollectionApiSource {
   private readonly request = inject(RequestService);
 
-  getCollection<T = unknown>(params: QueryParams): Promise<OlderClientResult<EquipmentsCollectionPage<T>>> {
+  getCollection<T = unknown>(
+    params: QueryParams,
+  ): Promise<OlderClientResult<EquipmentsCollectionPage<T>>> {
     return this.request.get('collections/issues/equipments', params);
   }
 }

@@ -20,7 +20,9 @@ export class FastFiltersApiSource {
     return this.request.get<FastFilter[]>('users/fast_filters');
   }
 
-  searchFastFiltersByContent(filters: IssuesFiltersQuery): Promise<OlderClientResult<FastFilter[]>> {
+  searchFastFiltersByContent(
+    filters: IssuesFiltersQuery,
+  ): Promise<OlderClientResult<FastFilter[]>> {
     return this.request.post<FastFilter[]>('users/fast_filters/search', {
       filter_query: filters.value,
       inverted_values: filters.invertedKeys,

@@ -19,15 +19,27 @@ export interface NewCommentRequest {
 export class HistoryEventsApiSource {
   private readonly request = inject(RequestService);
 
-  getHistoryEvents<T = unknown>(issueNumber: number | string, params: HistoryEventsQuery): Promise<OlderClientResult<{ historyEvents: T[]; isLastPage: boolean }>> {
+  getHistoryEvents<T = unknown>(
+    issueNumber: number | string,
+    params: HistoryEventsQuery,
+  ): Promise<OlderClientResult<{ historyEvents: T[]; isLastPage: boolean }>> {
     return this.request.get(apiPath`issues/${issueNumber}/history_events`, params);
   }
 
-  loadAttachments<T = unknown>(issueNumber: number | string, eventId: number | string): Promise<OlderClientResult<{ attachments: T[] }>> {
+  loadAttachments<T = unknown>(
+    issueNumber: number | string,
+    eventId: number | string,
+  ): Promise<OlderClientResult<{ attachments: T[] }>> {
     return this.request.get(apiPath`issues/${issueNumber}/history_events/${eventId}/attachments`);
   }
 
-  createCommentHistoryEvent<T = unknown>(issueNumber: number | string, request: NewCommentRequest): Promise<OlderClientResult<{ historyEvent: T }>> {
-    return this.request.post(apiPath`issues/${issueNumber}/history_events/comments_additions`, request);
+  createCommentHistoryEvent<T = unknown>(
+    issueNumber: number | string,
+    request: NewCommentRequest,
+  ): Promise<OlderClientResult<{ historyEvent: T }>> {
+    return this.request.post(
+      apiPath`issues/${issueNumber}/history_events/comments_additions`,
+      request,
+    );
   }
 }

@@ -74,19 +74,35 @@ export class IssuesApiSource {
     return this.http.get<IssuesPage>('search/issues', params);
   }
 
-  getCustomParameters<T = unknown[]>(workTypeId?: number | string | null, companyId?: number | string | null): Promise<HttpResult<T>> {
-    return this.http.get<T>('issues/create_forms/custom_parameters', givenParams({ work_type_id: workTypeId, company_id: companyId }));
+  getCustomParameters<T = unknown[]>(
+    workTypeId?: number | string | null,
+    companyId?: number | string | null,
+  ): Promise<HttpResult<T>> {
+    return this.http.get<T>(
+      'issues/create_forms/custom_parameters',
+      givenParams({ work_type_id: workTypeId, company_id: companyId }),
+    );
   }
 
-  createIssue(body: CreateIssueRequest): Promise<HttpResult<Issue | { errors: ServerValidationErrors }>> {
+  createIssue(
+    body: CreateIssueRequest,
+  ): Promise<HttpResult<Issue | { errors: ServerValidationErrors }>> {
     return this.http.post('issues', body);
   }
 
-  callStatusForm<T = { parameters: unknown[] }>(issueNumber: number | string, statusSeq: number | string): Promise<OlderClientResult<T>> {
-    return this.request.get<T>(apiPath`issues/${issueNumber}/statuses/new`, { status_id: statusSeq });
+  callStatusForm<T = { parameters: unknown[] }>(
+    issueNumber: number | string,
+    statusSeq: number | string,
+  ): Promise<OlderClientResult<T>> {
+    return this.request.get<T>(apiPath`issues/${issueNumber}/statuses/new`, {
+      status_id: statusSeq,
+    });
   }
 
-  updateStatus(issueNumber: number | string, request: StatusChangeRequest): Promise<OlderClientResult<Issue | { errors: ServerValidationErrors }>> {
+  updateStatus(
+    issueNumber: number | string,
+    request: StatusChangeRequest,
+  ): Promise<OlderClientResult<Issue | { errors: ServerValidationErrors }>> {
     return this.request.post(apiPath`issues/${issueNumber}/statuses`, { issue: request });
   }
 
@@ -94,8 +110,13 @@ export class IssuesApiSource {
     return this.request.post('issues/rates', request);
   }
 
-  updateCustomParameters(issueNumber: number | string, values: Record<string, unknown>): Promise<OlderClientResult<Issue>> {
-    return this.request.patch<Issue>(apiPath`issues/${issueNumber}/custom_parameters`, { issue: { custom_parameters: values } });
+  updateCustomParameters(
+    issueNumber: number | string,
+    values: Record<string, unknown>,
+  ): Promise<OlderClientResult<Issue>> {
+    return this.request.patch<Issue>(apiPath`issues/${issueNumber}/custom_parameters`, {
+      issue: { custom_parameters: values },
+    });
   }
 
   joinToObservers(issueNumber: number | string): Promise<HttpResult<Issue>> {
@@ -106,7 +127,10 @@ export class IssuesApiSource {
     return this.http.delete<Issue>(apiPath`issues/${issueNumber}/observers/subscribes`);
   }
 
-  updateObservers(issueNumber: number | string, body: { contact_observer_ids: Array<number | string> }): Promise<HttpResult<Issue>> {
+  updateObservers(
+    issueNumber: number | string,
+    body: { contact_observer_ids: Array<number | string> },
+  ): Promise<HttpResult<Issue>> {
     return this.http.patch<Issue>(apiPath`issues/${issueNumber}/observers`, body);
   }
 }

@@ -9,7 +9,11 @@ type Issue = Record<string, unknown>;
 
 /** Owners whose files the server hands out one by one. */
 export type AttachmentOwnerPath = 'issues' | 'knowledge_base/sections' | 'knowledge_base/articles';
-const ATTACHMENT_OWNER_PATHS: readonly string[] = ['issues', 'knowledge_base/sections', 'knowledge_base/articles'];
+const ATTACHMENT_OWNER_PATHS: readonly string[] = [
+  'issues',
+  'knowledge_base/sections',
+  'knowledge_base/articles',
+];
 
 /** The older-client ticket endpoints (QR look-up, the older create page, pickers, files). */
 @Injectable({ providedIn: 'root' })
@@ -24,16 +28,26 @@ export class IssuesService {
     return this.request.postWithAttachments<Issue>('issues', payload);
   }
 
-  getCreateForms<T = Record<string, unknown>>(params: QueryParams = {}): Promise<OlderClientResult<T>> {
+  getCreateForms<T = Record<string, unknown>>(
+    params: QueryParams = {},
+  ): Promise<OlderClientResult<T>> {
     return this.request.get<T>('issues/create_forms/new', params);
   }
 
-  updateCreateForms<T = Record<string, unknown>>(params: Record<string, unknown>): Promise<OlderClientResult<T>> {
+  updateCreateForms<T = Record<string, unknown>>(
+    params: Record<string, unknown>,
+  ): Promise<OlderClientResult<T>> {
     return this.request.patch<T>('issues/create_forms', params);
   }
 
-  getCustomParameters<T = unknown[]>(workTypeId?: number | string | null, companyId?: number | string | null): Promise<OlderClientResult<T>> {
-    return this.request.get<T>('issues/custom_parameters', givenParams({ work_type_id: workTypeId, company_id: companyId }));
+  getCustomParameters<T = unknown[]>(
+    workTypeId?: number | string | null,
+    companyId?: number | string | null,
+  ): Promise<OlderClientResult<T>> {
+    return this.request.get<T>(
+      'issues/custom_parameters',
+      givenParams({ work_type_id: workTypeId, company_id: companyId }),
+    );
   }
 
   getStatuses<T = unknown[]>(issueNumber: number | string): Promise<OlderClientResult<T>> {
@@ -51,14 +65,19 @@ export class IssuesService {
     attachmentSeq: number | string,
   ): Promise<OlderClientResult<{ url: string }>> {
     if (!ATTACHMENT_OWNER_PATHS.includes(ownerPath)) return undefined;
-    return this.request.get<{ url: string }>(`${ownerPath}/${apiPath`${ownerId}/attachments/${attachmentSeq}/`}`);
+    return this.request.get<{ url: string }>(
+      `${ownerPath}/${apiPath`${ownerId}/attachments/${attachmentSeq}/`}`,
+    );
   }
 
   /**
    * One page of a picker's collection from a path the server gave. The path must stay under the
    * account's API address (no scheme, host or ".."); any other resolves as a failure unsent.
    */
-  getCollection<T = [unknown[], boolean]>(url: string, params: QueryParams = {}): Promise<OlderClientResult<T>> {
+  getCollection<T = [unknown[], boolean]>(
+    url: string,
+    params: QueryParams = {},
+  ): Promise<OlderClientResult<T>> {
     return this.request.get<T>(url, params);
   }
 }

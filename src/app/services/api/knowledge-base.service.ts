@@ -30,7 +30,10 @@ export class KnowledgeBaseService {
   }
 
   /** An unknown kind is refused without a request. */
-  async getAttachments(kind: KnowledgeBaseAttachmentsKind, id: number | string): Promise<OlderClientResult<KnowledgeBaseRecord[]>> {
+  async getAttachments(
+    kind: KnowledgeBaseAttachmentsKind,
+    id: number | string,
+  ): Promise<OlderClientResult<KnowledgeBaseRecord[]>> {
     if (!ATTACHMENT_KINDS.includes(kind)) return undefined;
     return this.request.get(`knowledge_base/${kind}/${apiPath`${id}/attachments`}`);
   }

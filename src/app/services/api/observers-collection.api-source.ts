@@ -13,7 +13,12 @@ export class ObserversCollectionApiSource {
   private readonly request = inject(RequestService);
 
   /** Contacts that may observe the ticket, in pages of 20. */
-  getContactObservers(issueNumber: number | string, params: ContactObserversQuery): Promise<OlderClientResult<Array<{ id: number; name: string }>>> {
-    return this.request.get(apiPath`collections/issues/${issueNumber}/contact_observers`, { ...params });
+  getContactObservers(
+    issueNumber: number | string,
+    params: ContactObserversQuery,
+  ): Promise<OlderClientResult<Array<{ id: number; name: string }>>> {
+    return this.request.get(apiPath`collections/issues/${issueNumber}/contact_observers`, {
+      ...params,
+    });
   }
 }

@@ -6,7 +6,10 @@ export class QrEquipmentsSearchService {
   private readonly request = inject(RequestService);
 
   /** [the page's equipment, whether it is the last page]. */
-  getEquipments<T = unknown>(params: { page: number; search_string: string }): Promise<OlderClientResult<[T[], boolean]>> {
+  getEquipments<T = unknown>(params: {
+    page: number;
+    search_string: string;
+  }): Promise<OlderClientResult<[T[], boolean]>> {
     return this.request.get('qr_scanner/equipments', params);
   }
 }

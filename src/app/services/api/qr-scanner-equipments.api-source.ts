@@ -8,7 +8,9 @@ export class QrScannerEquipmentsApiSource {
   private readonly request = inject(RequestService);
 
   /** The ids of the equipment and of its ancestors. */
-  getEquipmentSelfAndAncestorIds(id: number | string): Promise<OlderClientResult<Array<number | string>>> {
+  getEquipmentSelfAndAncestorIds(
+    id: number | string,
+  ): Promise<OlderClientResult<Array<number | string>>> {
     return this.request.get(apiPath`qr_scanner/equipments/${id}`);
   }
 

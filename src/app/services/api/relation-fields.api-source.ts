@@ -37,11 +37,15 @@ export interface CreateFormRelationsResponse {
 export class RelationFieldsApiSource {
   private readonly http = inject(HttpClientService);
 
-  getFormInitialValues<T = Record<string, unknown>>(params: HttpRequestOptions['params'] = {}): Promise<HttpResult<T>> {
+  getFormInitialValues<T = Record<string, unknown>>(
+    params: HttpRequestOptions['params'] = {},
+  ): Promise<HttpResult<T>> {
     return this.http.get<T>('issues/create_forms/new', params);
   }
 
-  getRelationFields(body: CreateFormRelationsRequest): Promise<HttpResult<CreateFormRelationsResponse>> {
+  getRelationFields(
+    body: CreateFormRelationsRequest,
+  ): Promise<HttpResult<CreateFormRelationsResponse>> {
     return this.http.patch<CreateFormRelationsResponse>('issues/create_forms', body);
   }
 }

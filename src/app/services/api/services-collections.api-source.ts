@@ -19,6 +19,9 @@ export class ServicesCollectionsApiSource {
   /** One page of the ticket's service tree; the ticket goes into the path, the rest into the query. */
   getGroupedServices<T = unknown>(params: GroupedServicesQuery): Promise<OlderClientResult<T>> {
     const { issue_id: issueId, ...query } = params;
-    return this.request.get<T>(apiPath`collections/issues/${issueId}/nomenclature/grouped_services`, query);
+    return this.request.get<T>(
+      apiPath`collections/issues/${issueId}/nomenclature/grouped_services`,
+      query,
+    );
   }
 }

@@ -18,7 +18,10 @@ export class ServicesApiSource {
   }
 
   /** The entry form: "new" by default, or "{serviceSeq}/edit" to edit an entry. */
-  getServiceForm(issueNumber: number | string, form = 'new'): Promise<OlderClientResult<ServiceEntry>> {
+  getServiceForm(
+    issueNumber: number | string,
+    form = 'new',
+  ): Promise<OlderClientResult<ServiceEntry>> {
     const edit = /^(.+)\/edit$/.exec(form);
     const formPath = edit ? `${apiPath`${edit[1]}`}/edit` : apiPath`${form}`;
     return this.request.get<ServiceEntry>(`${apiPath`issues/${issueNumber}/services/`}${formPath}`);
@@ -28,15 +31,28 @@ export class ServicesApiSource {
     return this.request.get<ServiceEntry>(apiPath`accounts/services/${serviceId}`);
   }
 
-  createService(issueNumber: number | string, request: ServiceFormRequest): Promise<OlderClientResult<ServiceEntry>> {
+  createService(
+    issueNumber: number | string,
+    request: ServiceFormRequest,
+  ): Promise<OlderClientResult<ServiceEntry>> {
     return this.request.post<ServiceEntry>(apiPath`issues/${issueNumber}/services`, request);
   }
 
-  updateService(issueNumber: number | string, serviceSeq: number | string, request: ServiceFormRequest): Promise<OlderClientResult<ServiceEntry>> {
-    return this.request.patch<ServiceEntry>(apiPath`issues/${issueNumber}/services/${serviceSeq}`, request);
+  updateService(
+    issueNumber: number | string,
+    serviceSeq: number | string,
+    request: ServiceFormRequest,
+  ): Promise<OlderClientResult<ServiceEntry>> {
+    return this.request.patch<ServiceEntry>(
+      apiPath`issues/${issueNumber}/services/${serviceSeq}`,
+      request,
+    );
   }
 
-  deleteService(issueNumber: number | string, serviceSeq: number | string): Promise<OlderClientResult<unknown>> {
+  deleteService(
+    issueNumber: number | string,
+    serviceSeq: number | string,
+  ): Promise<OlderClientResult<unknown>> {
     return this.request.delete(apiPath`issues/${issueNumber}/services/${serviceSeq}`);
   }
 }

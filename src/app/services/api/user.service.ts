@@ -21,8 +21,13 @@ export class UserService {
     return this.request.patch(apiPath`users/${userSeq}/`, { user: info });
   }
 
-  resetNotificationsCount(userSeq: number, deviceUuid: string): Promise<OlderClientResult<unknown>> {
-    return this.request.patch(apiPath`users/${userSeq}/fcm_push_tokens/resets`, { device_uuid: deviceUuid });
+  resetNotificationsCount(
+    userSeq: number,
+    deviceUuid: string,
+  ): Promise<OlderClientResult<unknown>> {
+    return this.request.patch(apiPath`users/${userSeq}/fcm_push_tokens/resets`, {
+      device_uuid: deviceUuid,
+    });
   }
 
   getAccountSettings(): Promise<OlderClientResult<AccountSettings>> {
@@ -31,6 +36,9 @@ export class UserService {
 
   /** The people a comment may mention; the server matches the search in lower case. */
   loadAtwhoData<T = unknown[]>(issueNumber: number, search: string): Promise<OlderClientResult<T>> {
-    return this.request.get<T>('new_comment_form/users', { issue_id: issueNumber, search: search.toLowerCase() });
+    return this.request.get<T>('new_comment_form/users', {
+      issue_id: issueNumber,
+      search: search.toLowerCase(),
+    });
   }
 }

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { AppInfoBridge, DeviceBridge, DeviceValues, SIMULATED_DEVICE, SimulatedDevice } from '../../platform';
+import {
+  AppInfoBridge,
+  DeviceBridge,
+  DeviceValues,
+  SIMULATED_DEVICE,
+  SimulatedDevice,
+} from '../../platform';
 import { Account } from '../accounts/account.types';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 import { AppConfig } from './app-config.service';
@@ -22,8 +28,16 @@ function account(domainUrl: string): Account {
   };
 }
 
-function makeConfig(setup?: SimulatedDevice): { config: AppConfig; device: { load: () => Promise<DeviceValues>; current: DeviceValues | null } } {
-  const values: DeviceValues = { platform: 'Android', osVersion: '13', manufacturer: 'Google', model: 'Pixel 7' };
+function makeConfig(setup?: SimulatedDevice): {
+  config: AppConfig;
+  device: { load: () => Promise<DeviceValues>; current: DeviceValues | null };
+} {
+  const values: DeviceValues = {
+    platform: 'Android',
+    osVersion: '13',
+    manufacturer: 'Google',
+    model: 'Pixel 7',
+  };
   const device = {
     current: null as DeviceValues | null,
     load: async () => (device.current = values),
@@ -105,7 +119,13 @@ describe('safeJsonParse and the build metadata', () => {
   });
 
   it('reads unfilled placeholders as empty', () => {
-    expect(buildMeta({ environment: 'production', versionName: '1.1.0', rollbarToken: '__ROLLBAR_TOKEN__' })).toEqual({
+    expect(
+      buildMeta({
+        environment: 'production',
+        versionName: '1.1.0',
+        rollbarToken: '__ROLLBAR_TOKEN__',
+      }),
+    ).toEqual({
       environment: 'production',
       versionName: '1.1.0',
       rollbarToken: '',

@@ -22,7 +22,9 @@ export class AppConfig {
   private readonly simulated = inject(SIMULATED_DEVICE);
 
   /** The default help-desk service; browser tests point it at their own stand-in server. */
-  readonly DEFAULT_DOMAIN = withTrailingSlash(this.simulated?.setup.defaultDomain || environment.defaultDomain);
+  readonly DEFAULT_DOMAIN = withTrailingSlash(
+    this.simulated?.setup.defaultDomain || environment.defaultDomain,
+  );
   /** Host suffixes of the service itself, production and staging, each under two top-level domains. */
   readonly SERVICE_DOMAINS: readonly string[] = [
     ...environment.serviceDomains.production,
@@ -71,7 +73,9 @@ export class AppConfig {
     if (!this.domainUrl) return this.accountName;
     const host = this.domainUrl.replace(/https?:\/\//, '').split('/')[0];
     const lowerHost = host.toLowerCase();
-    const serviceDomain = this.SERVICE_DOMAINS.find((domain) => lowerHost.endsWith(`.${domain.toLowerCase()}`));
+    const serviceDomain = this.SERVICE_DOMAINS.find((domain) =>
+      lowerHost.endsWith(`.${domain.toLowerCase()}`),
+    );
     return serviceDomain ? `${this.accountName}.${serviceDomain}` : host;
   }
 

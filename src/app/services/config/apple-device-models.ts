@@ -79,7 +79,9 @@ const MODELS: readonly (readonly [name: string, identifiers: readonly string[]])
 ];
 
 export const APPLE_DEVICE_MODELS: ReadonlyMap<string, string> = new Map(
-  MODELS.flatMap(([name, identifiers]) => identifiers.map((identifier) => [identifier, name] as const)),
+  MODELS.flatMap(([name, identifiers]) =>
+    identifiers.map((identifier) => [identifier, name] as const),
+  ),
 );
 
 export const APPLE_DEVICE_MODEL_NAMES_COUNT = MODELS.length;

@@ -7,10 +7,18 @@ export interface BuildMeta {
   mapClientId: string;
 }
 
-const FIELDS: readonly (keyof BuildMeta)[] = ['environment', 'versionName', 'rollbarToken', 'mapSigningKey', 'mapClientId'];
+const FIELDS: readonly (keyof BuildMeta)[] = [
+  'environment',
+  'versionName',
+  'rollbarToken',
+  'mapSigningKey',
+  'mapClientId',
+];
 
 /** The metadata with unfilled placeholders ("__NAME__") read as empty. */
-export function buildMeta(source: unknown = (globalThis as { BUILD_META?: unknown }).BUILD_META): BuildMeta {
+export function buildMeta(
+  source: unknown = (globalThis as { BUILD_META?: unknown }).BUILD_META,
+): BuildMeta {
   const raw = (source && typeof source === 'object' ? source : {}) as Record<string, unknown>;
   const meta = {} as BuildMeta;
   for (const field of FIELDS) {

@@ -4,9 +4,18 @@ import { PlatformDefinitionService } from '../platform-definition/platform-defin
 import { APPLE_DEVICE_MODELS, APPLE_DEVICE_MODEL_NAMES_COUNT } from './apple-device-models';
 import { DeviceInfoService } from './device-info.service';
 
-function serviceFor(values: Partial<DeviceValues>, isIos = values.platform === 'iOS'): DeviceInfoService {
+function serviceFor(
+  values: Partial<DeviceValues>,
+  isIos = values.platform === 'iOS',
+): DeviceInfoService {
   TestBed.resetTestingModule();
-  const current: DeviceValues = { platform: 'Android', osVersion: '13', manufacturer: 'Google', model: 'Pixel 7', ...values };
+  const current: DeviceValues = {
+    platform: 'Android',
+    osVersion: '13',
+    manufacturer: 'Google',
+    model: 'Pixel 7',
+    ...values,
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: DeviceBridge, useValue: { current, load: async () => current } },
@@ -32,18 +41,32 @@ describe('DeviceInfoService', () => {
   });
 
   it('names an iPhone by its marketing name in the device header', () => {
-    const service = serviceFor({ platform: 'iOS', osVersion: '17.2', manufacturer: 'Apple', model: 'iPhone14,2' });
+    const service = serviceFor({
+      platform: 'iOS',
+      osVersion: '17.2',
+      manufacturer: 'Apple',
+      model: 'iPhone14,2',
+    });
     expect(service.getDeviceModel()).toBe('iPhone 13 Pro');
     expect(service.getPresentableDeviceInfo()).toBe('Apple iPhone 13 Pro (iOS 17.2)');
   });
 
   it('leaves the identifier as it is off iOS, and an identifier the table lacks', () => {
-    expect(serviceFor({ platform: 'Android', model: 'iPhone14,2' }, false).getDeviceModel()).toBe('iPhone14,2');
-    expect(serviceFor({ platform: 'iOS', model: 'iPhone99,1' }).getDeviceModel()).toBe('iPhone99,1');
+    expect(serviceFor({ platform: 'Android', model: 'iPhone14,2' }, false).getDeviceModel()).toBe(
+      'iPhone14,2',
+    );
+    expect(serviceFor({ platform: 'iOS', model: 'iPhone99,1' }).getDeviceModel()).toBe(
+      'iPhone99,1',
+    );
   });
 
   it('builds the device and system strings of an Android phone', () => {
-    const service = serviceFor({ platform: 'Android', osVersion: '14', manufacturer: 'samsung', model: 'SM-S918B' });
+    const service = serviceFor({
+      platform: 'Android',
+      osVersion: '14',
+      manufacturer: 'samsung',
+      model: 'SM-S918B',
+    });
     expect(service.getDeviceInfo()).toBe('samsung SM-S918B');
     expect(service.getSystemInfo()).toBe('Android 14');
     expect(service.getPresentableDeviceInfo()).toBe('samsung SM-S918B (Android 14)');

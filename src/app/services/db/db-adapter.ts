@@ -18,7 +18,8 @@ export class DbAdapter {
     void this.filesystem.readText(fileOf(dbName), 'Data').then(
       (text) => callback(text ? text : null),
       (error) => {
-        if (!isFileMissingError(error)) this.rollbar.sendError(error, { message: 'loadDatabase read error', dbName });
+        if (!isFileMissingError(error))
+          this.rollbar.sendError(error, { message: 'loadDatabase read error', dbName });
         callback(null);
       },
     );
@@ -26,13 +27,15 @@ export class DbAdapter {
 
   /** A failed write is reported and handed back, so the store keeps its changes for the next autosave. */
   saveDatabase(dbName: string, dbString: string, callback: (error?: Error | null) => void): void {
-    void this.filesystem.writeFile(fileOf(dbName), dbString, 'Data', { encoding: 'utf8', recursive: true }).then(
-      () => callback(null),
-      (error) => {
-        this.rollbar.sendError(error, { message: 'saveDatabase write error', dbName });
-        callback(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+    void this.filesystem
+      .writeFile(fileOf(dbName), dbString, 'Data', { encoding: 'utf8', recursive: true })
+      .then(
+        () => callback(null),
+        (error) => {
+          this.rollbar.sendError(error, { message: 'saveDatabase write error', dbName });
+          callback(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
   }
 
   deleteDatabase(dbName: string, callback: (error?: Error | null) => void): void {

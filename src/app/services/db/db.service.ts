@@ -4,7 +4,12 @@ import { Subject } from 'rxjs';
 import type { FastFilter } from '../api/fast-filters.api-source';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { DbAdapter } from './db-adapter';
-import { CheckListItem, IssueAttachment, ServiceRecord, StoredNotification } from './document-records';
+import {
+  CheckListItem,
+  IssueAttachment,
+  ServiceRecord,
+  StoredNotification,
+} from './document-records';
 import { byInstant, fromStore, lastPerKey, toStore } from './document-store-records';
 
 export const DOCUMENT_STORE_AUTOSAVE_INTERVAL_MS = 10000;
@@ -24,7 +29,11 @@ interface CollectionSpec {
 export const DOCUMENT_COLLECTIONS: readonly CollectionSpec[] = [
   { name: 'issues', unique: ['sequential_id'], indices: [] },
   { name: 'fast_filters', unique: [], indices: [] },
-  { name: 'attachments', unique: ['id'], indices: ['sequential_id', 'owner_sequential_id', 'owner_type', 'created_at'] },
+  {
+    name: 'attachments',
+    unique: ['id'],
+    indices: ['sequential_id', 'owner_sequential_id', 'owner_type', 'created_at'],
+  },
   { name: 'settings', unique: ['name'], indices: [] },
   { name: 'notificationsCollection', unique: ['notId'], indices: [] },
   { name: 'checkListItems', unique: ['id'], indices: ['issue_sequential_id'] },
@@ -91,7 +100,10 @@ export class DbService {
     } catch (error) {
       this.rollbar.sendError(error, { message: 'loadDatabase callback error' });
       // Empty collections that belong to no file rather than another account's.
-      store = new Loki(documentStoreName(accountId), { adapter: new Loki.LokiMemoryAdapter(), autosave: false });
+      store = new Loki(documentStoreName(accountId), {
+        adapter: new Loki.LokiMemoryAdapter(),
+        autosave: false,
+      });
       this.db = store;
     }
     this.assignCollections(store);
@@ -101,7 +113,8 @@ export class DbService {
   }
 
   getCheckListItems(issueSequentialId: number): CheckListItem[] {
-    const items = this.checkListItemsCollection?.find({ issue_sequential_id: issueSequentialId }) ?? [];
+    const items =
+      this.checkListItemsCollection?.find({ issue_sequential_id: issueSequentialId }) ?? [];
     return items.map(fromStore).sort((a, b) => Number(a.position) - Number(b.position));
   }
 
@@ -109,7 +122,12 @@ export class DbService {
     const collection = this.checkListItemsCollection;
     if (!collection) return;
     const unique = lastPerKey(items, 'id');
-    collection.findAndRemove({ $or: [{ id: { $in: unique.map((item) => item.id) } }, { issue_sequential_id: issueSequentialId }] });
+    collection.findAndRemove({
+      $or: [
+        { id: { $in: unique.map((item) => item.id) } },
+        { issue_sequential_id: issueSequentialId },
+      ],
+    });
     if (unique.length) collection.insert(unique.map(toStore));
   }
 
@@ -127,7 +145,11 @@ export class DbService {
 
   /** The ticket's own files, newest first. */
   getAttachments(issueSequentialId: number): IssueAttachment[] {
-    const files = this.attachmentsCollection?.find({ owner_sequential_id: issueSequentialId, owner_type: 'Issue' }) ?? [];
+    const files =
+      this.attachmentsCollection?.find({
+        owner_sequential_id: issueSequentialId,
+        owner_type: 'Issue',
+      }) ?? [];
     return files.map(fromStore).sort((a, b) => byInstant(b.created_at, a.created_at));
   }
 
@@ -146,7 +168,9 @@ export class DbService {
 
   private assignCollections(store: Loki): void {
     const collections = DOCUMENT_COLLECTIONS.map(
-      (spec) => store.getCollection(spec.name) ?? store.addCollection(spec.name, { unique: spec.unique, indices: spec.indices }),
+      (spec) =>
+        store.getCollection(spec.name) ??
+        store.addCollection(spec.name, { unique: spec.unique, indices: spec.indices }),
     );
     [
       this.issuesCollection,

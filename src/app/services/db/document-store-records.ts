@@ -28,6 +28,7 @@ export function lastPerKey<T>(records: readonly T[], key: keyof T): T[] {
 export function byInstant(a: string | undefined, b: string | undefined): number {
   const left = Date.parse(a ?? '');
   const right = Date.parse(b ?? '');
-  if (Number.isNaN(left) || Number.isNaN(right)) return String(a ?? '').localeCompare(String(b ?? ''));
+  if (Number.isNaN(left) || Number.isNaN(right))
+    return String(a ?? '').localeCompare(String(b ?? ''));
   return left - right;
 }

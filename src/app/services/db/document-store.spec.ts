@@ -11,7 +11,13 @@ const FILE_A = 'loki__tovrik-mobile.demo__5021.v2.json';
 const FILE_B = 'loki__tovrik-mobile.acme__7301.v2.json';
 
 function service(id: number, overrides: Partial<ServiceRecord> = {}): ServiceRecord {
-  return { id, sequentialId: id + 100, created_at: `2026-06-0${id}T10:00:00.000+03:00`, quantity: 1, ...overrides };
+  return {
+    id,
+    sequentialId: id + 100,
+    created_at: `2026-06-0${id}T10:00:00.000+03:00`,
+    quantity: 1,
+    ...overrides,
+  };
 }
 
 function setUp() {
@@ -44,7 +50,14 @@ describe('Document store', () => {
     await db.initDb('demo__5021');
     expect(announced).toHaveBeenCalledTimes(1);
     expect(db.db?.collections.map((collection) => collection.name)).toEqual([
-      'issues', 'fast_filters', 'attachments', 'settings', 'notificationsCollection', 'checkListItems', 'services', 'issueHistoryEvents',
+      'issues',
+      'fast_filters',
+      'attachments',
+      'settings',
+      'notificationsCollection',
+      'checkListItems',
+      'services',
+      'issueHistoryEvents',
     ]);
 
     await vi.advanceTimersByTimeAsync(10000);
@@ -95,7 +108,9 @@ describe('Document store', () => {
 
     expect(services.getServices(7).map((record) => record.id)).toEqual([2]);
     const fileA = JSON.parse(filesystem.text(FILE_A) as string);
-    const servicesA = fileA.collections.find((collection: { name: string }) => collection.name === 'services');
+    const servicesA = fileA.collections.find(
+      (collection: { name: string }) => collection.name === 'services',
+    );
     expect(servicesA.data.map((record: ServiceRecord) => record.id)).toEqual([1]);
     expect(filesystem.text(FILE_B)).toContain('"id":2');
   });
@@ -108,7 +123,10 @@ describe('Document store', () => {
 
     await vi.advanceTimersByTimeAsync(10000);
     expect(filesystem.text(FILE_A)).toBeUndefined();
-    expect(rollbar.sendError).toHaveBeenCalledWith(expect.any(Error), expect.objectContaining({ message: 'saveDatabase write error' }));
+    expect(rollbar.sendError).toHaveBeenCalledWith(
+      expect.any(Error),
+      expect.objectContaining({ message: 'saveDatabase write error' }),
+    );
 
     await vi.advanceTimersByTimeAsync(10000);
     expect(filesystem.text(FILE_A)).toContain('"notId":"a"');
@@ -152,17 +170,25 @@ describe('Document store records', () => {
 
     notifications.clearNotifications();
     expect(notifications.getNotifications()).toEqual([]);
-    expect(() => notifications.saveNotification({ notId: 1, title: 'After clearing' })).not.toThrow();
+    expect(() =>
+      notifications.saveNotification({ notId: 1, title: 'After clearing' }),
+    ).not.toThrow();
     notifications.removeNotification(1);
     expect(notifications.getNotifications()).toEqual([]);
   });
 
   it('replaces the check list of a ticket, taking over an item id stored under another ticket', async () => {
     const { db } = await opened();
-    db.saveCheckListItems(5, [{ id: 1, issue_sequential_id: 5, position: 1 }, { id: 2, issue_sequential_id: 5, position: 2 }]);
+    db.saveCheckListItems(5, [
+      { id: 1, issue_sequential_id: 5, position: 1 },
+      { id: 2, issue_sequential_id: 5, position: 2 },
+    ]);
     db.saveCheckListItems(6, [{ id: 3, issue_sequential_id: 6, position: 1 }]);
 
-    db.saveCheckListItems(5, [{ id: 3, issue_sequential_id: 5, position: 2 }, { id: 4, issue_sequential_id: 5, position: 1 }]);
+    db.saveCheckListItems(5, [
+      { id: 3, issue_sequential_id: 5, position: 2 },
+      { id: 4, issue_sequential_id: 5, position: 1 },
+    ]);
 
     expect(db.getCheckListItems(5).map((item) => item.id)).toEqual([4, 3]);
     expect(db.getCheckListItems(6)).toEqual([]);
@@ -171,9 +197,19 @@ describe('Document store records', () => {
   it('gives the ticket files of that ticket only, newest first by instant', async () => {
     const { db } = await opened();
     db.saveAttachments(5, [
-      { id: 1, owner_sequential_id: 5, owner_type: 'Issue', created_at: '2026-06-01T12:00:00+03:00' },
+      {
+        id: 1,
+        owner_sequential_id: 5,
+        owner_type: 'Issue',
+        created_at: '2026-06-01T12:00:00+03:00',
+      },
       { id: 2, owner_sequential_id: 5, owner_type: 'Issue', created_at: '2026-06-01T10:00:00Z' },
-      { id: 3, owner_sequential_id: 5, owner_type: 'HistoryEvent', created_at: '2026-06-02T10:00:00Z' },
+      {
+        id: 3,
+        owner_sequential_id: 5,
+        owner_type: 'HistoryEvent',
+        created_at: '2026-06-02T10:00:00Z',
+      },
       { id: 4, owner_sequential_id: 6, owner_type: 'Issue', created_at: '2026-06-02T10:00:00Z' },
     ]);
     expect(db.getAttachments(5).map((file) => file.id)).toEqual([2, 1]);
@@ -181,11 +217,27 @@ describe('Document store records', () => {
 
   it('takes a server list with a repeated id without throwing, the last one winning', async () => {
     const { db, services } = await opened();
-    expect(() => services.saveServices(7, [service(1, { quantity: 1 }), service(1, { quantity: 5 })])).not.toThrow();
-    expect(services.getServices(7)).toEqual([{ ...service(1, { quantity: 5 }), issueSequentialId: 7 }]);
+    expect(() =>
+      services.saveServices(7, [service(1, { quantity: 1 }), service(1, { quantity: 5 })]),
+    ).not.toThrow();
+    expect(services.getServices(7)).toEqual([
+      { ...service(1, { quantity: 5 }), issueSequentialId: 7 },
+    ]);
     db.saveAttachments(5, [
-      { id: 1, owner_sequential_id: 5, owner_type: 'Issue', created_at: '2026-06-01T10:00:00Z', name: 'a' },
-      { id: 1, owner_sequential_id: 5, owner_type: 'Issue', created_at: '2026-06-01T10:00:00Z', name: 'b' },
+      {
+        id: 1,
+        owner_sequential_id: 5,
+        owner_type: 'Issue',
+        created_at: '2026-06-01T10:00:00Z',
+        name: 'a',
+      },
+      {
+        id: 1,
+        owner_sequential_id: 5,
+        owner_type: 'Issue',
+        created_at: '2026-06-01T10:00:00Z',
+        name: 'b',
+      },
     ]);
     expect(db.getAttachments(5).map((file) => file['name'])).toEqual(['b']);
   });
@@ -199,7 +251,11 @@ describe('Document store records', () => {
     services.createService(7, service(1));
 
     expect(created).toEqual(service(2));
-    expect(services.getServices(7).map((record) => [record.id, record['quantity'], record.issueSequentialId])).toEqual([
+    expect(
+      services
+        .getServices(7)
+        .map((record) => [record.id, record['quantity'], record.issueSequentialId]),
+    ).toEqual([
       [1, 1, 7],
       [2, 9, 7],
       [3, 1, 7],
@@ -211,8 +267,17 @@ describe('Document store records', () => {
 
   it('replaces the whole fast-filter list in its order', async () => {
     const { db } = await opened();
-    db.saveFastFilters([{ id: 1, title: 'Mine' }, { id: 2, title: 'Open' }]);
-    db.saveFastFilters([{ id: 3, title: 'Closed' }, { id: 1, title: 'Mine' }]);
-    expect(db.getFastFilters()).toEqual([{ id: 3, title: 'Closed' }, { id: 1, title: 'Mine' }]);
+    db.saveFastFilters([
+      { id: 1, title: 'Mine' },
+      { id: 2, title: 'Open' },
+    ]);
+    db.saveFastFilters([
+      { id: 3, title: 'Closed' },
+      { id: 1, title: 'Mine' },
+    ]);
+    expect(db.getFastFilters()).toEqual([
+      { id: 3, title: 'Closed' },
+      { id: 1, title: 'Mine' },
+    ]);
   });
 });

@@ -25,7 +25,9 @@ describe('HistoryEventsDbSource on SQLite', () => {
   it('reads events back with the ticket number, booleans and JSON converted', async () => {
     const event = makeHistoryEvent(1, {
       type: 'AddAttachmentsEvent',
-      attachments: [{ id: 3, fileName: 'a.png', contentType: 'image/png', size: 10, thumbnailUrl: null }],
+      attachments: [
+        { id: 3, fileName: 'a.png', contentType: 'image/png', size: 10, thumbnailUrl: null },
+      ],
       attachmentsCount: 1,
       edited: null,
       sendToPartner: true,
@@ -53,7 +55,10 @@ describe('HistoryEventsDbSource on SQLite', () => {
   it('keeps the stored history when an event of another type arrives, and rejects', async () => {
     await store.saveHistoryEvents(7, [makeHistoryEvent(1)]);
     await expect(
-      store.saveHistoryEvents(7, [makeHistoryEvent(2), makeHistoryEvent(3, { type: 'ChangeStatusEvent' })]),
+      store.saveHistoryEvents(7, [
+        makeHistoryEvent(2),
+        makeHistoryEvent(3, { type: 'ChangeStatusEvent' }),
+      ]),
     ).rejects.toThrow(/CHECK/);
     expect(idsOf(await store.getHistoryEvents(7))).toEqual([1]);
   });

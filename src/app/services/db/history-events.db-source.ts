@@ -19,11 +19,17 @@ export class HistoryEventsDbSource {
   }
 
   /** Replaces the ticket's stored history with the given whole history, in one transaction. */
-  async saveHistoryEvents(issueSequentialId: number, events: readonly HistoryEvent[]): Promise<void> {
+  async saveHistoryEvents(
+    issueSequentialId: number,
+    events: readonly HistoryEvent[],
+  ): Promise<void> {
     if (!events.length) return;
     await this.sql.write(async (manager) => {
       await manager.delete(HistoryEventEntity, { issueSequentialId });
-      for (const batch of batchesOf(events.map((event) => event.id), 1)) {
+      for (const batch of batchesOf(
+        events.map((event) => event.id),
+        1,
+      )) {
         await manager.delete(HistoryEventEntity, { id: In(batch) });
       }
       const rows = events.map((event) => toRow(event, issueSequentialId));
@@ -34,11 +40,24 @@ export class HistoryEventsDbSource {
   }
 }
 
-async function insertOrIgnore(manager: EntityManager, rows: QueryDeepPartialEntity<HistoryEventEntity>[]): Promise<void> {
-  await manager.createQueryBuilder().insert().into(HistoryEventEntity).values(rows).orIgnore().updateEntity(false).execute();
+async function insertOrIgnore(
+  manager: EntityManager,
+  rows: QueryDeepPartialEntity<HistoryEventEntity>[],
+): Promise<void> {
+  await manager
+    .createQueryBuilder()
+    .insert()
+    .into(HistoryEventEntity)
+    .values(rows)
+    .orIgnore()
+    .updateEntity(false)
+    .execute();
 }
 
-function toRow(event: HistoryEvent, issueSequentialId: number): QueryDeepPartialEntity<HistoryEventEntity> {
+function toRow(
+  event: HistoryEvent,
+  issueSequentialId: number,
+): QueryDeepPartialEntity<HistoryEventEntity> {
   const row: Record<string, unknown> = {};
   for (const column of HISTORY_EVENT_COLUMNS) row[column] = event[column] ?? null;
   row['issueSequentialId'] = issueSequentialId;

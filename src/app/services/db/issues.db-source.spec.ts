@@ -62,7 +62,10 @@ describe('IssuesDbSource on SQLite', () => {
   });
 
   it('overwrites a stored ticket with replace and leaves it untouched without', async () => {
-    await store.saveIssues([makeIssue(1, { title: 'First' }), makeIssue(2, { title: 'Second' })], true);
+    await store.saveIssues(
+      [makeIssue(1, { title: 'First' }), makeIssue(2, { title: 'Second' })],
+      true,
+    );
 
     await store.saveIssues([makeIssue(1, { title: 'Found by search' }), makeIssue(3)], false);
     expect((await store.getIssue(1))?.title).toBe('First');
@@ -74,17 +77,25 @@ describe('IssuesDbSource on SQLite', () => {
   });
 
   it('stores the first of two tickets with the same number in one list', async () => {
-    await store.saveIssues([makeIssue(4, { title: 'First' }), makeIssue(4, { id: 9999, title: 'Second' })], true);
+    await store.saveIssues(
+      [makeIssue(4, { title: 'First' }), makeIssue(4, { id: 9999, title: 'Second' })],
+      true,
+    );
     const { issues, count } = await store.getIssuesWithCount();
     expect(count).toBe(1);
     expect(issues[0].title).toBe('First');
   });
 
   it('keeps the stored page when a received ticket breaks a rule, and rejects', async () => {
-    await store.saveIssues([makeIssue(1, { title: 'Stored' }), makeIssue(2, { title: 'Stored too' })], true);
+    await store.saveIssues(
+      [makeIssue(1, { title: 'Stored' }), makeIssue(2, { title: 'Stored too' })],
+      true,
+    );
 
     const broken = makeIssue(2, { title: null as unknown as string });
-    await expect(store.saveIssues([makeIssue(1, { title: 'New' }), broken], true)).rejects.toThrow(/NOT NULL/);
+    await expect(store.saveIssues([makeIssue(1, { title: 'New' }), broken], true)).rejects.toThrow(
+      /NOT NULL/,
+    );
 
     const { issues } = await store.getIssuesWithCount();
     expect(issues.map((issue) => issue.title)).toEqual(['Stored too', 'Stored']);

@@ -56,7 +56,10 @@ export class IssuesDbSource {
       } else {
         const stored = new Set<number>();
         for (const batch of batchesOf(numbers, 1)) {
-          const rows = await manager.find(IssueEntity, { select: { sequential_id: true }, where: { sequential_id: In(batch) } });
+          const rows = await manager.find(IssueEntity, {
+            select: { sequential_id: true },
+            where: { sequential_id: In(batch) },
+          });
           rows.forEach((row) => stored.add(row.sequential_id));
         }
         fresh = issues.filter((issue) => !stored.has(issue.sequential_id));
@@ -78,13 +81,21 @@ export class IssuesDbSource {
 }
 
 async function deleteByNumbers(manager: EntityManager, numbers: readonly number[]): Promise<void> {
-  for (const batch of batchesOf(numbers, 1)) await manager.delete(IssueEntity, { sequential_id: In(batch) });
+  for (const batch of batchesOf(numbers, 1))
+    await manager.delete(IssueEntity, { sequential_id: In(batch) });
 }
 
 /** Multi-row INSERT … ON CONFLICT DO NOTHING: repeated ids or numbers are skipped, broken rules fail the save. */
 async function insertOrIgnore(manager: EntityManager, issues: readonly Issue[]): Promise<void> {
   for (const batch of batchesOf(issues.map(toRow), ISSUE_COLUMNS.length)) {
-    await manager.createQueryBuilder().insert().into(IssueEntity).values(batch).orIgnore().updateEntity(false).execute();
+    await manager
+      .createQueryBuilder()
+      .insert()
+      .into(IssueEntity)
+      .values(batch)
+      .orIgnore()
+      .updateEntity(false)
+      .execute();
   }
 }
 

@@ -27,6 +27,8 @@ export class NotificationsDbSource {
   }
 
   getNotifications<T extends StoredNotification = StoredNotification>(): T[] {
-    return (this.dbService.notificationsCollection?.find() ?? []).map((record) => fromStore(record) as unknown as T);
+    return (this.dbService.notificationsCollection?.find() ?? []).map(
+      (record) => fromStore(record) as unknown as T,
+    );
   }
 }

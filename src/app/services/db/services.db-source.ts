@@ -18,8 +18,11 @@ export class ServicesDbSource {
     const collection = this.dbService.servicesCollection;
     if (!collection) return;
     const unique = lastPerKey(records, 'id');
-    collection.findAndRemove({ $or: [{ issueSequentialId }, { id: { $in: unique.map((record) => record.id) } }] });
-    if (unique.length) collection.insert(unique.map((record) => ({ ...toStore(record), issueSequentialId })));
+    collection.findAndRemove({
+      $or: [{ issueSequentialId }, { id: { $in: unique.map((record) => record.id) } }],
+    });
+    if (unique.length)
+      collection.insert(unique.map((record) => ({ ...toStore(record), issueSequentialId })));
   }
 
   createService(issueSequentialId: number, record: ServiceRecord): void {

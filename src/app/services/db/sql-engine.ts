@@ -38,7 +38,8 @@ export class CapacitorSqlEngine implements SqlEngine {
 
   async close(database: string): Promise<void> {
     const connection = this.bridge.connection;
-    if ((await connection.isConnection(database, false)).result) await connection.closeConnection(database, false);
+    if ((await connection.isConnection(database, false)).result)
+      await connection.closeConnection(database, false);
   }
 }
 

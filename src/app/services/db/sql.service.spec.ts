@@ -6,7 +6,11 @@ import { SQL_ENGINE } from './sql-engine';
 import { SqlService } from './sql.service';
 
 function setUp(engine = new SqljsEngine()) {
-  const injector = nodeInjector([{ provide: SQL_ENGINE, useValue: engine }, { provide: SqlService }, { provide: IssuesDbSource }]);
+  const injector = nodeInjector([
+    { provide: SQL_ENGINE, useValue: engine },
+    { provide: SqlService },
+    { provide: IssuesDbSource },
+  ]);
   return { engine, sql: injector.get(SqlService), issues: injector.get(IssuesDbSource) };
 }
 
@@ -20,12 +24,24 @@ describe('SqlService', () => {
     await sql.openDbConnection('demo__5021');
 
     expect(engine.opened).toEqual(['tovrik_demo__5021']);
-    expect(await rows(engine, 'tovrik_demo__5021', `SELECT "timestamp", "name" FROM "migrations" ORDER BY "id"`)).toEqual([
+    expect(
+      await rows(
+        engine,
+        'tovrik_demo__5021',
+        `SELECT "timestamp", "name" FROM "migrations" ORDER BY "id"`,
+      ),
+    ).toEqual([
       [1748442285660, 'AddIssues1748442285660'],
       [1748960782179, 'AddHistoryEvents1748960782179'],
     ]);
-    const tables = await rows(engine, 'tovrik_demo__5021', `SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`);
-    expect(tables.flat()).toEqual(expect.arrayContaining(['history_events', 'issues', 'migrations']));
+    const tables = await rows(
+      engine,
+      'tovrik_demo__5021',
+      `SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`,
+    );
+    expect(tables.flat()).toEqual(
+      expect.arrayContaining(['history_events', 'issues', 'migrations']),
+    );
   });
 
   it('runs no migration when the database is opened again, and keeps what was stored', async () => {
@@ -37,7 +53,9 @@ describe('SqlService', () => {
     const second = setUp(engine);
     await second.sql.openDbConnection('demo__5021');
 
-    expect(await rows(engine, 'tovrik_demo__5021', `SELECT COUNT(*) FROM "migrations"`)).toEqual([[2]]);
+    expect(await rows(engine, 'tovrik_demo__5021', `SELECT COUNT(*) FROM "migrations"`)).toEqual([
+      [2],
+    ]);
     expect((await second.issues.getIssue(7))?.title).toBe('Ticket 7');
   });
 
@@ -50,7 +68,9 @@ describe('SqlService', () => {
 
     expect(engine.closed).toEqual(['tovrik_demo__5021']);
     expect(await issues.getIssue(1)).toBeNull();
-    expect(await rows(engine, 'tovrik_demo__5021', `SELECT sequential_id FROM issues`)).toEqual([[1]]);
+    expect(await rows(engine, 'tovrik_demo__5021', `SELECT sequential_id FROM issues`)).toEqual([
+      [1],
+    ]);
   });
 
   it('rolls back every migration of an opening when one fails, and the opening fails', async () => {
@@ -62,7 +82,11 @@ describe('SqlService', () => {
 
     await expect(sql.openDbConnection('demo__5021')).rejects.toThrow(/history_events/);
 
-    const tables = await rows(engine, 'tovrik_demo__5021', `SELECT name FROM sqlite_master WHERE type = 'table'`);
+    const tables = await rows(
+      engine,
+      'tovrik_demo__5021',
+      `SELECT name FROM sqlite_master WHERE type = 'table'`,
+    );
     expect(tables.flat()).toEqual(['history_events']);
   });
 

@@ -15,7 +15,13 @@ import {
   rewriteFrames,
 } from './rollbar.service';
 
-const META = { environment: 'staging', versionName: '1.4.2', rollbarToken: '0123456789abcdef0123456789abcdef', mapSigningKey: '', mapClientId: '' };
+const META = {
+  environment: 'staging',
+  versionName: '1.4.2',
+  rollbarToken: '0123456789abcdef0123456789abcdef',
+  mapSigningKey: '',
+  mapClientId: '',
+};
 
 interface SentItem {
   data: {
@@ -24,7 +30,10 @@ interface SentItem {
     account_info?: unknown;
     app_version?: string;
     client?: { javascript?: Record<string, unknown> };
-    body: { trace?: { frames: { filename: string }[]; exception: { message: string } }; message?: { body: string } };
+    body: {
+      trace?: { frames: { filename: string }[]; exception: { message: string } };
+      message?: { body: string };
+    };
     custom?: Record<string, unknown>;
   };
 }
@@ -37,9 +46,11 @@ let requestUrls: string[];
 function setUp(meta = META) {
   sent = [];
   requestUrls = [];
-  vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation((_method: string, url: string | URL) => {
-    requestUrls.push(String(url));
-  });
+  vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(
+    (_method: string, url: string | URL) => {
+      requestUrls.push(String(url));
+    },
+  );
   vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader').mockImplementation(() => undefined);
   vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation((body) => {
     sent.push(JSON.parse(String(body)));
@@ -58,7 +69,10 @@ function setUp(meta = META) {
           verbose: false,
         } as Rollbar.Configuration,
       },
-      { provide: ROLLBAR_CLIENT_FACTORY, useValue: (configuration: Rollbar.Configuration) => new BrowserRollbar(configuration) },
+      {
+        provide: ROLLBAR_CLIENT_FACTORY,
+        useValue: (configuration: Rollbar.Configuration) => new BrowserRollbar(configuration),
+      },
       { provide: ErrorHandler, useExisting: RollbarService },
     ],
   });
@@ -75,7 +89,7 @@ beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());
 
 describe('RollbarService', () => {
-  it('reports an error with the build\'s environment and version and frames cut to their file names', async () => {
+  it("reports an error with the build's environment and version and frames cut to their file names", async () => {
     const rollbar = setUp();
     rollbar.sendError(errorWithStack('boom'), { message: 'loadDatabase callback error' });
     await vi.waitFor(() => expect(sent).toHaveLength(1));
@@ -83,9 +97,16 @@ describe('RollbarService', () => {
     const { data } = sent[0];
     expect(data.environment).toBe('staging');
     expect(data.app_version).toBe('1.4.2');
-    expect(data.client?.javascript).toMatchObject({ code_version: '1.4.2', source_map_enabled: true, guess_uncaught_frames: true });
+    expect(data.client?.javascript).toMatchObject({
+      code_version: '1.4.2',
+      source_map_enabled: true,
+      guess_uncaught_frames: true,
+    });
     expect(data.body.trace!.exception.message).toBe('boom');
-    expect(data.body.trace!.frames.map((frame) => frame.filename)).toEqual(['http://chunk-XYZ.js', 'http://main-ABC123.js']);
+    expect(data.body.trace!.frames.map((frame) => frame.filename)).toEqual([
+      'http://chunk-XYZ.js',
+      'http://main-ABC123.js',
+    ]);
     expect(data.custom).toMatchObject({ message: 'loadDatabase callback error' });
   });
 
@@ -103,10 +124,12 @@ describe('RollbarService', () => {
     expect(sent[0].data.body.message?.body).toBe('a message that goes');
   });
 
-  it('as the framework\'s error handler reports the wrapped error of an error that has one', async () => {
+  it("as the framework's error handler reports the wrapped error of an error that has one", async () => {
     setUp();
     const inner = new Error('inner failure');
-    TestBed.inject(ErrorHandler).handleError(Object.assign(new Error('wrapper'), { originalError: inner }));
+    TestBed.inject(ErrorHandler).handleError(
+      Object.assign(new Error('wrapper'), { originalError: inner }),
+    );
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].data.body.trace!.exception.message).toBe('inner failure');
   });
@@ -117,7 +140,10 @@ describe('RollbarService', () => {
     rollbar.sendError('after a switch');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].data.account_info).toEqual({ contact_id: 5, account_name: 'acme' });
-    expect(JSON.parse(localStorage.getItem(ACCOUNT_INFO_STORAGE_KEY)!)).toEqual({ contact_id: 5, account_name: 'acme' });
+    expect(JSON.parse(localStorage.getItem(ACCOUNT_INFO_STORAGE_KEY)!)).toEqual({
+      contact_id: 5,
+      account_name: 'acme',
+    });
 
     TestBed.resetTestingModule();
     setUp().sendError('next run');
@@ -148,9 +174,16 @@ describe('RollbarService', () => {
 
 describe('rewriteFrames', () => {
   it('cuts every frame of a trace chain and leaves a report without a stack alone', () => {
-    const chained = { body: { trace_chain: [{ frames: [{ filename: '/a/b/c.js' }] }, { frames: [{ filename: 'd.js' }] }] } };
+    const chained = {
+      body: {
+        trace_chain: [{ frames: [{ filename: '/a/b/c.js' }] }, { frames: [{ filename: 'd.js' }] }],
+      },
+    };
     rewriteFrames(chained);
-    expect(chained.body.trace_chain.map((trace) => trace.frames[0].filename)).toEqual(['http://c.js', 'http://d.js']);
+    expect(chained.body.trace_chain.map((trace) => trace.frames[0].filename)).toEqual([
+      'http://c.js',
+      'http://d.js',
+    ]);
 
     const message = { body: { message: { body: 'text' } } };
     rewriteFrames(message);

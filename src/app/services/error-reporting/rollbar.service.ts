@@ -19,24 +19,33 @@ export interface AccountInfo {
 }
 
 /** The start page's build metadata as the reporting client reads it (tests give their own). */
-export const ERROR_REPORTING_BUILD_META = new InjectionToken<BuildMeta>('ERROR_REPORTING_BUILD_META', {
-  providedIn: 'root',
-  factory: () => buildMeta(),
-});
+export const ERROR_REPORTING_BUILD_META = new InjectionToken<BuildMeta>(
+  'ERROR_REPORTING_BUILD_META',
+  {
+    providedIn: 'root',
+    factory: () => buildMeta(),
+  },
+);
 
 /** Extra client settings laid over the app's own; tests point the client at a local endpoint with it. */
-export const ROLLBAR_CONFIGURATION = new InjectionToken<Rollbar.Configuration>('ROLLBAR_CONFIGURATION', {
-  providedIn: 'root',
-  factory: () => ({}),
-});
+export const ROLLBAR_CONFIGURATION = new InjectionToken<Rollbar.Configuration>(
+  'ROLLBAR_CONFIGURATION',
+  {
+    providedIn: 'root',
+    factory: () => ({}),
+  },
+);
 
 export type RollbarClientFactory = (configuration: Rollbar.Configuration) => Rollbar;
 
 /** Makes the reporting client; the app uses the package's browser build. */
-export const ROLLBAR_CLIENT_FACTORY = new InjectionToken<RollbarClientFactory>('ROLLBAR_CLIENT_FACTORY', {
-  providedIn: 'root',
-  factory: () => (configuration) => new Rollbar(configuration),
-});
+export const ROLLBAR_CLIENT_FACTORY = new InjectionToken<RollbarClientFactory>(
+  'ROLLBAR_CLIENT_FACTORY',
+  {
+    providedIn: 'root',
+    factory: () => (configuration) => new Rollbar(configuration),
+  },
+);
 
 type Frame = { filename?: unknown };
 type Trace = { frames?: Frame[] };
@@ -47,7 +56,8 @@ export function rewriteFrames(data: Record<string, unknown>): void {
   const traces = [body?.trace, ...(body?.trace_chain ?? [])];
   for (const trace of traces) {
     for (const frame of trace?.frames ?? []) {
-      if (typeof frame.filename === 'string') frame.filename = `http://${frame.filename.split('/').pop()}`;
+      if (typeof frame.filename === 'string')
+        frame.filename = `http://${frame.filename.split('/').pop()}`;
     }
   }
 }

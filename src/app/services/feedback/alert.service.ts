@@ -11,12 +11,23 @@ export class AlertService {
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
-  showDefaultError(message: string, buttons: (AlertButton | string)[] = [ALERT_OK_BUTTON]): Promise<HTMLIonAlertElement> {
-    return this.showAlert({ header: this.text('defaults.error'), message: this.text(message), buttons });
+  showDefaultError(
+    message: string,
+    buttons: (AlertButton | string)[] = [ALERT_OK_BUTTON],
+  ): Promise<HTMLIonAlertElement> {
+    return this.showAlert({
+      header: this.text('defaults.error'),
+      message: this.text(message),
+      buttons,
+    });
   }
 
   showCustomError(header: string, message: string): Promise<HTMLIonAlertElement> {
-    return this.showAlert({ header: this.text(header), message: this.text(message), buttons: [ALERT_OK_BUTTON] });
+    return this.showAlert({
+      header: this.text(header),
+      message: this.text(message),
+      buttons: [ALERT_OK_BUTTON],
+    });
   }
 
   /** An alert with its texts as given, untranslated (for texts that come from the server). */

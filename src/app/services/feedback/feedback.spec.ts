@@ -42,7 +42,10 @@ describe('LoaderProvider', () => {
     await loader.show();
     await loader.show({ message: 'ignored while visible' });
     expect(overlays.loading.created).toHaveLength(1);
-    expect(overlays.loading.last!.options).toEqual({ message: 'Please wait...', spinner: 'bubbles' });
+    expect(overlays.loading.last!.options).toEqual({
+      message: 'Please wait...',
+      spinner: 'bubbles',
+    });
 
     loader.hide();
     await vi.advanceTimersByTimeAsync(299);
@@ -53,7 +56,7 @@ describe('LoaderProvider', () => {
     expect(visible).toEqual([false, true, false]);
   });
 
-  it('lays the caller\'s options over its own', async () => {
+  it("lays the caller's options over its own", async () => {
     await loader.show({ cssClass: 'white-backdrop' });
     expect(overlays.loading.last!.options).toEqual({
       message: 'Please wait...',
@@ -69,7 +72,7 @@ describe('LoaderProvider', () => {
     expect(loader.isLoaderVisible).toBe(false);
   });
 
-  it('keeps the overlay for a second action that shows while the first one\'s hide is pending', async () => {
+  it("keeps the overlay for a second action that shows while the first one's hide is pending", async () => {
     await loader.show();
     loader.hide();
     await vi.advanceTimersByTimeAsync(100);
@@ -125,37 +128,45 @@ describe('ToastsService', () => {
   it.each([
     {
       kind: 'action complete',
-      show: (toasts: ToastsService) => toasts.showActionCompleteToast({ message: 'Saved', additionalClass: 'extra' }),
+      show: (toasts: ToastsService) =>
+        toasts.showActionCompleteToast({ message: 'Saved', additionalClass: 'extra' }),
       cssClass: ['action-complete-toast', 'android-toast', 'extra'],
       buttons: [],
     },
     {
       kind: 'error',
-      show: (toasts: ToastsService) => toasts.showErrorToast({ message: 'Saved', additionalClass: 'extra' }),
+      show: (toasts: ToastsService) =>
+        toasts.showErrorToast({ message: 'Saved', additionalClass: 'extra' }),
       cssClass: ['error-toast', 'android-toast', 'extra'],
       buttons: ['alert-circle'],
     },
     {
       kind: 'warning',
-      show: (toasts: ToastsService) => toasts.showWarningToast({ message: 'Saved', additionalClass: 'extra' }),
+      show: (toasts: ToastsService) =>
+        toasts.showWarningToast({ message: 'Saved', additionalClass: 'extra' }),
       cssClass: ['warning-toast', 'extra'],
       buttons: ['warning'],
     },
-  ])('a $kind toast has its classes, its button and the common defaults', async ({ show, cssClass, buttons }) => {
-    await setUp(false);
-    await show(TestBed.inject(ToastsService));
-    const options = overlays.toast.last!.options;
-    expect(options).toMatchObject({
-      message: 'Saved',
-      duration: 3000,
-      position: 'bottom',
-      mode: 'ios',
-      icon: 'close-outline',
-      cssClass,
-    });
-    expect((options.buttons as { icon: string; side: string }[]).map((button) => button.icon)).toEqual(buttons);
-    expect(overlays.toast.open).toHaveLength(1);
-  });
+  ])(
+    'a $kind toast has its classes, its button and the common defaults',
+    async ({ show, cssClass, buttons }) => {
+      await setUp(false);
+      await show(TestBed.inject(ToastsService));
+      const options = overlays.toast.last!.options;
+      expect(options).toMatchObject({
+        message: 'Saved',
+        duration: 3000,
+        position: 'bottom',
+        mode: 'ios',
+        icon: 'close-outline',
+        cssClass,
+      });
+      expect(
+        (options.buttons as { icon: string; side: string }[]).map((button) => button.icon),
+      ).toEqual(buttons);
+      expect(overlays.toast.open).toHaveLength(1);
+    },
+  );
 
   it('marks toasts on iOS with "ios-toast"', async () => {
     await setUp(true);
@@ -166,7 +177,9 @@ describe('ToastsService', () => {
 
   it('translates a key given as the message', async () => {
     await setUp();
-    await TestBed.inject(ToastsService).showErrorToast({ message: 'providers.request-service.connection-error' });
+    await TestBed.inject(ToastsService).showErrorToast({
+      message: 'providers.request-service.connection-error',
+    });
     expect(overlays.toast.last!.options.message).toBe('Server connection error');
   });
 
@@ -184,7 +197,9 @@ describe('ToastsService', () => {
   it('keeps its buttons out of keyboard focus', async () => {
     await setUp();
     await TestBed.inject(ToastsService).showWarningToast();
-    const [button] = overlays.toast.last!.options.buttons as { htmlAttributes: Record<string, string> }[];
+    const [button] = overlays.toast.last!.options.buttons as {
+      htmlAttributes: Record<string, string>;
+    }[];
     expect(button.htmlAttributes).toEqual({ tabindex: '-1' });
   });
 });
@@ -203,8 +218,15 @@ describe('AlertService', () => {
   });
 
   it('shows a custom error with its own header and one "OK"', async () => {
-    await TestBed.inject(AlertService).showCustomError('providers.request-service.access-denied', 'plain text');
-    expect(overlays.alert.last!.options).toEqual({ header: 'Access denied', message: 'plain text', buttons: ['OK'] });
+    await TestBed.inject(AlertService).showCustomError(
+      'providers.request-service.access-denied',
+      'plain text',
+    );
+    expect(overlays.alert.last!.options).toEqual({
+      header: 'Access denied',
+      message: 'plain text',
+      buttons: ['OK'],
+    });
   });
 });
 
@@ -215,7 +237,9 @@ describe('ChannelsService', () => {
   it('loses what is published before the first subscriber, and delivers everything after it', () => {
     const heard: unknown[] = [];
     channels.publish('outdated:issue_item');
-    const subscription = channels.subscribe('outdated:issue_item', (value) => heard.push(value ?? 'none'));
+    const subscription = channels.subscribe('outdated:issue_item', (value) =>
+      heard.push(value ?? 'none'),
+    );
     channels.publish('outdated:issue_item');
     channels.publish('outdated:issue_item', 7);
     channels.publish('outdated:issues_list', 'other channel');

@@ -21,7 +21,9 @@ export class ToastsService {
 
   static readonly DEFAULT_DURATION = 3000;
 
-  readonly platformClass: 'ios-toast' | 'android-toast' = this.platform.isIos() ? 'ios-toast' : 'android-toast';
+  readonly platformClass: 'ios-toast' | 'android-toast' = this.platform.isIos()
+    ? 'ios-toast'
+    : 'android-toast';
 
   constructor() {
     addIcons({ 'close-outline': closeOutline, 'alert-circle': alertCircle, warning });
@@ -32,7 +34,11 @@ export class ToastsService {
   }
 
   showErrorToast(options: AppToastOptions = {}): Promise<HTMLIonToastElement> {
-    return this.present(['error-toast', this.platformClass], [this.trailingButton('alert-circle')], options);
+    return this.present(
+      ['error-toast', this.platformClass],
+      [this.trailingButton('alert-circle')],
+      options,
+    );
   }
 
   showWarningToast(options: AppToastOptions = {}): Promise<HTMLIonToastElement> {
@@ -43,7 +49,11 @@ export class ToastsService {
     return { icon, side: 'end', role: 'cancel', htmlAttributes: NO_FOCUS };
   }
 
-  private async present(classes: string[], buttons: ToastButton[], options: AppToastOptions): Promise<HTMLIonToastElement> {
+  private async present(
+    classes: string[],
+    buttons: ToastButton[],
+    options: AppToastOptions,
+  ): Promise<HTMLIonToastElement> {
     const { additionalClass, ...given } = options;
     const cssClass = additionalClass ? [...classes, additionalClass] : classes;
     const toast = await this.toastController.create({
@@ -55,7 +65,9 @@ export class ToastsService {
       cssClass,
       buttons,
       ...given,
-      ...(typeof given.message === 'string' && given.message ? { message: this.translate.instant(given.message) } : {}),
+      ...(typeof given.message === 'string' && given.message
+        ? { message: this.translate.instant(given.message) }
+        : {}),
     });
     // A tap anywhere on the toast (icon, text or button) closes it.
     toast.addEventListener('click', () => void toast.dismiss());

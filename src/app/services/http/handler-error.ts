@@ -16,7 +16,9 @@ export interface HandlerHttpError {
 
 export function toHandlerError(failure: unknown): HandlerHttpError {
   const error = failure as AxiosError;
-  const response = error.response ? { status: error.response.status, data: error.response.data } : undefined;
+  const response = error.response
+    ? { status: error.response.status, data: error.response.data }
+    : undefined;
   return {
     status: response?.status ?? 0,
     error: response?.data ?? null,

@@ -16,6 +16,9 @@ export class HttpClientInitializer {
       baseURL: this.appConfig.baseApiUrl,
       headers: this.appConfig.newClientRequestHeaders(),
     });
-    this.httpClient.initialize(instance, { accountName: this.appConfig.accountName, userId: this.appConfig.userId });
+    this.httpClient.initialize(instance, {
+      accountName: this.appConfig.accountName,
+      userId: this.appConfig.userId,
+    });
   }
 }

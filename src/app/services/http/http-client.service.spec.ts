@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { authorizeNewerClient, httpTestProviders, HttpTestWorld, newHttpTestWorld, TEST_BASE_API_URL, TEST_CONTEXT } from '../../../testing/http-testing';
+import {
+  authorizeNewerClient,
+  httpTestProviders,
+  HttpTestWorld,
+  newHttpTestWorld,
+  TEST_BASE_API_URL,
+  TEST_CONTEXT,
+} from '../../../testing/http-testing';
 import { AuthorizedInstanceMissingError, HttpClientService } from './http-client.service';
 import { HttpInstanceFactory } from './http-instance.factory';
 
@@ -18,7 +25,9 @@ describe('HttpClientService', () => {
 
     it('repeats a GET that got no answer after 1, 2 and 4 s and resolves with the later answer', async () => {
       const client = authorizeNewerClient();
-      world.backend.answer({ url: 'users/7/', noAnswer: true, times: 3 }).answer({ url: 'users/7/', body: { id: 7 } });
+      world.backend
+        .answer({ url: 'users/7/', noAnswer: true, times: 3 })
+        .answer({ url: 'users/7/', body: { id: 7 } });
 
       const result = client.get('users/7/');
       const attemptsAt = async (ms: number) => {
@@ -33,7 +42,13 @@ describe('HttpClientService', () => {
       expect(await attemptsAt(3999)).toBe(3);
       expect(await attemptsAt(1)).toBe(4);
 
-      expect(await result).toEqual({ success: true, data: { id: 7 }, status: 200, context: TEST_CONTEXT, isNewHttpClientService: true });
+      expect(await result).toEqual({
+        success: true,
+        data: { id: 7 },
+        status: 200,
+        context: TEST_CONTEXT,
+        isNewHttpClientService: true,
+      });
       expect(world.errors.handled).toEqual([]);
     });
 
@@ -48,9 +63,24 @@ describe('HttpClientService', () => {
     });
 
     it.each([
-      ['a POST without an answer', (c: HttpClientService) => c.post('logout', { device_uuid: 'd' }), { noAnswer: true }, 0],
-      ['a GET answered with 500', (c: HttpClientService) => c.get('settings'), { status: 500, body: { error: 'boom' } }, 500],
-      ['a GET answered with 404', (c: HttpClientService) => c.get('issues/1'), { status: 404 }, 404],
+      [
+        'a POST without an answer',
+        (c: HttpClientService) => c.post('logout', { device_uuid: 'd' }),
+        { noAnswer: true },
+        0,
+      ],
+      [
+        'a GET answered with 500',
+        (c: HttpClientService) => c.get('settings'),
+        { status: 500, body: { error: 'boom' } },
+        500,
+      ],
+      [
+        'a GET answered with 404',
+        (c: HttpClientService) => c.get('issues/1'),
+        { status: 404 },
+        404,
+      ],
     ])('does not retry %s', async (_name, call, answer, status) => {
       const client = authorizeNewerClient();
       world.backend.answer(answer);
@@ -111,7 +141,10 @@ describe('HttpClientService', () => {
     const client = authorizeNewerClient();
     world.backend.answer({ delayMs: 50 });
     const controller = new AbortController();
-    const result = client.post('temp_attachments', new FormData(), { signal: controller.signal, withRetry: true });
+    const result = client.post('temp_attachments', new FormData(), {
+      signal: controller.signal,
+      withRetry: true,
+    });
     await new Promise((resolve) => setTimeout(resolve, 5));
     controller.abort();
     expect(await result).toMatchObject({ success: false, data: null, status: 0 });
@@ -129,7 +162,11 @@ describe('HttpClientService', () => {
     const client = authorizeNewerClient();
     world.backend.answer({ status, body: { errors: { base: ['x'] } } });
     const result = await client.patch('issues/create_forms', {}, { errorHandleCodes: codes });
-    expect(result).toMatchObject({ success: false, status, errorResponse: { errors: { base: ['x'] } } });
+    expect(result).toMatchObject({
+      success: false,
+      status,
+      errorResponse: { errors: { base: ['x'] } },
+    });
     expect(world.errors.statuses).toEqual(handled);
   });
 
@@ -138,13 +175,21 @@ describe('HttpClientService', () => {
     world.backend.answer({ status: 402, body: { heading: 'Pay', message: 'Please' } });
     await client.get('issues', { page: 1 });
     const failure = world.errors.handled[0].failure;
-    expect(failure).toMatchObject({ status: 402, error: { heading: 'Pay', message: 'Please' }, url: `${TEST_BASE_API_URL}issues?page=1` });
+    expect(failure).toMatchObject({
+      status: 402,
+      error: { heading: 'Pay', message: 'Please' },
+      url: `${TEST_BASE_API_URL}issues?page=1`,
+    });
     expect(JSON.stringify(failure)).not.toContain('token-acme');
   });
 
-  it('sends the authorized headers of the set-up, the call\'s own headers over them, and flat parameters', async () => {
+  it("sends the authorized headers of the set-up, the call's own headers over them, and flat parameters", async () => {
     const client = authorizeNewerClient();
-    await client.get('search/issues', { page: 2, search: 'a b&c', empty: null }, { headers: { 'X-Extra': '1' } });
+    await client.get(
+      'search/issues',
+      { page: 2, search: 'a b&c', empty: null },
+      { headers: { 'X-Extra': '1' } },
+    );
     expect(world.backend.last).toMatchObject({
       method: 'GET',
       url: `${TEST_BASE_API_URL}search/issues`,
@@ -153,19 +198,31 @@ describe('HttpClientService', () => {
     });
   });
 
-  it('sends a raw call to its absolute address with only the caller\'s headers', async () => {
+  it("sends a raw call to its absolute address with only the caller's headers", async () => {
     authorizeNewerClient();
     const client = TestBed.inject(HttpClientService);
-    await client.post('https://other.example/mobile/clients/auth', { a: 1 }, { useRawInstance: true, headers: { Accept: 'x' } });
-    expect(world.backend.last).toMatchObject({ method: 'POST', url: 'https://other.example/mobile/clients/auth', body: { a: 1 } });
+    await client.post(
+      'https://other.example/mobile/clients/auth',
+      { a: 1 },
+      { useRawInstance: true, headers: { Accept: 'x' } },
+    );
+    expect(world.backend.last).toMatchObject({
+      method: 'POST',
+      url: 'https://other.example/mobile/clients/auth',
+      body: { a: 1 },
+    });
     expect(world.backend.last!.headers['authorization']).toBeUndefined();
     expect(world.backend.last!.headers['accept']).toBe('x');
   });
 
-  it('lays the call\'s context over the account\'s and reports upload progress', async () => {
+  it("lays the call's context over the account's and reports upload progress", async () => {
     const client = authorizeNewerClient();
     const progress = vi.fn();
-    const result = await client.postForm('uploads', { a: '1' }, { context: { purpose: 'upload' }, onUploadProgress: progress });
+    const result = await client.postForm(
+      'uploads',
+      { a: '1' },
+      { context: { purpose: 'upload' }, onUploadProgress: progress },
+    );
     expect(result.context).toEqual({ ...TEST_CONTEXT, purpose: 'upload' });
     expect(progress).toHaveBeenCalled();
     expect(world.backend.last!.body).toEqual([['a', '1']]);
@@ -174,9 +231,19 @@ describe('HttpClientService', () => {
   it('replaces the authorized instance at the next set-up', async () => {
     const client = authorizeNewerClient();
     const factory = TestBed.inject(HttpInstanceFactory);
-    client.initialize(factory.create({ baseURL: 'https://beta.example/mobile/clients/', headers: { Authorization: 'Bearer b' } }), { accountName: 'beta', userId: '9' });
+    client.initialize(
+      factory.create({
+        baseURL: 'https://beta.example/mobile/clients/',
+        headers: { Authorization: 'Bearer b' },
+      }),
+      { accountName: 'beta', userId: '9' },
+    );
     const result = await client.delete('issues/5/observers/subscribes');
-    expect(world.backend.last).toMatchObject({ method: 'DELETE', url: 'https://beta.example/mobile/clients/issues/5/observers/subscribes', headers: { authorization: 'Bearer b' } });
+    expect(world.backend.last).toMatchObject({
+      method: 'DELETE',
+      url: 'https://beta.example/mobile/clients/issues/5/observers/subscribes',
+      headers: { authorization: 'Bearer b' },
+    });
     expect(result.context).toEqual({ accountName: 'beta', userId: '9' });
   });
 });

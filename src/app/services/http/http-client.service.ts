@@ -30,21 +30,37 @@ export class HttpClientService {
     this.globalContext = { ...context };
   }
 
-  get<T = unknown>(url: string, params: HttpRequestOptions['params'] = {}, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+  get<T = unknown>(
+    url: string,
+    params: HttpRequestOptions['params'] = {},
+    options: HttpRequestOptions = {},
+  ): Promise<HttpResult<T>> {
     return this.send<T>({ method: 'GET', url, params }, options, true);
   }
 
-  post<T = unknown>(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+  post<T = unknown>(
+    url: string,
+    body?: unknown,
+    options: HttpRequestOptions = {},
+  ): Promise<HttpResult<T>> {
     return this.send<T>({ method: 'POST', url, data: body }, options, false);
   }
 
   /** POST with the body's fields as a multipart form; the transport sets its boundary. */
-  postForm<T = unknown>(url: string, body: object = {}, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+  postForm<T = unknown>(
+    url: string,
+    body: object = {},
+    options: HttpRequestOptions = {},
+  ): Promise<HttpResult<T>> {
     const form = body instanceof FormData ? body : toFormData(body, new FormData());
     return this.send<T>({ method: 'POST', url, data: form }, options, false);
   }
 
-  patch<T = unknown>(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResult<T>> {
+  patch<T = unknown>(
+    url: string,
+    body?: unknown,
+    options: HttpRequestOptions = {},
+  ): Promise<HttpResult<T>> {
     return this.send<T>({ method: 'PATCH', url, data: body }, options, false);
   }
 
@@ -52,13 +68,30 @@ export class HttpClientService {
     return this.send<T>({ method: 'DELETE', url }, options, false);
   }
 
-  private send<T>(call: AxiosRequestConfig, options: HttpRequestOptions, retryByDefault: boolean): Promise<HttpResult<T>> {
-    const { errorHandleCodes = 'all', withRetry = retryByDefault, useRawInstance = false, context, ...libraryOptions } = options;
+  private send<T>(
+    call: AxiosRequestConfig,
+    options: HttpRequestOptions,
+    retryByDefault: boolean,
+  ): Promise<HttpResult<T>> {
+    const {
+      errorHandleCodes = 'all',
+      withRetry = retryByDefault,
+      useRawInstance = false,
+      context,
+      ...libraryOptions
+    } = options;
     const requestContext: RequestContext = { ...this.globalContext, ...context };
     // The account's token goes only under the account's API address.
     const url = useRawInstance ? call.url : safeRelativePath(call.url ?? '');
     if (url === null) {
-      return Promise.resolve({ success: false, data: null, status: 0, errorResponse: null, context: requestContext, isNewHttpClientService: true });
+      return Promise.resolve({
+        success: false,
+        data: null,
+        status: 0,
+        errorResponse: null,
+        context: requestContext,
+        isNewHttpClientService: true,
+      });
     }
     const request = (): Promise<AxiosResponse<T>> => {
       const instance = useRawInstance ? this.rawInstance : this.authorizedInstance;

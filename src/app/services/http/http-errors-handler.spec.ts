@@ -2,9 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { makeAccount } from '../../../testing/account-fixtures';
-import { createFakeOverlays, dismissTopAlert, FakeOverlays } from '../../../testing/fake-overlay-controllers';
+import {
+  createFakeOverlays,
+  dismissTopAlert,
+  FakeOverlays,
+} from '../../../testing/fake-overlay-controllers';
 import { provideTestTranslations } from '../../../testing/translations';
-import { AUTHORIZATION_SERVICE_TOKEN, USERS_MANAGER_SERVICE_TOKEN } from '../accounts/accounts.tokens';
+import {
+  AUTHORIZATION_SERVICE_TOKEN,
+  USERS_MANAGER_SERVICE_TOKEN,
+} from '../accounts/accounts.tokens';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 import { HttpErrorsHandler } from './http-errors-handler';
@@ -27,7 +34,10 @@ async function setUp(): Promise<HttpErrorsHandler> {
       { provide: PlatformDefinitionService, useValue: { isIos: () => false } },
       {
         provide: USERS_MANAGER_SERVICE_TOKEN,
-        useValue: { activeAccount: active, buildAccountId: (name: string, id: string | number) => `${name}__${id}` },
+        useValue: {
+          activeAccount: active,
+          buildAccountId: (name: string, id: string | number) => `${name}__${id}`,
+        },
       },
       { provide: AUTHORIZATION_SERVICE_TOKEN, useValue: { logout } },
       { provide: RollbarService, useValue: { sendError } },
@@ -45,29 +55,49 @@ async function settle(): Promise<void> {
 describe('HttpErrorsHandler', () => {
   it.each([
     [401, { header: 'You are not authorized', message: 'Authorization is required' }],
-    [403, { header: 'Access denied', message: 'You do not have access to the requested operation' }],
+    [
+      403,
+      { header: 'Access denied', message: 'You do not have access to the requested operation' },
+    ],
     [404, { header: 'Requested object is not found', message: 'Maybe it was deleted' }],
   ])('answers %s with its error alert', async (status, texts) => {
     const handler = await setUp();
     handler.handleErrorResponse({ status, error: null }, { accountName: 'other', userId: '1' });
     await settle();
-    expect(overlays.alert.open.map((alert) => alert.options)).toEqual([{ ...texts, buttons: ['OK'] }]);
+    expect(overlays.alert.open.map((alert) => alert.options)).toEqual([
+      { ...texts, buttons: ['OK'] },
+    ]);
     expect(overlays.toast.created).toHaveLength(0);
     expect(sendError).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['500', { status: 500, error: { e: 1 }, url: 'https://demo.tovrik.example/mobile/clients/issues' }, 'Internal Server Error'],
-    ['502 of the newer client', { response: { status: 502, data: 'bad gateway' }, url: 'https://x/y' }, 'Server is not available'],
+    [
+      '500',
+      { status: 500, error: { e: 1 }, url: 'https://demo.tovrik.example/mobile/clients/issues' },
+      'Internal Server Error',
+    ],
+    [
+      '502 of the newer client',
+      { response: { status: 502, data: 'bad gateway' }, url: 'https://x/y' },
+      'Server is not available',
+    ],
   ])('answers %s with the connection-error toast and a report', async (_case, failure, message) => {
     const handler = await setUp();
-    handler.handleErrorResponse({ ...failure, headers: { Authorization: 'Bearer secret' } } as never, activeContext);
+    handler.handleErrorResponse(
+      { ...failure, headers: { Authorization: 'Bearer secret' } } as never,
+      activeContext,
+    );
     await settle();
-    expect(overlays.toast.open.map((toast) => toast.options.message)).toEqual(['Server connection error']);
+    expect(overlays.toast.open.map((toast) => toast.options.message)).toEqual([
+      'Server connection error',
+    ]);
     expect(overlays.alert.created).toHaveLength(0);
     const status = 'status' in failure ? failure.status : failure.response.status;
     const body = 'error' in failure ? failure.error : failure.response.data;
-    expect(sendError).toHaveBeenCalledExactlyOnceWith(message, { response: { status, url: failure.url, body } });
+    expect(sendError).toHaveBeenCalledExactlyOnceWith(message, {
+      response: { status, url: failure.url, body },
+    });
     expect(JSON.stringify(sendError.mock.calls)).not.toContain('secret');
   });
 
@@ -90,10 +120,18 @@ describe('HttpErrorsHandler', () => {
     expect([overlays.alert.created.length, overlays.toast.created.length]).toEqual([0, 0]);
   });
 
-  it('shows a 402 with the server\'s heading and sanitized message', async () => {
+  it("shows a 402 with the server's heading and sanitized message", async () => {
     const handler = await setUp();
     handler.handleErrorResponse(
-      { response: { status: 402, data: { heading: 'Payment required', message: 'Pay <b>now</b><img src=x onerror=alert(1)><script>x()</script>' } } },
+      {
+        response: {
+          status: 402,
+          data: {
+            heading: 'Payment required',
+            message: 'Pay <b>now</b><img src=x onerror=alert(1)><script>x()</script>',
+          },
+        },
+      },
       activeContext,
     );
     await settle();
@@ -112,7 +150,8 @@ describe('HttpErrorsHandler', () => {
 
   it('three 401s at once give one alert and, once it is dismissed, one logout', async () => {
     const handler = await setUp();
-    for (let i = 0; i < 3; i++) handler.handleErrorResponse({ status: 401, error: null }, activeContext);
+    for (let i = 0; i < 3; i++)
+      handler.handleErrorResponse({ status: 401, error: null }, activeContext);
     await settle();
     expect(overlays.alert.created).toHaveLength(1);
     expect(logout).not.toHaveBeenCalled();
@@ -146,7 +185,9 @@ describe('HttpErrorsHandler', () => {
     await settle();
     handler.handleErrorResponse({ status: 404 }, activeContext);
     await settle();
-    expect(overlays.alert.open.map((alert) => alert.options.header)).toEqual(['Requested object is not found']);
+    expect(overlays.alert.open.map((alert) => alert.options.header)).toEqual([
+      'Requested object is not found',
+    ]);
   });
 
   it('keeps the alert flag until the logout after a 401 has run', async () => {

@@ -1,6 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import DOMPurify from 'dompurify';
-import { AUTHORIZATION_SERVICE_TOKEN, USERS_MANAGER_SERVICE_TOKEN } from '../accounts/accounts.tokens';
+import {
+  AUTHORIZATION_SERVICE_TOKEN,
+  USERS_MANAGER_SERVICE_TOKEN,
+} from '../accounts/accounts.tokens';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { ALERT_OK_BUTTON, AlertService } from '../feedback/alert.service';
 import { ToastsService } from '../feedback/toasts.service';
@@ -63,7 +66,10 @@ export class HttpErrorsHandler {
     switch (status) {
       case 401:
         this.showErrorAlert(
-          this.translated('providers.request-service.not-authorized', 'providers.request-service.need-authorization'),
+          this.translated(
+            'providers.request-service.not-authorized',
+            'providers.request-service.need-authorization',
+          ),
           () => this.logoutIfActive(context),
         );
         return;
@@ -77,11 +83,19 @@ export class HttpErrorsHandler {
       }
       case 403:
         this.showErrorAlert(
-          this.translated('providers.request-service.access-denied', 'providers.request-service.access-denied-message'),
+          this.translated(
+            'providers.request-service.access-denied',
+            'providers.request-service.access-denied-message',
+          ),
         );
         return;
       case 404:
-        this.showErrorAlert(this.translated('providers.request-service.not-found', 'providers.request-service.not-found-message'));
+        this.showErrorAlert(
+          this.translated(
+            'providers.request-service.not-found',
+            'providers.request-service.not-found-message',
+          ),
+        );
         return;
       case 422:
         // The form shows the validation errors itself.
@@ -100,7 +114,10 @@ export class HttpErrorsHandler {
   }
 
   private translated(headerKey: string, messageKey: string): ErrorAlertTexts {
-    return { header: this.translate.instant(headerKey), message: this.translate.instant(messageKey) };
+    return {
+      header: this.translate.instant(headerKey),
+      message: this.translate.instant(messageKey),
+    };
   }
 
   /** While one error alert is being opened or shown, later ones are dropped with their follow-up. */
@@ -110,7 +127,10 @@ export class HttpErrorsHandler {
     void this.runErrorAlert(texts, afterDismiss);
   }
 
-  private async runErrorAlert(texts: ErrorAlertTexts, afterDismiss?: () => Promise<void>): Promise<void> {
+  private async runErrorAlert(
+    texts: ErrorAlertTexts,
+    afterDismiss?: () => Promise<void>,
+  ): Promise<void> {
     try {
       const alert = await this.alerts.showAlert({ ...texts, buttons: [ALERT_OK_BUTTON] });
       await alert.onDidDismiss();
@@ -138,6 +158,8 @@ export class HttpErrorsHandler {
   }
 
   private showConnectionErrorToast(): void {
-    void this.toasts.showErrorToast({ message: 'providers.request-service.connection-error' }).catch(() => undefined);
+    void this.toasts
+      .showErrorToast({ message: 'providers.request-service.connection-error' })
+      .catch(() => undefined);
   }
 }

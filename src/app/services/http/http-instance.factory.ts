@@ -7,7 +7,9 @@ export const HTTP_ADAPTER = new InjectionToken<AxiosAdapter>('HttpAdapter');
 
 /** The newer client's endpoints take flat parameters only; empty ones are left out. */
 function serializeFlatParams(params: Record<string, unknown>): string {
-  const present = Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null && value !== undefined));
+  const present = Object.fromEntries(
+    Object.entries(params).filter(([, value]) => value !== null && value !== undefined),
+  );
   return encodeQuery(present);
 }
 

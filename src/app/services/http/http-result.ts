@@ -30,5 +30,9 @@ export interface HttpRequestOptions {
 }
 
 export function isHttpResult(value: unknown): value is HttpResult {
-  return typeof value === 'object' && value !== null && (value as HttpResult).isNewHttpClientService === true;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as HttpResult).isNewHttpClientService === true
+  );
 }

@@ -5,7 +5,12 @@ type Part = [string, string | { fileName: string; type: string; text: string }];
 async function partsOf(form: FormData): Promise<Part[]> {
   const parts: Part[] = [];
   for (const [name, value] of form.entries()) {
-    parts.push([name, typeof value === 'string' ? value : { fileName: value.name, type: value.type, text: await value.text() }]);
+    parts.push([
+      name,
+      typeof value === 'string'
+        ? value
+        : { fileName: value.name, type: value.type, text: await value.text() },
+    ]);
   }
   return parts;
 }
@@ -47,14 +52,19 @@ describe('multipart encoding', () => {
     ]);
   });
 
-  it('sends existing files first and keeps the gaps in the new files\' positions', async () => {
+  it("sends existing files first and keeps the gaps in the new files' positions", async () => {
     const payload: MultipartPayload = {
       resourceName: 'issue',
       resource: { title: 'T' },
       attachments: [
         { id: 11 },
         { id: 12 },
-        { fileInfo: { name: 'a.png', type: 'image/png', fileInstance: file('a.png', 'PNG') }, description: 'd', is_public: true, usagePurpose: 'voice_message' },
+        {
+          fileInfo: { name: 'a.png', type: 'image/png', fileInstance: file('a.png', 'PNG') },
+          description: 'd',
+          is_public: true,
+          usagePurpose: 'voice_message',
+        },
       ],
     };
     expect(await partsOf(await buildMultipartForm(payload, readBytes))).toEqual([
@@ -70,7 +80,10 @@ describe('multipart encoding', () => {
 
   it('uses the bare "attachments" prefix without a resource name, and a file as its own data', async () => {
     const plain = Object.assign(file('n.txt', 'hello'), {});
-    const payload: MultipartPayload = { resource: { ignored: 1 }, attachments: [{ fileInfo: plain }] };
+    const payload: MultipartPayload = {
+      resource: { ignored: 1 },
+      attachments: [{ fileInfo: plain }],
+    };
     expect(await partsOf(await buildMultipartForm(payload, readBytes))).toEqual([
       ['attachments[0][attachment]', { fileName: 'n.txt', type: 'text/plain', text: 'hello' }],
       ['attachments[0][description]', 'null'],
@@ -79,25 +92,40 @@ describe('multipart encoding', () => {
     ]);
   });
 
-  it('keeps each file\'s four parts together, in the order the reads end', async () => {
+  it("keeps each file's four parts together, in the order the reads end", async () => {
     const slowFirst = (blob: Blob) =>
-      new Promise<ArrayBuffer>((resolve) => setTimeout(async () => resolve(await blob.arrayBuffer()), blob.size > 3 ? 20 : 0));
+      new Promise<ArrayBuffer>((resolve) =>
+        setTimeout(async () => resolve(await blob.arrayBuffer()), blob.size > 3 ? 20 : 0),
+      );
     const payload: MultipartPayload = {
       attachments: [
         { fileInfo: { name: 'slow', type: 'text/plain', fileInstance: file('slow', 'slow-file') } },
         { fileInfo: { name: 'q', type: 'text/plain', fileInstance: file('q', 'q') } },
       ],
     };
-    const names = (await partsOf(await buildMultipartForm(payload, slowFirst))).map(([name]) => name);
+    const names = (await partsOf(await buildMultipartForm(payload, slowFirst))).map(
+      ([name]) => name,
+    );
     expect(names).toEqual([
-      'attachments[1][attachment]', 'attachments[1][description]', 'attachments[1][is_public]', 'attachments[1][usage_purpose]',
-      'attachments[0][attachment]', 'attachments[0][description]', 'attachments[0][is_public]', 'attachments[0][usage_purpose]',
+      'attachments[1][attachment]',
+      'attachments[1][description]',
+      'attachments[1][is_public]',
+      'attachments[1][usage_purpose]',
+      'attachments[0][attachment]',
+      'attachments[0][description]',
+      'attachments[0][is_public]',
+      'attachments[0][usage_purpose]',
     ]);
   });
 
   it('fails the whole form when a read fails', async () => {
     const failing = () => Promise.reject(new Error('unreadable'));
-    const payload: MultipartPayload = { attachments: [{ id: 1 }, { fileInfo: { name: 'x', type: 'a/b', fileInstance: file('x', 'x') } }] };
+    const payload: MultipartPayload = {
+      attachments: [
+        { id: 1 },
+        { fileInfo: { name: 'x', type: 'a/b', fileInstance: file('x', 'x') } },
+      ],
+    };
     await expect(buildMultipartForm(payload, failing)).rejects.toThrow('unreadable');
   });
 });

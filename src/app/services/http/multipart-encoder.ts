@@ -35,7 +35,9 @@ function isExisting(attachment: MultipartAttachment): attachment is ExistingAtta
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Blob);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Blob)
+  );
 }
 
 function appendField(form: FormData, name: string, value: unknown): void {
@@ -56,7 +58,10 @@ function appendField(form: FormData, name: string, value: unknown): void {
  * in which their reads finish, while their position numbers keep the gaps of existing attachments.
  * A failed read rejects the whole form: the server expects all four parts of every new file.
  */
-export async function buildMultipartForm(payload: MultipartPayload, readBytes: FileBytesReader): Promise<FormData> {
+export async function buildMultipartForm(
+  payload: MultipartPayload,
+  readBytes: FileBytesReader,
+): Promise<FormData> {
   const form = new FormData();
   const resourceName = payload.resourceName;
   if (resourceName && payload.resource) {
@@ -80,7 +85,10 @@ export async function buildMultipartForm(payload: MultipartPayload, readBytes: F
         form.append(`${part}[attachment]`, new Blob([bytes], { type: info.type }), info.name);
         form.append(`${part}[description]`, textForm(attachment.description));
         form.append(`${part}[is_public]`, textForm(attachment.is_public));
-        form.append(`${part}[usage_purpose]`, textForm(attachment.usage_purpose ?? attachment.usagePurpose));
+        form.append(
+          `${part}[usage_purpose]`,
+          textForm(attachment.usage_purpose ?? attachment.usagePurpose),
+        );
       }),
     );
   });

@@ -20,12 +20,27 @@ describe('bracket query encoding', () => {
   it.each<[string, Record<string, unknown>, Array<[string, string]>]>([
     ['an empty record gives nothing', {}, []],
     ['null is written as "null"', { selected: null }, [['selected', 'null']]],
-    ['truth values and numbers in text form', { group: true, open: false, page: 1.5 }, [['group', 'true'], ['open', 'false'], ['page', '1.5']]],
+    [
+      'truth values and numbers in text form',
+      { group: true, open: false, page: 1.5 },
+      [
+        ['group', 'true'],
+        ['open', 'false'],
+        ['page', '1.5'],
+      ],
+    ],
     ['an empty text keeps its entry', { search: '' }, [['search', '']]],
     ['an empty list gives no entry', { selected_ids: [], page: 1 }, [['page', '1']]],
     ['an undefined key is left out', { work_type_id: undefined, page: 1 }, [['page', '1']]],
     ['nested records', { a: { b: { c: 1 } } }, [['a[b][c]', '1']]],
-    ['lists inside records', { a: { b: [1, null] } }, [['a[b][]', '1'], ['a[b][]', 'null']]],
+    [
+      'lists inside records',
+      { a: { b: [1, null] } },
+      [
+        ['a[b][]', '1'],
+        ['a[b][]', 'null'],
+      ],
+    ],
     ['list elements are not expanded', { ids: [[1, 2]] }, [['ids[]', '1,2']]],
     ['an empty record inside gives no entry', { filters: {}, page: 3 }, [['page', '3']]],
   ])('%s', (_name, params, entries) => {
@@ -41,6 +56,8 @@ describe('bracket query encoding', () => {
   });
 
   it('joins a path that already has a query with "&"', () => {
-    expect(withQuery('collections/issue_statuses?kind=open', { page: 1 })).toBe('collections/issue_statuses?kind=open&page=1');
+    expect(withQuery('collections/issue_statuses?kind=open', { page: 1 })).toBe(
+      'collections/issue_statuses?kind=open&page=1',
+    );
   });
 });

@@ -1,5 +1,6 @@
 /** A value the bracket notation can write: scalars, lists of scalars and nested records. */
-export type QueryValue = string | number | boolean | null | undefined | readonly unknown[] | QueryParams;
+export type QueryValue =
+  string | number | boolean | null | undefined | readonly unknown[] | QueryParams;
 export interface QueryParams {
   readonly [key: string]: QueryValue | unknown;
 }
@@ -10,7 +11,9 @@ export function textForm(value: unknown): string {
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
+  );
 }
 
 /**

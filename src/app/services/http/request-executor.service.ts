@@ -30,11 +30,24 @@ export class RequestExecutor {
   ): Promise<HttpResult<T>> {
     if (!(await this.network.hasConnection(false))) {
       await this.network.showNetworkAlert();
-      return { success: false, data: null, status: 0, errorResponse: null, context, isNewHttpClientService: true };
+      return {
+        success: false,
+        data: null,
+        status: 0,
+        errorResponse: null,
+        context,
+        isNewHttpClientService: true,
+      };
     }
     try {
       const response = withRetry ? await this.retry.withRetry(request) : await request();
-      return { success: true, data: response.data, status: response.status, context, isNewHttpClientService: true };
+      return {
+        success: true,
+        data: response.data,
+        status: response.status,
+        context,
+        isNewHttpClientService: true,
+      };
     } catch (error) {
       if (!isLibraryFailure(error)) throw error;
       // The user's own cancel is not a connection problem: no toast.
@@ -46,7 +59,14 @@ export class RequestExecutor {
         this.injector.get(HTTP_ERRORS_HANDLER).handleErrorResponse(toHandlerError(error), context);
       }
       const errorResponse = (error as { response?: { data?: unknown } }).response?.data;
-      return { success: false, data: null, status, errorResponse, context, isNewHttpClientService: true };
+      return {
+        success: false,
+        data: null,
+        status,
+        errorResponse,
+        context,
+        isNewHttpClientService: true,
+      };
     }
   }
 }

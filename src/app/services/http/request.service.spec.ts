@@ -61,10 +61,27 @@ describe('RequestService', () => {
     await service.get('settings', {});
     await service.patch('users/7/', { user: { token: 't' } });
     await service.delete('issues/5/services/2');
-    expect(world.backend.requests.map(({ method, url, search, body }) => ({ method, url, search, body }))).toEqual([
+    expect(
+      world.backend.requests.map(({ method, url, search, body }) => ({
+        method,
+        url,
+        search,
+        body,
+      })),
+    ).toEqual([
       { method: 'GET', url: `${TEST_BASE_API_URL}settings`, search: '', body: undefined },
-      { method: 'PATCH', url: `${TEST_BASE_API_URL}users/7/`, search: '', body: { user: { token: 't' } } },
-      { method: 'DELETE', url: `${TEST_BASE_API_URL}issues/5/services/2`, search: '', body: undefined },
+      {
+        method: 'PATCH',
+        url: `${TEST_BASE_API_URL}users/7/`,
+        search: '',
+        body: { user: { token: 't' } },
+      },
+      {
+        method: 'DELETE',
+        url: `${TEST_BASE_API_URL}issues/5/services/2`,
+        search: '',
+        body: undefined,
+      },
     ]);
   });
 
@@ -75,7 +92,11 @@ describe('RequestService', () => {
     const [older, newer] = world.backend.requests;
     expect(older).toMatchObject({
       url: 'https://help.beta-corp.com/mobile/clients/settings',
-      headers: { authorization: 'Bearer token-beta', 'x-tovrik-userid': '9', 'x-tovrik-accountname': 'help.beta-corp.com' },
+      headers: {
+        authorization: 'Bearer token-beta',
+        'x-tovrik-userid': '9',
+        'x-tovrik-accountname': 'help.beta-corp.com',
+      },
     });
     expect(newer).toMatchObject({ url: `${TEST_BASE_API_URL}settings`, headers: SIX_HEADERS });
   });
@@ -85,19 +106,24 @@ describe('RequestService', () => {
     const file = { name: 'a.txt', type: 'text/plain', fileInstance: new Blob(['x']) };
     const reads = vi.spyOn(Blob.prototype, 'arrayBuffer');
     expect(await service.get('issues')).toBeNull();
-    expect(await service.postWithAttachments('issues', { attachments: [{ fileInfo: file }] })).toBeNull();
+    expect(
+      await service.postWithAttachments('issues', { attachments: [{ fileInfo: file }] }),
+    ).toBeNull();
     expect(world.network.alerts).toBe(2);
     expect(world.backend.requests).toEqual([]);
     expect(reads).not.toHaveBeenCalled();
   });
 
-  it.each([404, 500, 0])('hands a %s failure to the central handler with the account\'s context and resolves to nothing', async (status) => {
-    world.backend.answer(status ? { status, body: { error: 'x' } } : { noAnswer: true });
-    expect(await service.get('issues/5')).toBeUndefined();
-    expect(world.errors.handled).toEqual([
-      expect.objectContaining({ status, context: { userId: '42', accountName: 'acme' } }),
-    ]);
-  });
+  it.each([404, 500, 0])(
+    "hands a %s failure to the central handler with the account's context and resolves to nothing",
+    async (status) => {
+      world.backend.answer(status ? { status, body: { error: 'x' } } : { noAnswer: true });
+      expect(await service.get('issues/5')).toBeUndefined();
+      expect(world.errors.handled).toEqual([
+        expect.objectContaining({ status, context: { userId: '42', accountName: 'acme' } }),
+      ]);
+    },
+  );
 
   it('posts a multipart form: existing files first, the new one at its position', async () => {
     world.backend.answer({ method: 'POST', url: 'issues', body: { sequential_id: 12 } });
@@ -105,7 +131,11 @@ describe('RequestService', () => {
     const result = await service.postWithAttachments('issues', {
       resourceName: 'issue',
       resource: { title: 'Printer', equipment_ids: [4] },
-      attachments: [{ id: 31 }, { id: 32 }, { fileInfo: picked, description: 'front', is_public: true }],
+      attachments: [
+        { id: 31 },
+        { id: 32 },
+        { fileInfo: picked, description: 'front', is_public: true },
+      ],
     });
     expect(result).toEqual({ sequential_id: 12 });
     expect(world.backend.last!.body).toEqual([
@@ -123,17 +153,25 @@ describe('RequestService', () => {
   it('sends nothing when a file cannot be read', async () => {
     const reader = TestBed.inject(FileReaderService);
     vi.spyOn(reader, 'readAsArrayBuffer').mockRejectedValue(new ProgressEvent('error'));
-    const payload = { attachments: [{ id: 3 }, { fileInfo: { name: 'x', type: 'a/b', fileInstance: new Blob(['x']) } }] };
+    const payload = {
+      attachments: [
+        { id: 3 },
+        { fileInfo: { name: 'x', type: 'a/b', fileInstance: new Blob(['x']) } },
+      ],
+    };
     expect(await service.postWithAttachments('issues', payload)).toBeUndefined();
     expect(world.backend.requests).toEqual([]);
     expect(world.errors.handled).toEqual([]);
   });
 
-  it.each(['https://evil.example/x', '//evil.example/x', 'collections/../../admin', 'issues/%2e%2e/x', 'a\\b'])(
-    'refuses %s without a request',
-    async (path) => {
-      expect(await service.get(path)).toBeUndefined();
-      expect(world.backend.requests).toEqual([]);
-    },
-  );
+  it.each([
+    'https://evil.example/x',
+    '//evil.example/x',
+    'collections/../../admin',
+    'issues/%2e%2e/x',
+    'a\\b',
+  ])('refuses %s without a request', async (path) => {
+    expect(await service.get(path)).toBeUndefined();
+    expect(world.backend.requests).toEqual([]);
+  });
 });

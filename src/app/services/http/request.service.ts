@@ -43,7 +43,10 @@ export class RequestService {
     return this.send<T>('DELETE', path);
   }
 
-  postWithAttachments<T = unknown>(path: string, payload: MultipartPayload): Promise<OlderClientResult<T>> {
+  postWithAttachments<T = unknown>(
+    path: string,
+    payload: MultipartPayload,
+  ): Promise<OlderClientResult<T>> {
     return this.send<T>('POST', path, payload, undefined, true);
   }
 
@@ -60,12 +63,17 @@ export class RequestService {
     }
     const relative = safeRelativePath(path);
     if (relative === null) return undefined;
-    const context: RequestContext = { userId: this.appConfig.userId, accountName: this.appConfig.accountName };
+    const context: RequestContext = {
+      userId: this.appConfig.userId,
+      accountName: this.appConfig.accountName,
+    };
 
     let requestBody = body;
     if (multipart) {
       try {
-        requestBody = await buildMultipartForm(body as MultipartPayload, (file) => this.fileReader.readAsArrayBuffer(file));
+        requestBody = await buildMultipartForm(body as MultipartPayload, (file) =>
+          this.fileReader.readAsArrayBuffer(file),
+        );
       } catch {
         // The reader has reported the failure; half a form would lose the file on the server.
         return undefined;
@@ -75,7 +83,10 @@ export class RequestService {
     const url = withQuery(this.appConfig.baseApiUrl + relative, params);
     try {
       return await firstValueFrom(
-        this.http.request<T>(method, url, { body: requestBody, headers: this.appConfig.requestHeaders() }),
+        this.http.request<T>(method, url, {
+          body: requestBody,
+          headers: this.appConfig.requestHeaders(),
+        }),
       );
     } catch (error) {
       if (!(error instanceof HttpErrorResponse)) throw error;

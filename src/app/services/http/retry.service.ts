@@ -13,7 +13,8 @@ export class RetryService {
         return await request();
       } catch (error) {
         // An answer is final, and so is the caller's own cancel.
-        if (attempt >= RetryService.MAX_RETRY_ATTEMPTS || hasAnswer(error) || isAbortFailure(error)) throw error;
+        if (attempt >= RetryService.MAX_RETRY_ATTEMPTS || hasAnswer(error) || isAbortFailure(error))
+          throw error;
         await delay(2 ** attempt * RetryService.SCALING_DURATION);
       }
     }

@@ -15,11 +15,18 @@ function setUp(settings: Record<string, unknown> = {}, loader = new FilesTransla
       ...provideTestTranslations(loader),
       {
         provide: ACCOUNT_SETTINGS_READER,
-        useValue: { getSetting: (key: string) => settings[key], getSetting$: (key: string) => of(settings[key]) },
+        useValue: {
+          getSetting: (key: string) => settings[key],
+          getSetting$: (key: string) => of(settings[key]),
+        },
       },
     ],
   });
-  return { language: TestBed.inject(LanguageService), translate: TestBed.inject(TranslateService), loader };
+  return {
+    language: TestBed.inject(LanguageService),
+    translate: TestBed.inject(TranslateService),
+    loader,
+  };
 }
 
 function systemLanguage(code: string) {
@@ -56,14 +63,17 @@ describe('LanguageService', () => {
     expect(translate.instant('pages.check-list.title')).toBe('Checklist');
   });
 
-  it.each([[undefined], ['de'], [42]])('an account whose "locale" is %j gets English even on a Russian system', async (locale) => {
-    systemLanguage('ru-RU');
-    const { language, translate } = setUp(locale === undefined ? {} : { locale });
-    await language.setAppLanguageFromSystem();
-    await language.setAppLanguageFromAccount();
-    expect(language.getAppLanguage()).toBe('en');
-    expect(translate.instant('defaults.error')).toBe('Error');
-  });
+  it.each([[undefined], ['de'], [42]])(
+    'an account whose "locale" is %j gets English even on a Russian system',
+    async (locale) => {
+      systemLanguage('ru-RU');
+      const { language, translate } = setUp(locale === undefined ? {} : { locale });
+      await language.setAppLanguageFromSystem();
+      await language.setAppLanguageFromAccount();
+      expect(language.getAppLanguage()).toBe('en');
+      expect(translate.instant('defaults.error')).toBe('Error');
+    },
+  );
 
   it('starts weeks on Monday in Russian only', async () => {
     const { language } = setUp({ locale: 'ru' });
@@ -75,9 +85,11 @@ describe('LanguageService', () => {
   it('fills placeholders written with blanks inside the braces', async () => {
     const { language, translate } = setUp({ locale: 'en' });
     await language.setAppLanguageFromAccount();
-    expect(translate.instant('pages.history-events.new-comment-form.try-to-reload-file', { fileName: 'a.pdf' })).toBe(
-      'Try to reload file a.pdf',
-    );
+    expect(
+      translate.instant('pages.history-events.new-comment-form.try-to-reload-file', {
+        fileName: 'a.pdf',
+      }),
+    ).toBe('Try to reload file a.pdf');
   });
 
   it('gives the date library the language and its relative-day formats', async () => {
@@ -89,7 +101,7 @@ describe('LanguageService', () => {
     expect(dayjs().format('MMMM')).toBe(dayjs().locale('ru').format('MMMM'));
   });
 
-  it('fails when the language\'s file cannot be loaded', async () => {
+  it("fails when the language's file cannot be loaded", async () => {
     const loader = new FilesTranslateLoader();
     loader.failing.add('es');
     const { language } = setUp({ locale: 'es' }, loader);

@@ -52,7 +52,8 @@ export class LanguageService {
   }
 
   private async setAppLanguage(code: string | undefined): Promise<void> {
-    const language = APP_LANGUAGES.find((candidate) => candidate === code?.toLowerCase()) ?? DEFAULT_APP_LANGUAGE;
+    const language =
+      APP_LANGUAGES.find((candidate) => candidate === code?.toLowerCase()) ?? DEFAULT_APP_LANGUAGE;
     await firstValueFrom(this.translate.use(language));
     this.appLanguage = language;
     void this.applyDateLanguage(language);
@@ -61,7 +62,8 @@ export class LanguageService {
   /** The date library follows the file's "moment" group: relative days from "moment.calendar". */
   private async applyDateLanguage(language: AppLanguage): Promise<void> {
     try {
-      const moment = (await this.translate.getAsync('moment', undefined, language)) as { calendar?: object } | string;
+      const moment = (await this.translate.getAsync('moment', undefined, language)) as
+        { calendar?: object } | string;
       if (typeof moment === 'object' && moment?.calendar) {
         dayjs.updateLocale(language, { calendar: { ...moment.calendar } });
       }

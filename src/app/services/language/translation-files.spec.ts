@@ -51,7 +51,9 @@ describe('translation files', () => {
     it('keeps the placeholders of every English text', () => {
       const mismatched = [...english]
         .filter(([key]) => leaves.has(key))
-        .filter(([key, text]) => placeholders(leaves.get(key)!).join() !== placeholders(text).join())
+        .filter(
+          ([key, text]) => placeholders(leaves.get(key)!).join() !== placeholders(text).join(),
+        )
         .map(([key]) => key);
       expect(mismatched).toEqual([]);
     });
@@ -61,12 +63,17 @@ describe('translation files', () => {
     });
   });
 
-  it.each(Object.entries({ en, ...translations }))('%s has no empty text and twelve month names', (_language, file) => {
-    const leaves = flatten(file);
-    const empty = [...leaves]
-      .filter(([, leaf]) => (Array.isArray(leaf) ? leaf.some((item) => !item.trim()) : !leaf.trim()))
-      .map(([key]) => key);
-    expect(empty).toEqual([]);
-    expect(leaves.get('defaults.month-names')).toHaveLength(12);
-  });
+  it.each(Object.entries({ en, ...translations }))(
+    '%s has no empty text and twelve month names',
+    (_language, file) => {
+      const leaves = flatten(file);
+      const empty = [...leaves]
+        .filter(([, leaf]) =>
+          Array.isArray(leaf) ? leaf.some((item) => !item.trim()) : !leaf.trim(),
+        )
+        .map(([key]) => key);
+      expect(empty).toEqual([]);
+      expect(leaves.get('defaults.month-names')).toHaveLength(12);
+    },
+  );
 });

@@ -8,7 +8,11 @@ export function provideAppTranslations(): Provider[] {
     provideTranslateService({
       fallbackLang: 'en',
       // A file that cannot be loaded fails the language switch rather than showing bare keys.
-      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json', failOnError: true }),
+      loader: provideTranslateHttpLoader({
+        prefix: 'assets/i18n/',
+        suffix: '.json',
+        failOnError: true,
+      }),
     }),
   ];
 }

@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { createFakeNativeBridge, FakeNativeBridge } from '../../../testing/fake-native-bridge';
-import { createFakeOverlays, dismissTopAlert, FakeOverlays } from '../../../testing/fake-overlay-controllers';
+import {
+  createFakeOverlays,
+  dismissTopAlert,
+  FakeOverlays,
+} from '../../../testing/fake-overlay-controllers';
 import { provideTestTranslations } from '../../../testing/translations';
 import { NetworkService } from './network.service';
 
@@ -12,7 +16,9 @@ let overlays: FakeOverlays;
 async function setUp(state: 'connected' | 'disconnected' = 'connected'): Promise<NetworkService> {
   bridge = createFakeNativeBridge({ network: state });
   overlays = createFakeOverlays();
-  TestBed.configureTestingModule({ providers: [...bridge.providers, ...overlays.providers, ...provideTestTranslations()] });
+  TestBed.configureTestingModule({
+    providers: [...bridge.providers, ...overlays.providers, ...provideTestTranslations()],
+  });
   await firstValueFrom(TestBed.inject(TranslateService).use('en'));
   const network = TestBed.inject(NetworkService);
   await settle();
@@ -24,7 +30,7 @@ async function settle(): Promise<void> {
 }
 
 describe('NetworkService', () => {
-  it('starts from the plugin\'s state and follows its change events as distinct values', async () => {
+  it("starts from the plugin's state and follows its change events as distinct values", async () => {
     const network = await setUp('disconnected');
     const seen: boolean[] = [];
     const connects: boolean[] = [];
@@ -55,10 +61,18 @@ describe('NetworkService', () => {
 
   it('with the alert shows one offline alert however often it is asked while the alert stands', async () => {
     const network = await setUp('disconnected');
-    await Promise.all([network.hasConnection(true), network.hasConnection(true), network.hasConnection(true)]);
+    await Promise.all([
+      network.hasConnection(true),
+      network.hasConnection(true),
+      network.hasConnection(true),
+    ]);
     await settle();
     expect(overlays.alert.open.map((alert) => alert.options)).toEqual([
-      { header: 'Internet connection is missing', message: 'Application is working offline', buttons: ['OK'] },
+      {
+        header: 'Internet connection is missing',
+        message: 'Application is working offline',
+        buttons: ['OK'],
+      },
     ]);
 
     await dismissTopAlert(overlays.alert);

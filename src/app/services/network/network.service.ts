@@ -12,8 +12,12 @@ export class NetworkService {
 
   private readonly state$ = new BehaviorSubject<boolean>(true);
   readonly isConnected$: Observable<boolean> = this.state$.pipe(distinctUntilChanged());
-  readonly onConnect$: Observable<boolean> = this.isConnected$.pipe(filter((connected) => connected));
-  readonly onDisconnect$: Observable<boolean> = this.isConnected$.pipe(filter((connected) => !connected));
+  readonly onConnect$: Observable<boolean> = this.isConnected$.pipe(
+    filter((connected) => connected),
+  );
+  readonly onDisconnect$: Observable<boolean> = this.isConnected$.pipe(
+    filter((connected) => !connected),
+  );
 
   private isAlertShown = false;
   private changedSinceStart = false;

@@ -8,8 +8,14 @@ function withPlatforms(platforms: string[], devicePlatform: AppPlatform | null) 
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { platforms: () => platforms, is: (name: string) => platforms.includes(name) } },
-      { provide: DeviceBridge, useValue: { current: devicePlatform ? { platform: devicePlatform } : null } },
+      {
+        provide: Platform,
+        useValue: { platforms: () => platforms, is: (name: string) => platforms.includes(name) },
+      },
+      {
+        provide: DeviceBridge,
+        useValue: { current: devicePlatform ? { platform: devicePlatform } : null },
+      },
     ],
   });
 }
@@ -17,7 +23,12 @@ function withPlatforms(platforms: string[], devicePlatform: AppPlatform | null) 
 describe('PlatformDefinitionService.isIos', () => {
   it.each<[string, string[], AppPlatform | null, boolean]>([
     ['an iPhone recognised by the toolkit', ['mobile', 'ios', 'iphone'], 'web', true],
-    ['an Android phone recognised by the toolkit, whatever the plugin says', ['mobile', 'android'], 'iOS', false],
+    [
+      'an Android phone recognised by the toolkit, whatever the plugin says',
+      ['mobile', 'android'],
+      'iOS',
+      false,
+    ],
     ['a browser where the device plugin reports "Mac OS X"', ['desktop'], 'Mac OS X', true],
     ['a browser where the device plugin reports "iOS"', ['desktop'], 'iOS', true],
     ['a browser where the device plugin reports "Android"', ['desktop'], 'Android', false],

@@ -4,9 +4,14 @@ import { RoutesStackService } from './routes-stack.service';
 
 function serviceWith(stored?: string): RoutesStackService {
   localStorage.clear();
-  if (stored !== undefined) localStorage.setItem(RoutesStackService.ROUTES_STACK_STORAGE_KEY, stored);
+  if (stored !== undefined)
+    localStorage.setItem(RoutesStackService.ROUTES_STACK_STORAGE_KEY, stored);
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events: { pipe: () => ({ subscribe: () => ({}) }) } } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Router, useValue: { events: { pipe: () => ({ subscribe: () => ({}) }) } } },
+    ],
+  });
   return TestBed.inject(RoutesStackService);
 }
 
@@ -19,10 +24,26 @@ function recorded(...urls: string[]): string[] {
 
 describe('RoutesStackService', () => {
   it.each([
-    ['a step back drops the last address', ['/issues', '/issues/5', '/issues/5/history-events', '/issues/5'], ['/issues', '/issues/5']],
-    ['a loop is cut back to its first address', ['/issues', '/issues/5', '/knowledge_base', '/issues'], ['/issues']],
-    ['"/blank" and "/login" are never recorded', ['/issues', '/blank', '/login', '/issues/7'], ['/issues', '/issues/7']],
-    ['the same address twice stays twice (no loop under three entries)', ['/issues', '/issues'], ['/issues', '/issues']],
+    [
+      'a step back drops the last address',
+      ['/issues', '/issues/5', '/issues/5/history-events', '/issues/5'],
+      ['/issues', '/issues/5'],
+    ],
+    [
+      'a loop is cut back to its first address',
+      ['/issues', '/issues/5', '/knowledge_base', '/issues'],
+      ['/issues'],
+    ],
+    [
+      '"/blank" and "/login" are never recorded',
+      ['/issues', '/blank', '/login', '/issues/7'],
+      ['/issues', '/issues/7'],
+    ],
+    [
+      'the same address twice stays twice (no loop under three entries)',
+      ['/issues', '/issues'],
+      ['/issues', '/issues'],
+    ],
   ])('%s', (_, urls, expected) => {
     expect(recorded(...urls)).toEqual(expected);
   });

@@ -67,6 +67,8 @@ export class RoutesStackService {
       return [];
     }
     const value = safeJsonParse(text);
-    return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+    return Array.isArray(value)
+      ? value.filter((entry): entry is string => typeof entry === 'string')
+      : [];
   }
 }

@@ -16,11 +16,19 @@ export class AttachmentsModel {
   /** Offline (after the offline alert) the stored files, newest first; nothing when the server gave nothing. */
   async getAttachments(issueNumber: number): Promise<IssueAttachment[] | undefined> {
     if (!(await this.networkService.hasConnection(true))) {
-      return this.storeFailures.guardSync('offline read', () => this.dbService.getAttachments(issueNumber), []);
+      return this.storeFailures.guardSync(
+        'offline read',
+        () => this.dbService.getAttachments(issueNumber),
+        [],
+      );
     }
     const answer = await this.issuesService.getAttachments<IssueAttachment>(issueNumber);
     if (!Array.isArray(answer)) return undefined;
-    this.storeFailures.guardSync('save', () => this.dbService.saveAttachments(issueNumber, answer), undefined);
+    this.storeFailures.guardSync(
+      'save',
+      () => this.dbService.saveAttachments(issueNumber, answer),
+      undefined,
+    );
     return answer;
   }
 }

@@ -18,11 +18,19 @@ export class CheckListItemModel {
   /** Offline (after the offline alert) the stored items by position; an empty list when the server gave nothing. */
   async getCheckListItems(issueNumber: number): Promise<CheckListItem[]> {
     if (!(await this.networkService.hasConnection(true))) {
-      return this.storeFailures.guardSync('offline read', () => this.dbService.getCheckListItems(issueNumber), []);
+      return this.storeFailures.guardSync(
+        'offline read',
+        () => this.dbService.getCheckListItems(issueNumber),
+        [],
+      );
     }
     const answer = await this.checkListItemService.getCheckListItems<CheckListItem>(issueNumber);
     if (!Array.isArray(answer)) return [];
-    this.storeFailures.guardSync('save', () => this.dbService.saveCheckListItems(issueNumber, answer), undefined);
+    this.storeFailures.guardSync(
+      'save',
+      () => this.dbService.saveCheckListItems(issueNumber, answer),
+      undefined,
+    );
     return answer;
   }
 }

@@ -17,7 +17,11 @@ import { CheckListItemModel } from './check-list-item.model';
 import { FastFiltersModel } from './fast-filters.model';
 import { ServicesRepository } from './services.repository';
 
-const quantity = (id: number, created: string, overrides: Partial<ServiceRecord> = {}): ServiceRecord => ({
+const quantity = (
+  id: number,
+  created: string,
+  overrides: Partial<ServiceRecord> = {},
+): ServiceRecord => ({
   id,
   sequentialId: id + 100,
   created_at: created,
@@ -77,7 +81,10 @@ describe('Ticket files, check lists and quantities', () => {
       { id: 1, issue_sequential_id: 5, position: 2 },
       { id: 2, issue_sequential_id: 5, position: 1 },
     ]);
-    api.getIssueServices.mockResolvedValue([quantity(2, '2026-06-02T10:00:00Z'), quantity(1, '2026-06-01T10:00:00Z')]);
+    api.getIssueServices.mockResolvedValue([
+      quantity(2, '2026-06-02T10:00:00Z'),
+      quantity(1, '2026-06-01T10:00:00Z'),
+    ]);
     await attachments.getAttachments(5);
     await checkList.getCheckListItems(5);
     expect((await services.getServices(5)).map((record) => record.id)).toEqual([2, 1]);
@@ -127,22 +134,25 @@ describe('Ticket files, check lists and quantities', () => {
     ['no connection', null, false],
     ['a successful answer', {}, true],
     ['an empty successful answer', null, true],
-  ])('removes a stored quantity only after the server deleted it: %s', async (_case, answer, online) => {
-    const { services, api, network } = await setUp();
-    api.getIssueServices.mockResolvedValue([quantity(1, '2026-06-01T10:00:00Z')]);
-    const [record] = await services.getServices(5);
-    api.deleteService.mockImplementation(async () => {
-      network.connected = online;
-      return answer;
-    });
+  ])(
+    'removes a stored quantity only after the server deleted it: %s',
+    async (_case, answer, online) => {
+      const { services, api, network } = await setUp();
+      api.getIssueServices.mockResolvedValue([quantity(1, '2026-06-01T10:00:00Z')]);
+      const [record] = await services.getServices(5);
+      api.deleteService.mockImplementation(async () => {
+        network.connected = online;
+        return answer;
+      });
 
-    await services.deleteService(5, record);
+      await services.deleteService(5, record);
 
-    expect(api.deleteService).toHaveBeenCalledWith(5, 101);
-    network.connected = false;
-    const kept = answer === undefined || (answer === null && !online);
-    expect(await services.getServices(5)).toHaveLength(kept ? 1 : 0);
-  });
+      expect(api.deleteService).toHaveBeenCalledWith(5, 101);
+      network.connected = false;
+      const kept = answer === undefined || (answer === null && !online);
+      expect(await services.getServices(5)).toHaveLength(kept ? 1 : 0);
+    },
+  );
 });
 
 describe('FastFiltersModel', () => {

@@ -6,7 +6,8 @@ import { FiltersRepository } from './filters.repository';
 import { IssuesFilters } from './issues-filters';
 
 const storedFilters = (accountId = 'demo__42') =>
-  JSON.parse(localStorage.getItem(USER_LOCAL_SETTINGS_STORAGE_KEY) ?? '{}')[accountId]?.issuesFilters;
+  JSON.parse(localStorage.getItem(USER_LOCAL_SETTINGS_STORAGE_KEY) ?? '{}')[accountId]
+    ?.issuesFilters;
 
 function setUp(stored: Record<string, unknown> = {}) {
   localStorage.clear();
@@ -20,7 +21,9 @@ const statusOpen: IssuesFilters = { value: { status_id_eq_any: [1] }, invertedKe
 
 describe('FiltersRepository', () => {
   it("starts from the active account's stored filters, or the empty ones", () => {
-    expect(setUp({ 'demo__42': { issuesFilters: statusOpen } }).filters.getFilters()).toEqual(statusOpen);
+    expect(setUp({ demo__42: { issuesFilters: statusOpen } }).filters.getFilters()).toEqual(
+      statusOpen,
+    );
     TestBed.resetTestingModule();
     expect(setUp().filters.getFilters()).toEqual({ value: {}, invertedKeys: [] });
   });
@@ -30,9 +33,17 @@ describe('FiltersRepository', () => {
     const seen: IssuesFilters[] = [];
     filters.filters$.subscribe((value) => seen.push(value));
 
-    filters.setFastFilter({ id: 2, title: 'Not closed', value: { status_id_eq_any: [5] }, invertedKeys: ['status_id_eq_any'] });
+    filters.setFastFilter({
+      id: 2,
+      title: 'Not closed',
+      value: { status_id_eq_any: [5] },
+      invertedKeys: ['status_id_eq_any'],
+    });
     expect(filters.fastFilterId).toBe(2);
-    expect(storedFilters()).toEqual({ value: { status_id_eq_any: [5] }, invertedKeys: ['status_id_eq_any'] });
+    expect(storedFilters()).toEqual({
+      value: { status_id_eq_any: [5] },
+      invertedKeys: ['status_id_eq_any'],
+    });
 
     filters.setFilters(statusOpen);
     expect(filters.fastFilterId).toBeNull();
@@ -41,7 +52,7 @@ describe('FiltersRepository', () => {
   });
 
   it('clears the filters on screen without storing, and resets them for good', () => {
-    const { filters } = setUp({ 'demo__42': { issuesFilters: statusOpen } });
+    const { filters } = setUp({ demo__42: { issuesFilters: statusOpen } });
     filters.clearFiltersValues();
     expect(filters.getFilters()).toEqual({ value: {}, invertedKeys: [] });
     expect(storedFilters()).toEqual(statusOpen);
@@ -54,7 +65,7 @@ describe('FiltersRepository', () => {
   });
 
   it("brings in the new account's filters on restoring after a switch", () => {
-    const { filters, account } = setUp({ 'acme__7': { issuesFilters: statusOpen } });
+    const { filters, account } = setUp({ acme__7: { issuesFilters: statusOpen } });
     account.switchAccount('acme__7');
     filters.restoreUserFilters();
     expect(filters.getFilters()).toEqual(statusOpen);
@@ -65,11 +76,14 @@ describe('FiltersRepository', () => {
     [{ status_id_eq_any: [] }, 1, true, false],
     [{ priority_id_eq_any: [3] }, 1, false, false],
     [{ maintenance_entity_id_eq_any: [7], status_id_eq_any: [] }, 2, false, true],
-  ])('counts %j as %i selected (empty: %s, editable filled: %s)', (value, count, empty, editable) => {
-    const { filters } = setUp();
-    filters.setFilters({ value, invertedKeys: [] });
-    expect(filters.selectedCount).toBe(count);
-    expect(filters.isFiltersEmpty).toBe(empty);
-    expect(filters.isEditableFiltersFilled).toBe(editable);
-  });
+  ])(
+    'counts %j as %i selected (empty: %s, editable filled: %s)',
+    (value, count, empty, editable) => {
+      const { filters } = setUp();
+      filters.setFilters({ value, invertedKeys: [] });
+      expect(filters.selectedCount).toBe(count);
+      expect(filters.isFiltersEmpty).toBe(empty);
+      expect(filters.isEditableFiltersFilled).toBe(editable);
+    },
+  );
 });

@@ -5,14 +5,19 @@ import { FiltersDbSource } from '../db/filters.db-source';
 import { IssuesFilters, emptyFilters } from './issues-filters';
 
 /** The filter keys the user edits by hand in the filters modal. */
-export const EDITABLE_FILTER_KEYS: readonly string[] = ['status_id_eq_any', 'maintenance_entity_id_eq_any'];
+export const EDITABLE_FILTER_KEYS: readonly string[] = [
+  'status_id_eq_any',
+  'maintenance_entity_id_eq_any',
+];
 
 /** The live tickets-list filters of the active account. */
 @Injectable({ providedIn: 'root' })
 export class FiltersRepository {
   private readonly filtersDbSource = inject(FiltersDbSource);
 
-  private readonly filtersSubject = new BehaviorSubject<IssuesFilters>(this.filtersDbSource.getFilters());
+  private readonly filtersSubject = new BehaviorSubject<IssuesFilters>(
+    this.filtersDbSource.getFilters(),
+  );
   /** The current filters at subscription, then every change. */
   readonly filters$: Observable<IssuesFilters> = this.filtersSubject.asObservable();
 
@@ -58,12 +63,17 @@ export class FiltersRepository {
   }
 
   get isFiltersEmpty(): boolean {
-    return !Object.values(this.getFilters().value ?? {}).some((ids) => Array.isArray(ids) && ids.length > 0);
+    return !Object.values(this.getFilters().value ?? {}).some(
+      (ids) => Array.isArray(ids) && ids.length > 0,
+    );
   }
 
   get isEditableFiltersFilled(): boolean {
     const value = this.getFilters().value;
-    return !!value && EDITABLE_FILTER_KEYS.some((key) => Array.isArray(value[key]) && value[key].length > 0);
+    return (
+      !!value &&
+      EDITABLE_FILTER_KEYS.some((key) => Array.isArray(value[key]) && value[key].length > 0)
+    );
   }
 
   private apply(filters: IssuesFilters): void {

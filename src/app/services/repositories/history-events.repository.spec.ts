@@ -45,7 +45,14 @@ async function setUp() {
   repository.initializeCollectionForIssue(TICKET);
   const states: HistoryEventsCollection[] = [];
   repository.collectionChangedObservables$[TICKET].subscribe((state) => states.push(state));
-  return { network, api, repository, store: injector.get(HistoryEventsDbSource), states, last: () => states[states.length - 1] };
+  return {
+    network,
+    api,
+    repository,
+    store: injector.get(HistoryEventsDbSource),
+    states,
+    last: () => states[states.length - 1],
+  };
 }
 
 describe('HistoryEventsRepository', () => {
@@ -56,7 +63,10 @@ describe('HistoryEventsRepository', () => {
 
   it('pages older events after the loaded ones, newest first, stored as the whole history', async () => {
     const { repository, api, store, last } = await setUp();
-    api.getHistoryEvents.mockResolvedValueOnce({ historyEvents: events(30, 29), isLastPage: false });
+    api.getHistoryEvents.mockResolvedValueOnce({
+      historyEvents: events(30, 29),
+      isLastPage: false,
+    });
     await repository.loadHistoryEvents(TICKET);
     api.getHistoryEvents.mockResolvedValueOnce({ historyEvents: events(28, 27), isLastPage: true });
     await repository.loadHistoryEvents(TICKET);
@@ -65,21 +75,38 @@ describe('HistoryEventsRepository', () => {
       [TICKET, { filters: { contain_files: false } }],
       [TICKET, { filters: { contain_files: false }, from_id: 29 }],
     ]);
-    expect(last()).toEqual({ collection: events(30, 29, 28, 27), isLastPage: true, nextPageFromEventId: 27 });
-    expect((await store.getHistoryEvents(TICKET)).map((event) => event.id).sort()).toEqual([27, 28, 29, 30]);
+    expect(last()).toEqual({
+      collection: events(30, 29, 28, 27),
+      isLastPage: true,
+      nextPageFromEventId: 27,
+    });
+    expect((await store.getHistoryEvents(TICKET)).map((event) => event.id).sort()).toEqual([
+      27, 28, 29, 30,
+    ]);
   });
 
   it('keeps only the newest page after a refresh', async () => {
     const { repository, api, last } = await setUp();
-    api.getHistoryEvents.mockResolvedValueOnce({ historyEvents: events(30, 29), isLastPage: false });
+    api.getHistoryEvents.mockResolvedValueOnce({
+      historyEvents: events(30, 29),
+      isLastPage: false,
+    });
     await repository.loadHistoryEvents(TICKET);
-    api.getHistoryEvents.mockResolvedValueOnce({ historyEvents: events(29, 28), isLastPage: false });
+    api.getHistoryEvents.mockResolvedValueOnce({
+      historyEvents: events(29, 28),
+      isLastPage: false,
+    });
     await repository.loadHistoryEvents(TICKET);
 
-    api.getHistoryEvents.mockResolvedValueOnce({ historyEvents: events(31, 30), isLastPage: false });
+    api.getHistoryEvents.mockResolvedValueOnce({
+      historyEvents: events(31, 30),
+      isLastPage: false,
+    });
     await repository.refreshEvents(TICKET);
 
-    expect(api.getHistoryEvents).toHaveBeenLastCalledWith(TICKET, { filters: { contain_files: false } });
+    expect(api.getHistoryEvents).toHaveBeenLastCalledWith(TICKET, {
+      filters: { contain_files: false },
+    });
     expect(idsOf(last())).toEqual([31, 30]);
     expect(last().nextPageFromEventId).toBe(30);
   });
@@ -135,23 +162,48 @@ describe('HistoryEventsRepository', () => {
 
   it('puts a new comment at the head and stores it; nothing changes without an answer', async () => {
     const { repository, api, store, last, states } = await setUp();
-    api.getHistoryEvents.mockResolvedValueOnce({ historyEvents: events(30, 29), isLastPage: false });
+    api.getHistoryEvents.mockResolvedValueOnce({
+      historyEvents: events(30, 29),
+      isLastPage: false,
+    });
     await repository.loadHistoryEvents(TICKET);
 
     api.createCommentHistoryEvent.mockResolvedValueOnce({ historyEvent: makeHistoryEvent(31) });
-    await repository.addComment(TICKET, { content: 'Hello', is_public: true, temp_attachments_ids: [] });
-    expect(last()).toEqual({ collection: events(31, 30, 29), isLastPage: false, nextPageFromEventId: 29 });
+    await repository.addComment(TICKET, {
+      content: 'Hello',
+      is_public: true,
+      temp_attachments_ids: [],
+    });
+    expect(last()).toEqual({
+      collection: events(31, 30, 29),
+      isLastPage: false,
+      nextPageFromEventId: 29,
+    });
     expect(await store.getHistoryEvents(TICKET)).toHaveLength(3);
 
     const shown = states.length;
-    await repository.addComment(TICKET, { content: 'Lost', is_public: true, temp_attachments_ids: [] });
+    await repository.addComment(TICKET, {
+      content: 'Lost',
+      is_public: true,
+      temp_attachments_ids: [],
+    });
     expect(states).toHaveLength(shown);
   });
 
   it('appends the remaining files to their event', async () => {
     const { repository, api, last } = await setUp();
-    const file = (id: number) => ({ id, fileName: `${id}.png`, contentType: 'image/png', size: 1, thumbnailUrl: null });
-    const withFiles: HistoryEvent = makeHistoryEvent(30, { type: 'AddAttachmentsEvent', attachments: [file(1)], attachmentsCount: 3 });
+    const file = (id: number) => ({
+      id,
+      fileName: `${id}.png`,
+      contentType: 'image/png',
+      size: 1,
+      thumbnailUrl: null,
+    });
+    const withFiles: HistoryEvent = makeHistoryEvent(30, {
+      type: 'AddAttachmentsEvent',
+      attachments: [file(1)],
+      attachmentsCount: 3,
+    });
     api.getHistoryEvents.mockResolvedValueOnce({ historyEvents: [withFiles], isLastPage: true });
     await repository.loadHistoryEvents(TICKET);
 

@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { HistoryEventsApiSource, HistoryEventsQuery, NewCommentRequest } from '../api/history-events.api-source';
+import {
+  HistoryEventsApiSource,
+  HistoryEventsQuery,
+  NewCommentRequest,
+} from '../api/history-events.api-source';
 import { HistoryEvent, HistoryEventAttachment } from '../db/history-event';
 import { HistoryEventsDbSource } from '../db/history-events.db-source';
 import { NetworkService } from '../network/network.service';
@@ -45,7 +49,11 @@ export class HistoryEventsRepository {
   /** The next older page. */
   loadHistoryEvents(issueNumber: number): Promise<void> {
     const from = this.subjectOf(issueNumber).value.nextPageFromEventId;
-    return this.loadPage(issueNumber, { filters: { contain_files: false }, ...(from ? { from_id: from } : {}) }, false);
+    return this.loadPage(
+      issueNumber,
+      { filters: { contain_files: false }, ...(from ? { from_id: from } : {}) },
+      false,
+    );
   }
 
   /** The newest page again, alone. */
@@ -54,7 +62,10 @@ export class HistoryEventsRepository {
   }
 
   async loadMoreAttachments(issueNumber: number, eventId: number): Promise<void> {
-    const answer = await this.historyEventsApiSource.loadAttachments<HistoryEventAttachment>(issueNumber, eventId);
+    const answer = await this.historyEventsApiSource.loadAttachments<HistoryEventAttachment>(
+      issueNumber,
+      eventId,
+    );
     if (!Array.isArray(answer?.attachments)) return;
     const subject = this.subjectOf(issueNumber);
     const state = subject.value;
@@ -62,33 +73,62 @@ export class HistoryEventsRepository {
     if (index === -1) return;
     const event = state.collection[index];
     const collection = [...state.collection];
-    collection[index] = { ...event, attachments: [...(event.attachments ?? []), ...answer.attachments] };
+    collection[index] = {
+      ...event,
+      attachments: [...(event.attachments ?? []), ...answer.attachments],
+    };
     void this.save(issueNumber, collection);
     subject.next({ ...state, collection });
   }
 
   async addComment(issueNumber: number, body: NewCommentRequest): Promise<void> {
-    const answer = await this.historyEventsApiSource.createCommentHistoryEvent<HistoryEvent>(issueNumber, body);
+    const answer = await this.historyEventsApiSource.createCommentHistoryEvent<HistoryEvent>(
+      issueNumber,
+      body,
+    );
     const event = answer?.historyEvent;
     if (!event || typeof event !== 'object') return;
     const subject = this.subjectOf(issueNumber);
-    const collection = newestFirst([event, ...subject.value.collection.filter((held) => held.id !== event.id)]);
+    const collection = newestFirst([
+      event,
+      ...subject.value.collection.filter((held) => held.id !== event.id),
+    ]);
     await this.save(issueNumber, collection);
     const state = subject.value;
-    subject.next({ collection, isLastPage: state.isLastPage, nextPageFromEventId: state.nextPageFromEventId });
+    subject.next({
+      collection,
+      isLastPage: state.isLastPage,
+      nextPageFromEventId: state.nextPageFromEventId,
+    });
   }
 
   clearCollection(issueNumber: number): void {
     this.subjectOf(issueNumber).next(emptyCollection());
   }
 
-  private async loadPage(issueNumber: number, params: HistoryEventsQuery, reload: boolean): Promise<void> {
+  private async loadPage(
+    issueNumber: number,
+    params: HistoryEventsQuery,
+    reload: boolean,
+  ): Promise<void> {
     if (!(await this.networkService.hasConnection(true))) {
-      const stored = await this.storeFailures.guard('offline read', () => this.historyEventsDbSource.getHistoryEvents(issueNumber), null);
-      if (stored) this.subjectOf(issueNumber).next({ collection: newestFirst(stored), isLastPage: true, nextPageFromEventId: null });
+      const stored = await this.storeFailures.guard(
+        'offline read',
+        () => this.historyEventsDbSource.getHistoryEvents(issueNumber),
+        null,
+      );
+      if (stored)
+        this.subjectOf(issueNumber).next({
+          collection: newestFirst(stored),
+          isLastPage: true,
+          nextPageFromEventId: null,
+        });
       return;
     }
-    const answer = await this.historyEventsApiSource.getHistoryEvents<HistoryEvent>(issueNumber, params);
+    const answer = await this.historyEventsApiSource.getHistoryEvents<HistoryEvent>(
+      issueNumber,
+      params,
+    );
     if (!answer || !Array.isArray(answer.historyEvents)) return;
 
     // Read when the answer has come: loads that overlap each merge into what is shown by then.
@@ -104,7 +144,11 @@ export class HistoryEventsRepository {
   }
 
   private save(issueNumber: number, events: HistoryEvent[]): Promise<void> {
-    return this.storeFailures.guard('save', () => this.historyEventsDbSource.saveHistoryEvents(issueNumber, events), undefined);
+    return this.storeFailures.guard(
+      'save',
+      () => this.historyEventsDbSource.saveHistoryEvents(issueNumber, events),
+      undefined,
+    );
   }
 
   private subjectOf(issueNumber: number): BehaviorSubject<HistoryEventsCollection> {
@@ -114,7 +158,10 @@ export class HistoryEventsRepository {
 }
 
 /** One event per id; a later copy of an event replaces the earlier one in its place. */
-function mergeById(current: readonly HistoryEvent[], received: readonly HistoryEvent[]): HistoryEvent[] {
+function mergeById(
+  current: readonly HistoryEvent[],
+  received: readonly HistoryEvent[],
+): HistoryEvent[] {
   const byId = new Map<unknown, HistoryEvent>();
   for (const event of [...current, ...received]) byId.set(event.id, event);
   return [...byId.values()];

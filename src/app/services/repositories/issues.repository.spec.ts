@@ -14,9 +14,26 @@ import { CollectionsHelpers } from './collections-helpers';
 import { IssuesRepository } from './issues.repository';
 import { StoreFailureReporter } from './store-failure-reporter';
 
-const page = (collection: Issue[], totalCount = collection.length) => ({ collection, totalCount, totalPages: 1 });
-const ok = <T>(data: T): HttpResult<T> => ({ success: true, data, status: 200, context: { accountName: 'demo', userId: '5021' }, isNewHttpClientService: true });
-const failed = (status: number): HttpResult => ({ success: false, data: null, status, errorResponse: { error: 'x' }, context: { accountName: 'demo', userId: '5021' }, isNewHttpClientService: true });
+const page = (collection: Issue[], totalCount = collection.length) => ({
+  collection,
+  totalCount,
+  totalPages: 1,
+});
+const ok = <T>(data: T): HttpResult<T> => ({
+  success: true,
+  data,
+  status: 200,
+  context: { accountName: 'demo', userId: '5021' },
+  isNewHttpClientService: true,
+});
+const failed = (status: number): HttpResult => ({
+  success: false,
+  data: null,
+  status,
+  errorResponse: { error: 'x' },
+  context: { accountName: 'demo', userId: '5021' },
+  isNewHttpClientService: true,
+});
 
 async function setUp({ open = true } = {}) {
   const network = new FakeNetworkService();
@@ -57,19 +74,29 @@ describe('IssuesRepository', () => {
     [3, [5, 4, 3, 2, 1], 45, 3],
     [4, [], 45, 3],
     [1, [], 0, 0],
-  ])('offline gives page %i of the stored tickets newest first (stored: %j)', async (pageNumber, numbers, stored, totalPages) => {
-    const { repository, store, network, api } = await setUp();
-    await store.saveIssues(Array.from({ length: stored }, (_, index) => makeIssue(index + 1)), true);
-    network.connected = false;
+  ])(
+    'offline gives page %i of the stored tickets newest first (stored: %j)',
+    async (pageNumber, numbers, stored, totalPages) => {
+      const { repository, store, network, api } = await setUp();
+      await store.saveIssues(
+        Array.from({ length: stored }, (_, index) => makeIssue(index + 1)),
+        true,
+      );
+      network.connected = false;
 
-    const result = await repository.getIssues({ page: pageNumber, sort_by: 'deadline_at asc', selected_filters_values: { status_id_eq_any: [1] } });
+      const result = await repository.getIssues({
+        page: pageNumber,
+        sort_by: 'deadline_at asc',
+        selected_filters_values: { status_id_eq_any: [1] },
+      });
 
-    expect(result.collection.map((issue) => issue.sequential_id)).toEqual(numbers);
-    expect(result.totalCount).toBe(stored);
-    expect(result.totalPages).toBe(totalPages);
-    expect(api.getIssues).not.toHaveBeenCalled();
-    expect(network.alerts).toBe(0);
-  });
+      expect(result.collection.map((issue) => issue.sequential_id)).toEqual(numbers);
+      expect(result.totalCount).toBe(stored);
+      expect(result.totalPages).toBe(totalPages);
+      expect(api.getIssues).not.toHaveBeenCalled();
+      expect(network.alerts).toBe(0);
+    },
+  );
 
   it('stores an online page with replacement and returns the server page', async () => {
     const { repository, store, api } = await setUp();
@@ -83,7 +110,11 @@ describe('IssuesRepository', () => {
 
   it('gives the empty page after a failed list request and stores nothing', async () => {
     const { repository, store } = await setUp();
-    expect(await repository.getIssues({ page: 2 })).toEqual({ collection: [], totalCount: 0, totalPages: 1 });
+    expect(await repository.getIssues({ page: 2 })).toEqual({
+      collection: [],
+      totalCount: 0,
+      totalPages: 1,
+    });
     expect((await store.getIssuesWithCount()).count).toBe(0);
   });
 
@@ -91,7 +122,9 @@ describe('IssuesRepository', () => {
     const { repository, store, api } = await setUp();
     await store.saveIssue(makeIssue(1, { title: 'Stored' }));
     api.searchIssues.mockResolvedValue(ok(page([makeIssue(1, { title: 'Found' }), makeIssue(2)])));
-    expect((await repository.searchIssues({ page: 1, search: 'printer' })).data?.collection).toHaveLength(2);
+    expect(
+      (await repository.searchIssues({ page: 1, search: 'printer' })).data?.collection,
+    ).toHaveLength(2);
     expect((await store.getIssue(1))?.title).toBe('Stored');
     expect((await store.getIssue(2))?.title).toBe('Ticket 2');
 
@@ -125,10 +158,16 @@ describe('IssuesRepository', () => {
   });
 
   it.each([
-    ['updateCustomParameters', (r: IssuesRepository) => r.updateCustomParameters(7, { custom_parameters: { a: 1 } })],
+    [
+      'updateCustomParameters',
+      (r: IssuesRepository) => r.updateCustomParameters(7, { custom_parameters: { a: 1 } }),
+    ],
     ['joinToObservers', (r: IssuesRepository) => r.joinToObservers(7)],
     ['removeSelfFromObservers', (r: IssuesRepository) => r.removeSelfFromObservers(7)],
-    ['updateObservers', (r: IssuesRepository) => r.updateObservers(7, { contact_observer_ids: [1] })],
+    [
+      'updateObservers',
+      (r: IssuesRepository) => r.updateObservers(7, { contact_observer_ids: [1] }),
+    ],
   ])('offline %s makes no request and yields null', async (_name, call) => {
     const { repository, network, api } = await setUp();
     network.connected = false;
@@ -168,7 +207,11 @@ describe('IssuesRepository', () => {
     it('resolves offline as a failure instead of rejecting', async () => {
       const { repository, network, rollbar } = await setUp({ open: false });
       network.connected = false;
-      expect(await repository.getIssues({ page: 1 })).toEqual({ collection: [], totalCount: 0, totalPages: 1 });
+      expect(await repository.getIssues({ page: 1 })).toEqual({
+        collection: [],
+        totalCount: 0,
+        totalPages: 1,
+      });
       expect(await repository.getIssue(1)).toBeNull();
       expect(rollbar.sendError).toHaveBeenCalledTimes(2);
     });
@@ -176,9 +219,13 @@ describe('IssuesRepository', () => {
     it('keeps the stored page when a received ticket breaks a rule', async () => {
       const { repository, store, api } = await setUp();
       await store.saveIssues([makeIssue(1, { title: 'Stored' })], true);
-      api.getIssues.mockResolvedValue(page([makeIssue(1, { title: 'New' }), makeIssue(2, { status: null as never })]));
+      api.getIssues.mockResolvedValue(
+        page([makeIssue(1, { title: 'New' }), makeIssue(2, { status: null as never })]),
+      );
       await repository.getIssues({ page: 1 });
-      expect((await store.getIssuesWithCount()).issues.map((issue) => issue.title)).toEqual(['Stored']);
+      expect((await store.getIssuesWithCount()).issues.map((issue) => issue.title)).toEqual([
+        'Stored',
+      ]);
     });
   });
 });

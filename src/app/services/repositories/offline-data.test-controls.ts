@@ -1,4 +1,9 @@
-import { EnvironmentProviders, Injector, inject, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { SIMULATED_DEVICE } from '../../platform';
 import { IssuesQuery } from '../api/issues.api-source';
 import { SqlService } from '../db/sql.service';
@@ -16,9 +21,12 @@ export function provideOfflineDataTestControls(): EnvironmentProviders {
     const injector = inject(Injector);
     device.extend('sql', (query: string) => {
       // Reading only: the store's contents change through the app's own steps.
-      if (!/^\s*select\b/i.test(query) || query.includes(';')) return Promise.reject(new Error('Only one SELECT is allowed'));
+      if (!/^\s*select\b/i.test(query) || query.includes(';'))
+        return Promise.reject(new Error('Only one SELECT is allowed'));
       return injector.get(SqlService).read((manager) => manager.query(query));
     });
-    device.extend('issues', (params: IssuesQuery = {}) => injector.get(IssuesRepository).getIssues(params));
+    device.extend('issues', (params: IssuesQuery = {}) =>
+      injector.get(IssuesRepository).getIssues(params),
+    );
   });
 }

@@ -16,25 +16,54 @@ export class ServicesRepository {
   /** Online in the server's order; offline (after the offline alert) the stored ones, oldest first. */
   async getServices(issueNumber: number): Promise<ServiceRecord[]> {
     if (!(await this.networkService.hasConnection(true))) {
-      return this.storeFailures.guardSync('offline read', () => this.servicesDbSource.getServices(issueNumber), []);
+      return this.storeFailures.guardSync(
+        'offline read',
+        () => this.servicesDbSource.getServices(issueNumber),
+        [],
+      );
     }
-    const answer = (await this.servicesApiSource.getIssueServices(issueNumber)) as ServiceRecord[] | null | undefined;
+    const answer = (await this.servicesApiSource.getIssueServices(issueNumber)) as
+      ServiceRecord[] | null | undefined;
     if (!Array.isArray(answer)) return [];
-    this.storeFailures.guardSync('save', () => this.servicesDbSource.saveServices(issueNumber, answer), undefined);
+    this.storeFailures.guardSync(
+      'save',
+      () => this.servicesDbSource.saveServices(issueNumber, answer),
+      undefined,
+    );
     return answer;
   }
 
-  async createService(issueNumber: number, body: ServiceFormRequest): Promise<ServiceRecord | undefined> {
-    const created = (await this.servicesApiSource.createService(issueNumber, body)) as ServiceRecord | null | undefined;
+  async createService(
+    issueNumber: number,
+    body: ServiceFormRequest,
+  ): Promise<ServiceRecord | undefined> {
+    const created = (await this.servicesApiSource.createService(issueNumber, body)) as
+      ServiceRecord | null | undefined;
     if (!isRecord(created)) return undefined;
-    this.storeFailures.guardSync('save', () => this.servicesDbSource.createService(issueNumber, created), undefined);
+    this.storeFailures.guardSync(
+      'save',
+      () => this.servicesDbSource.createService(issueNumber, created),
+      undefined,
+    );
     return created;
   }
 
-  async updateService(issueNumber: number, sequentialId: number, body: ServiceFormRequest): Promise<ServiceRecord | undefined> {
-    const changed = (await this.servicesApiSource.updateService(issueNumber, sequentialId, body)) as ServiceRecord | null | undefined;
+  async updateService(
+    issueNumber: number,
+    sequentialId: number,
+    body: ServiceFormRequest,
+  ): Promise<ServiceRecord | undefined> {
+    const changed = (await this.servicesApiSource.updateService(
+      issueNumber,
+      sequentialId,
+      body,
+    )) as ServiceRecord | null | undefined;
     if (!isRecord(changed)) return undefined;
-    this.storeFailures.guardSync('save', () => this.servicesDbSource.updateService(issueNumber, changed), undefined);
+    this.storeFailures.guardSync(
+      'save',
+      () => this.servicesDbSource.updateService(issueNumber, changed),
+      undefined,
+    );
     return changed;
   }
 
@@ -43,9 +72,14 @@ export class ServicesRepository {
     const answer = await this.servicesApiSource.deleteService(issueNumber, record.sequentialId);
     // The older client gives nothing after a failure and null offline; an empty 2xx body is null too,
     // so null counts as done only while the device is still online.
-    const deleted = answer !== undefined && (answer !== null || (await this.networkService.hasConnection(false)));
+    const deleted =
+      answer !== undefined && (answer !== null || (await this.networkService.hasConnection(false)));
     if (!deleted) return;
-    this.storeFailures.guardSync('save', () => this.servicesDbSource.deleteService(issueNumber, record), undefined);
+    this.storeFailures.guardSync(
+      'save',
+      () => this.servicesDbSource.deleteService(issueNumber, record),
+      undefined,
+    );
   }
 }
 

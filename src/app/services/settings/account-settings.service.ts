@@ -14,12 +14,18 @@ export class AccountSettingsService {
   private readonly networkService = inject(NetworkService);
   private readonly userService = inject(UserService);
 
-  getSetting<K extends keyof AccountSettings>(key: K, accountId?: string): AccountSettings[K] | undefined {
+  getSetting<K extends keyof AccountSettings>(
+    key: K,
+    accountId?: string,
+  ): AccountSettings[K] | undefined {
     const settings = this.userRelatedSettings.getSetting('accountSettings', accountId ?? undefined);
     return settings?.[key];
   }
 
-  getSetting$<K extends keyof AccountSettings>(key: K, accountId?: string): Observable<AccountSettings[K] | undefined> {
+  getSetting$<K extends keyof AccountSettings>(
+    key: K,
+    accountId?: string,
+  ): Observable<AccountSettings[K] | undefined> {
     return this.userRelatedSettings.getSetting$('accountSettings', accountId).pipe(
       map((settings) => settings?.[key]),
       distinctUntilChanged(),

@@ -16,7 +16,9 @@ function setUp(storedText?: string) {
   if (storedText !== undefined) localStorage.setItem(USER_LOCAL_SETTINGS_STORAGE_KEY, storedText);
   const account = new FakeActiveAccount('demo__42');
   const network = new FakeNetworkService();
-  const userService = { getAccountSettings: vi.fn(async (): Promise<unknown> => ({ timezone: 'Europe/Moscow' })) };
+  const userService = {
+    getAccountSettings: vi.fn(async (): Promise<unknown> => ({ timezone: 'Europe/Moscow' })),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: UsersManager, useValue: account },
@@ -36,7 +38,9 @@ function setUp(storedText?: string) {
 
 describe('UserRelatedSettings', () => {
   it('gives the defaults for an account without a record and stored values as stored, false included', () => {
-    const { settings } = setUp(JSON.stringify({ 'demo__42': { iosNotificationSound: false, issuesSortBy: null } }));
+    const { settings } = setUp(
+      JSON.stringify({ demo__42: { iosNotificationSound: false, issuesSortBy: null } }),
+    );
     expect(settings.getSetting('issuesSortBy')).toBe('created_at desc');
     expect(settings.getSetting('iosNotificationSound')).toBe(false);
     expect(settings.getSetting('iosNotificationSound', 'acme__7')).toBe(true);
@@ -46,13 +50,15 @@ describe('UserRelatedSettings', () => {
     const { settings } = setUp('{not json');
     expect(settings.settings$.value).toEqual({});
     settings.changeSetting('issuesSortBy', 'deadline_at asc');
-    expect(stored()).toEqual({ 'demo__42': { issuesSortBy: 'deadline_at asc' } });
+    expect(stored()).toEqual({ demo__42: { issuesSortBy: 'deadline_at asc' } });
   });
 
   it('writes a change of a known key at once and ignores any other key', () => {
-    const { settings } = setUp(JSON.stringify({ 'demo__42': { issuesSortBy: 'deadline_at asc' } }));
+    const { settings } = setUp(JSON.stringify({ demo__42: { issuesSortBy: 'deadline_at asc' } }));
     settings.changeSetting('iosNotificationSound', false);
-    expect(stored()).toEqual({ 'demo__42': { issuesSortBy: 'deadline_at asc', iosNotificationSound: false } });
+    expect(stored()).toEqual({
+      demo__42: { issuesSortBy: 'deadline_at asc', iosNotificationSound: false },
+    });
 
     settings.changeSetting('somethingElse' as never, 1 as never);
     expect(stored()['demo__42']).not.toHaveProperty('somethingElse');
@@ -60,7 +66,7 @@ describe('UserRelatedSettings', () => {
 
   it('completes a record with the missing defaults only, and drops it at logout', () => {
     const filters = { value: { status_id_eq_any: [1] }, invertedKeys: [] };
-    const { settings } = setUp(JSON.stringify({ 'demo__42': { issuesFilters: filters } }));
+    const { settings } = setUp(JSON.stringify({ demo__42: { issuesFilters: filters } }));
     settings.initializeAuthorized('demo__42');
     expect(stored()['demo__42']).toEqual({
       issuesFilters: filters,
@@ -81,7 +87,9 @@ describe('UserRelatedSettings', () => {
   });
 
   it('streams a setting of the active account, only when it changes', () => {
-    const { settings, account } = setUp(JSON.stringify({ 'acme__7': { issuesSortBy: 'deadline_at asc' } }));
+    const { settings, account } = setUp(
+      JSON.stringify({ acme__7: { issuesSortBy: 'deadline_at asc' } }),
+    );
     const seen: string[] = [];
     settings.getSetting$('issuesSortBy').subscribe((value) => seen.push(value));
 
@@ -102,16 +110,24 @@ describe('UserRelatedSettings', () => {
 describe('AccountSettingsService', () => {
   it('stores the server settings whole for the active account when online', async () => {
     const { accountSettings, userService } = setUp();
-    userService.getAccountSettings.mockResolvedValue({ timezone: 'Europe/Moscow', locale: 'ru', other: 1 });
+    userService.getAccountSettings.mockResolvedValue({
+      timezone: 'Europe/Moscow',
+      locale: 'ru',
+      other: 1,
+    });
 
     expect(await accountSettings.loadAccountSettings()).toBe(true);
-    expect(stored()['demo__42'].accountSettings).toEqual({ timezone: 'Europe/Moscow', locale: 'ru', other: 1 });
+    expect(stored()['demo__42'].accountSettings).toEqual({
+      timezone: 'Europe/Moscow',
+      locale: 'ru',
+      other: 1,
+    });
     expect(accountSettings.getSetting('timezone')).toBe('Europe/Moscow');
   });
 
   it('makes no request offline and keeps the stored settings after a failure', async () => {
     const { accountSettings, userService, network } = setUp(
-      JSON.stringify({ 'demo__42': { accountSettings: { timezone: 'Asia/Tokyo' } } }),
+      JSON.stringify({ demo__42: { accountSettings: { timezone: 'Asia/Tokyo' } } }),
     );
     network.connected = false;
     expect(await accountSettings.loadAccountSettings()).toBe(false);
@@ -130,7 +146,9 @@ describe('AccountSettingsService', () => {
     [null, 75],
     [0, 75],
   ])('gives a file size limit of %j MB as %j', (limit, expected) => {
-    const { accountSettings } = setUp(JSON.stringify({ 'demo__42': { accountSettings: { max_attachment_filesize: limit } } }));
+    const { accountSettings } = setUp(
+      JSON.stringify({ demo__42: { accountSettings: { max_attachment_filesize: limit } } }),
+    );
     expect(accountSettings.getMaxFileSizeInMB()).toBe(expected);
   });
 });
@@ -144,7 +162,9 @@ describe('VisibilityService', () => {
     [{}, false],
     [undefined, false],
   ])('reads functional blocks %j as %s', (blocks, expected) => {
-    const { visibility } = setUp(JSON.stringify({ 'demo__42': { accountSettings: { functional_blocks: blocks } } }));
+    const { visibility } = setUp(
+      JSON.stringify({ demo__42: { accountSettings: { functional_blocks: blocks } } }),
+    );
     expect(visibility.isVisible('services_active')).toBe(expected);
   });
 
@@ -152,7 +172,9 @@ describe('VisibilityService', () => {
     const { visibility, accountSettings, userService } = setUp();
     const seen: boolean[] = [];
     visibility.isVisible$('checklist_active').subscribe((visible) => seen.push(visible));
-    userService.getAccountSettings.mockResolvedValue({ functional_blocks: { checklist_active: true } });
+    userService.getAccountSettings.mockResolvedValue({
+      functional_blocks: { checklist_active: true },
+    });
     await accountSettings.loadAccountSettings();
     expect(seen).toEqual([false, true]);
   });

@@ -1,5 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, of, skip } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  of,
+  skip,
+} from 'rxjs';
 import { UsersManager } from '../accounts/users-manager.service';
 import { safeJsonParse } from '../config/safe-json-parse';
 import {
@@ -23,17 +31,25 @@ export class UserRelatedSettings {
     this.settings$.pipe(skip(1)).subscribe((settings) => writeStored(settings));
   }
 
-  getSetting<K extends UserSettingKey>(key: K, accountId: string | null = this.usersManager.activeId): UserLocalSettings[K] {
+  getSetting<K extends UserSettingKey>(
+    key: K,
+    accountId: string | null = this.usersManager.activeId,
+  ): UserLocalSettings[K] {
     return lookUp(this.settings$.value, key, accountId);
   }
 
   /** Follows the active account when no account is named. */
-  getSetting$<K extends UserSettingKey>(key: K, accountId?: string): Observable<UserLocalSettings[K]> {
+  getSetting$<K extends UserSettingKey>(
+    key: K,
+    accountId?: string,
+  ): Observable<UserLocalSettings[K]> {
     const accountId$ = accountId !== undefined ? of(accountId) : this.usersManager.activeId$;
     return combineLatest([this.settings$, accountId$]).pipe(
       map(([settings, id]) => storedValue(settings, key, id)),
       distinctUntilChanged(),
-      map((stored) => (stored === undefined ? defaultSetting(key) : (stored as UserLocalSettings[K]))),
+      map((stored) =>
+        stored === undefined ? defaultSetting(key) : (stored as UserLocalSettings[K]),
+      ),
     );
   }
 
@@ -64,7 +80,11 @@ export class UserRelatedSettings {
 }
 
 /** The stored value, or undefined where the default stands in (no record, null or missing). */
-function storedValue(settings: AllUsersLocalSettings, key: UserSettingKey, accountId: string | null | undefined): unknown {
+function storedValue(
+  settings: AllUsersLocalSettings,
+  key: UserSettingKey,
+  accountId: string | null | undefined,
+): unknown {
   const stored = accountId ? settings[accountId]?.[key] : undefined;
   return stored === null ? undefined : stored;
 }
@@ -80,7 +100,9 @@ function lookUp<K extends UserSettingKey>(
 
 function readStored(): AllUsersLocalSettings {
   const parsed = safeJsonParse(globalThis.localStorage?.getItem(USER_LOCAL_SETTINGS_STORAGE_KEY));
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as AllUsersLocalSettings) : {};
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as AllUsersLocalSettings)
+    : {};
 }
 
 function writeStored(settings: AllUsersLocalSettings): void {

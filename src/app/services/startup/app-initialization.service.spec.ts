@@ -9,16 +9,26 @@ import { RoutesInitializer } from './routes.initializer';
 import { SplashScreenService } from './splash-screen.service';
 import { StartupSteps } from './startup-steps';
 
-const account = { id: 'acme__42', domainUrl: 'https://acme.tovrik.example/', user: { id: 42 } } as Account;
+const account = {
+  id: 'acme__42',
+  domainUrl: 'https://acme.tovrik.example/',
+  user: { id: 42 },
+} as Account;
 
 /** Fake steps that log their calls; `failing` makes the named method throw. */
-function makeWorld(options: { active?: Account | null; failing?: string; failLaunchStep?: string } = {}) {
+function makeWorld(
+  options: { active?: Account | null; failing?: string; failLaunchStep?: string } = {},
+) {
   const calls: string[] = [];
   let active: Account | null = null;
   const log =
     (name: string, effect?: () => void) =>
     async (...args: unknown[]) => {
-      calls.push(args.length ? `${name}(${args.map((arg) => (typeof arg === 'object' ? (arg as Account).id : arg)).join()})` : name);
+      calls.push(
+        args.length
+          ? `${name}(${args.map((arg) => (typeof arg === 'object' ? (arg as Account).id : arg)).join()})`
+          : name,
+      );
       if (options.failing === name) throw new Error(`${name} broke`);
       effect?.();
     };
@@ -49,14 +59,22 @@ function makeWorld(options: { active?: Account | null; failing?: string; failLau
   TestBed.configureTestingModule({
     providers: [
       { provide: StartupSteps, useValue: steps },
-      { provide: RoutesInitializer, useValue: { setLoginPage: log('setLoginPage'), setRootPage: log('setRootPage') } },
+      {
+        provide: RoutesInitializer,
+        useValue: { setLoginPage: log('setLoginPage'), setRootPage: log('setRootPage') },
+      },
       { provide: SplashScreenService, useValue: { hide: log('hideSplash') } },
       { provide: QrAuthDeeplinkListener, useValue: { start: log('startQrListener') } },
       { provide: BackButtonInitializer, useValue: { initialize: log('initializeBackButton') } },
-      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => reported.push(error) } },
+      {
+        provide: ErrorHandler,
+        useValue: { handleError: (error: unknown) => reported.push(error) },
+      },
       {
         provide: SIMULATED_DEVICE,
-        useValue: options.failLaunchStep ? new SimulatedDevice({ failLaunchStep: options.failLaunchStep }) : null,
+        useValue: options.failLaunchStep
+          ? new SimulatedDevice({ failLaunchStep: options.failLaunchStep })
+          : null,
       },
     ],
   });
@@ -107,7 +125,10 @@ describe('AppInitializationService', () => {
   });
 
   it('a failing push registration touches neither the launch nor the page', async () => {
-    const { service, calls, reported } = makeWorld({ active: account, failing: 'initPushAfterLogin' });
+    const { service, calls, reported } = makeWorld({
+      active: account,
+      failing: 'initPushAfterLogin',
+    });
     await service.initializeApp();
     await new Promise((resolve) => setTimeout(resolve));
     expect(service.failure$.value).toBeNull();
@@ -147,9 +168,15 @@ describe('AppInitializationService', () => {
 
   it('the shared account set-up runs a login’s own step after the stores and rejects with the failed step', async () => {
     const { service, calls } = makeWorld({ failing: 'loadAccountSettings' });
-    const setUp = service.setUpAccount(account, { afterStores: () => void calls.push('afterStores') });
+    const setUp = service.setUpAccount(account, {
+      afterStores: () => void calls.push('afterStores'),
+    });
     await expect(setUp).rejects.toMatchObject({ name: 'LaunchStepError', step: 'accountSettings' });
-    expect(calls.slice(-3)).toEqual(['completeLocalSettings(acme__42)', 'afterStores', 'loadAccountSettings']);
+    expect(calls.slice(-3)).toEqual([
+      'completeLocalSettings(acme__42)',
+      'afterStores',
+      'loadAccountSettings',
+    ]);
     expect(service.failure$.value).toBeNull();
   });
 

@@ -37,7 +37,9 @@ export class LaunchStepError extends Error {
     readonly step: LaunchStepName,
     readonly reason: unknown,
   ) {
-    super(`Launch step "${step}" failed: ${reason instanceof Error ? reason.message : String(reason)}`);
+    super(
+      `Launch step "${step}" failed: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
     this.name = 'LaunchStepError';
   }
 }

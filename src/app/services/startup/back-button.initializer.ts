@@ -1,6 +1,12 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonRouterOutlet, MenuController, ModalController, PopoverController } from '@ionic/angular';
+import {
+  AlertController,
+  IonRouterOutlet,
+  MenuController,
+  ModalController,
+  PopoverController,
+} from '@ionic/angular';
 import { AppEventsBridge, BACK_BUTTON_PRIORITY } from '../../platform';
 import { NavService } from '../feedback/nav.service';
 import { StartupSteps } from './startup-steps';

@@ -19,9 +19,15 @@ describe('RoutesInitializer', () => {
         {
           provide: Router,
           useValue: {
-            navigateByUrl: async (url: string, extras: { replaceUrl?: boolean }) => calls.push(`go ${url} replace=${extras.replaceUrl}`),
-            navigate: async (commands: string[], extras: { queryParams?: object; replaceUrl?: boolean }) =>
-              calls.push(`go ${commands.join('/')} ${JSON.stringify(extras.queryParams)} replace=${extras.replaceUrl}`),
+            navigateByUrl: async (url: string, extras: { replaceUrl?: boolean }) =>
+              calls.push(`go ${url} replace=${extras.replaceUrl}`),
+            navigate: async (
+              commands: string[],
+              extras: { queryParams?: object; replaceUrl?: boolean },
+            ) =>
+              calls.push(
+                `go ${commands.join('/')} ${JSON.stringify(extras.queryParams)} replace=${extras.replaceUrl}`,
+              ),
           },
         },
         {
@@ -32,9 +38,18 @@ describe('RoutesInitializer', () => {
             initRecording: () => calls.push('record'),
           },
         },
-        { provide: SplashScreenService, useValue: { hide: async () => void calls.push('hideSplash') } },
-        { provide: StatusBarInitializer, useValue: { initialize: async () => void calls.push('statusBar') } },
-        { provide: StartupSteps, useValue: { checkForUpdate: async () => (calls.push('checkForUpdate'), updateAllowed) } },
+        {
+          provide: SplashScreenService,
+          useValue: { hide: async () => void calls.push('hideSplash') },
+        },
+        {
+          provide: StatusBarInitializer,
+          useValue: { initialize: async () => void calls.push('statusBar') },
+        },
+        {
+          provide: StartupSteps,
+          useValue: { checkForUpdate: async () => (calls.push('checkForUpdate'), updateAllowed) },
+        },
       ],
     });
     return { routes: TestBed.inject(RoutesInitializer), calls };
@@ -59,7 +74,13 @@ describe('RoutesInitializer', () => {
     BuildEnvironment.build = 'development';
     const { routes, calls } = world(false, ['/issues', '/issues/5']);
     await routes.setRootPage();
-    expect(calls).toEqual(['go /issues replace=true', 'restore', 'record', 'hideSplash', 'statusBar']);
+    expect(calls).toEqual([
+      'go /issues replace=true',
+      'restore',
+      'record',
+      'hideSplash',
+      'statusBar',
+    ]);
   });
 
   it('after a change of account opens the list with reloadWithFilters, replacing the entry', async () => {

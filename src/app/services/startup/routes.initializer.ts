@@ -29,12 +29,16 @@ export class RoutesInitializer {
       return;
     }
     // A hard update leaves the app under its modal, with no page.
-    if (await this.steps.checkForUpdate()) await this.router.navigateByUrl('/issues', { replaceUrl: true });
+    if (await this.steps.checkForUpdate())
+      await this.router.navigateByUrl('/issues', { replaceUrl: true });
   }
 
   async setReloadedIssuesPage(): Promise<void> {
     if (!BuildEnvironment.isDevelopment() && !(await this.steps.checkForUpdate())) return;
-    await this.router.navigate(['/issues'], { queryParams: { reloadWithFilters: true }, replaceUrl: true });
+    await this.router.navigate(['/issues'], {
+      queryParams: { reloadWithFilters: true },
+      replaceUrl: true,
+    });
   }
 
   openCurrentAccountNameEditModal(): Promise<void> {

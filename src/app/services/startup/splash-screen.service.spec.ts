@@ -10,7 +10,12 @@ describe('SplashScreenService.hide', () => {
     vi.useFakeTimers();
     const fades: (number | undefined)[] = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: SplashScreenBridge, useValue: { hide: async (fade?: number) => void fades.push(fade) } }],
+      providers: [
+        {
+          provide: SplashScreenBridge,
+          useValue: { hide: async (fade?: number) => void fades.push(fade) },
+        },
+      ],
     });
     let done = false;
     const hiding = TestBed.inject(SplashScreenService)

@@ -14,6 +14,8 @@ export class SplashScreenService {
   /** Completes only after the fade (and a little more), so that callers continue on a visible page. */
   async hide(): Promise<void> {
     await this.splash.hide(SplashScreenService.LAUNCH_FADE_OUT_DURATION);
-    await new Promise((resolve) => setTimeout(resolve, SplashScreenService.LAUNCH_FADE_OUT_DURATION + 300));
+    await new Promise((resolve) =>
+      setTimeout(resolve, SplashScreenService.LAUNCH_FADE_OUT_DURATION + 300),
+    );
   }
 }

@@ -22,7 +22,10 @@ describe('StatusBarInitializer', () => {
             setBackgroundColor: async (color: string) => void seen.push(`color:${color}`),
           },
         },
-        { provide: LibPlatformDefinitionService, useValue: { isIos: () => isIos, androidWebViewVersion: () => version } },
+        {
+          provide: LibPlatformDefinitionService,
+          useValue: { isIos: () => isIos, androidWebViewVersion: () => version },
+        },
       ],
     });
     await TestBed.inject(StatusBarInitializer).initialize();
@@ -33,8 +36,14 @@ describe('StatusBarInitializer', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: StatusBarBridge, useValue: { setStyle: async () => Promise.reject(new Error('refused')) } },
-        { provide: LibPlatformDefinitionService, useValue: { isIos: () => true, androidWebViewVersion: () => null } },
+        {
+          provide: StatusBarBridge,
+          useValue: { setStyle: async () => Promise.reject(new Error('refused')) },
+        },
+        {
+          provide: LibPlatformDefinitionService,
+          useValue: { isIos: () => true, androidWebViewVersion: () => null },
+        },
       ],
     });
     await expect(TestBed.inject(StatusBarInitializer).initialize()).rejects.toThrow('refused');

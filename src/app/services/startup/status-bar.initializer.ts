@@ -5,7 +5,10 @@ import { StatusBarBridge } from '../../platform';
 /** Whether the page is drawn under the status bar, by platform and web-view version. */
 export function drawsUnderStatusBar(isIos: boolean, androidWebViewVersion: number | null): boolean {
   if (isIos) return true;
-  return androidWebViewVersion !== null && androidWebViewVersion >= StatusBarInitializer.MIN_WEB_VIEW_VERSION_WITH_SAFE_AREA;
+  return (
+    androidWebViewVersion !== null &&
+    androidWebViewVersion >= StatusBarInitializer.MIN_WEB_VIEW_VERSION_WITH_SAFE_AREA
+  );
 }
 
 @Injectable({ providedIn: 'root' })

@@ -18,6 +18,15 @@ export class HistoryEventEntity {
 }
 
 export const HISTORY_EVENT_COLUMNS = [
-  'id', 'type', 'attachmentsCount', 'attachments', 'author', 'content', 'createdAt', 'issueSequentialId', 'isPublic',
-  'edited', 'sendToPartner',
+  'id',
+  'type',
+  'attachmentsCount',
+  'attachments',
+  'author',
+  'content',
+  'createdAt',
+  'issueSequentialId',
+  'isPublic',
+  'edited',
+  'sendToPartner',
 ] as const;

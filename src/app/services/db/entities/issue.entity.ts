@@ -3,8 +3,10 @@ import { IssueRelation } from '../issue';
 
 /** "99+" stays a text; any other stored count reads back as a number. */
 export const historyEventsCountTransformer: ValueTransformer = {
-  to: (value: number | string | null | undefined) => (value === null || value === undefined ? null : String(value)),
-  from: (value: string | null) => (value === null || value === undefined ? null : value === '99+' ? value : Number(value)),
+  to: (value: number | string | null | undefined) =>
+    value === null || value === undefined ? null : String(value),
+  from: (value: string | null) =>
+    value === null || value === undefined ? null : value === '99+' ? value : Number(value),
 };
 
 /** Table "issues": the schema itself comes from the migrations, never from this class. */
@@ -46,9 +48,35 @@ export class IssueEntity {
 
 /** The 31 stored fields, in column order. */
 export const ISSUE_COLUMNS = [
-  'id', 'sequential_id', 'title', 'company_id', 'description', 'deadline_at', 'delayed_to', 'created_at',
-  'history_events_count', 'comments_count', 'attachments_count', 'parameters', 'without_answer', 'company',
-  'contact', 'assignee', 'type', 'priority', 'status', 'old_status', 'maintenance_entity', 'equipments', 'group',
-  'has_check_list_items', 'services_count', 'address', 'employee_observers', 'observer_groups', 'contact_observers',
-  'coexecutors', 'check_list_progress',
+  'id',
+  'sequential_id',
+  'title',
+  'company_id',
+  'description',
+  'deadline_at',
+  'delayed_to',
+  'created_at',
+  'history_events_count',
+  'comments_count',
+  'attachments_count',
+  'parameters',
+  'without_answer',
+  'company',
+  'contact',
+  'assignee',
+  'type',
+  'priority',
+  'status',
+  'old_status',
+  'maintenance_entity',
+  'equipments',
+  'group',
+  'has_check_list_items',
+  'services_count',
+  'address',
+  'employee_observers',
+  'observer_groups',
+  'contact_observers',
+  'coexecutors',
+  'check_list_progress',
 ] as const;
