@@ -70,6 +70,8 @@ export default tseslint.config(
       'tmp/',
       'public/',
       'src/assets/',
+      // Throw-away probes that helpers keep out of git.
+      '**/*.tmp.*',
     ],
   },
   {
