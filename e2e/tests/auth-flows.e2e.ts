@@ -86,7 +86,7 @@ describe('login, logout and switch', () => {
   it('a first login adds the account, shows the naming modal over the tickets list and saves the name', async () => {
     const { context, page } = await stack.openApp({ device: DEVICE });
     try {
-      await page.locator('.login-placeholder').waitFor({ state: 'visible', timeout: 15000 });
+      await page.waitForURL(/\/login$/, { timeout: 15000 });
 
       const outcome = login(page, ANNA_CODE);
       const modal = page.locator('app-current-account-name-edit-modal');
