@@ -54,3 +54,21 @@ describe('AccountNameParser', () => {
     }
   });
 });
+
+describe('AccountNameParser with loopback hosts allowed (builds with the simulated device)', () => {
+  const parser = new AccountNameParser(true);
+
+  it.each([
+    ['a loopback address with a port', '127.0.0.1:3100', { accountName: '127.0.0.1:3100', domainUrl: 'http://127.0.0.1:3100/' }],
+    ['localhost with a name', 'demo@localhost:4000', { accountName: 'demo', domainUrl: 'http://localhost:4000/' }],
+    ['typed with a scheme', 'https://127.0.0.1:3100/', { accountName: '127.0.0.1:3100', domainUrl: 'http://127.0.0.1:3100/' }],
+    ['without a port it stays https', '127.0.0.1', { parkedDomain: '127.0.0.1', domainUrl: 'https://127.0.0.1/' }],
+    ['a host that only starts like loopback', '127.0.0.1.evil.example:3100', { parkedDomain: '127.0.0.1.evil.example:3100', domainUrl: 'https://127.0.0.1.evil.example:3100/' }],
+  ])('%s', (_name, text, expected) => {
+    expect(parser.parseAccountName(text)).toEqual(expected);
+  });
+
+  it('store builds keep loopback on https', () => {
+    expect(new AccountNameParser().parseAccountName('127.0.0.1:3100').domainUrl).toBe('https://127.0.0.1:3100/');
+  });
+});

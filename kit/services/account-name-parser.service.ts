@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, Optional } from '@angular/core';
+import { LOOPBACK_DEVELOPER_FORM, LOOPBACK_HOST_WITH_PORT_REGEXP } from '../tokens/kit-address-rules';
 import { environment } from '../../src/environments/environment';
 
 /** An account on a service domain or in the developer form, or an account on its own domain. */
@@ -29,12 +30,18 @@ export class AccountNameParser {
 
   private readonly mainProductionDomain = environment.serviceDomains.production[0];
 
+  constructor(@Optional() @Inject(LOOPBACK_DEVELOPER_FORM) private readonly loopbackDeveloperForm: boolean | null = false) {}
+
   parseAccountName(text: string): AccountNameParseResult {
     const address = text.replace(AccountNameParser.PROTOCOL_REGEXP, '').replace(/\/+$/, '');
 
     const local = AccountNameParser.LOCAL_DEBUG_REGEXP.exec(address);
     if (local) {
       return { accountName: local[1], domainUrl: `http://${local[2]}/` };
+    }
+    const loopback = this.loopbackDeveloperForm ? /^(?:(.*)@)?([^@]*)$/.exec(address) : null;
+    if (loopback && LOOPBACK_HOST_WITH_PORT_REGEXP.test(loopback[2])) {
+      return { accountName: loopback[1] ?? loopback[2], domainUrl: `http://${loopback[2]}/` };
     }
     if (AccountNameParser.PROD_REGEXP.test(address) || AccountNameParser.STAGING_REGEXP.test(address)) {
       return { accountName: address.split('.')[0], domainUrl: `https://${address}/` };

@@ -1,21 +1,29 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { LaunchErrorComponent } from './components/launch-error/launch-error.component';
+import { SidebarMenuComponent } from './components/side-menu/sidebar-menu.component';
+import { AuthorizationService } from './services/auth/authorization.service';
 import { AppInitializationService } from './services/startup/app-initialization.service';
 
+/** The root frame: the side menu while a user is logged in, and the outlet of every routed page. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LaunchErrorComponent],
+  imports: [IonApp, IonRouterOutlet, LaunchErrorComponent, SidebarMenuComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <ion-app>
-      <ion-router-outlet id="main-content"></ion-router-outlet>
+      @if (authorized()) {
+        <app-sidebar-menu />
+      }
+      <ion-router-outlet id="main"></ion-router-outlet>
     </ion-app>
     <app-launch-error />
   `,
 })
 export class AppComponent implements AfterViewInit {
   private readonly appInitialization = inject(AppInitializationService);
+  protected readonly authorized = toSignal(inject(AuthorizationService).authorized$, { initialValue: false });
   @ViewChild(IonRouterOutlet) private readonly outlet?: IonRouterOutlet;
 
   constructor() {

@@ -13,6 +13,7 @@ import { provideAppTranslations } from './services/language/translation.provider
 import { CurrentAccountNameEditModalComponent } from './components/current-account-name-edit-modal/current-account-name-edit-modal.component';
 import { provideAccountChangeTestControls } from './services/auth/account-changes.test-controls';
 import { provideAccountChanges } from './services/auth/auth.providers';
+import { provideLinks } from './services/links/links.providers';
 import { CURRENT_ACCOUNT_NAME_EDIT_MODAL } from './services/startup/startup-steps';
 
 export const appConfig: ApplicationConfig = {
@@ -35,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     KIT_PROVIDERS,
     provideOfflineDataTestControls(),
     provideAccountChanges(),
+    provideLinks(),
     { provide: CURRENT_ACCOUNT_NAME_EDIT_MODAL, useValue: CurrentAccountNameEditModalComponent },
     provideAccountChangeTestControls(),
   ],

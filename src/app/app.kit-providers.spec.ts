@@ -47,8 +47,8 @@ describe('kit tokens filled by the root', () => {
     expect(TestBed.inject(APP_CONFIG)).toHaveProperty('domainUrl');
   });
 
-  it('leaves "ClickGeneratedLinkDirective" optional', () => {
-    expect(TestBed.inject(CLICK_GENERATED_LINK_DIRECTIVE, null)).toBeNull();
+  it('hands the kit\'s link taps to the app\'s link handler under "ClickGeneratedLinkDirective"', () => {
+    expect(typeof TestBed.inject(CLICK_GENERATED_LINK_DIRECTIVE, null)?.onClick).toBe('function');
   });
 
   it('resolves a pending upload as a failure without rejecting', async () => {

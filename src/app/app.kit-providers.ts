@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import {
   APP_CONFIG,
   ATTACHMENTS_SERVICE,
+  CLICK_GENERATED_LINK_DIRECTIVE,
   CODE_SCANNER,
   FILE_INFO_SERVICE,
   HTTP_ERRORS_HANDLER,
@@ -10,10 +11,10 @@ import {
   KIT_EXTERNAL_OPENER,
   KIT_KEYBOARD,
   KitAttachmentsService,
-  KitCodeScanner,
   KitDevicePlatform,
   LANGUAGE_SERVICE,
   LOADER_PROVIDER,
+  LOOPBACK_DEVELOPER_FORM,
   NETWORK_SERVICE,
   ROLLBAR_ERROR_HANDLER,
   SETTINGS_MODEL,
@@ -21,6 +22,7 @@ import {
   TRANSLATE_SERVICE,
 } from 'kit/tokens';
 import { FileInfoService } from 'media-files';
+import { environment } from '../environments/environment';
 import { DeviceBridge, ExternalBrowserBridge, KeyboardBridge } from './platform';
 import { AppConfig } from './services/config/app-config.service';
 import { RollbarService } from './services/error-reporting/rollbar.service';
@@ -28,11 +30,10 @@ import { LoaderProvider } from './services/feedback/loader-provider.service';
 import { ToastsService } from './services/feedback/toasts.service';
 import { HttpErrorsHandler } from './services/http/http-errors-handler';
 import { LanguageService } from './services/language/language.service';
+import { ClickGeneratedLinkDirective } from './services/links/click-generated-link.directive';
 import { NetworkService } from './services/network/network.service';
+import { QrScannerService } from './services/qr-scanner/qr-scanner.service';
 import { AccountSettingsService } from './services/settings/account-settings.service';
-
-// Placeholder until the QR scanner lands: every scan resolves to nothing, which the kit treats as cancelled.
-const PENDING_CODE_SCANNER: KitCodeScanner = { scan: async () => null, nfcAvailable: false };
 
 // Placeholder until the temporary-attachment uploader lands: each upload resolves as failed, never rejects.
 const PENDING_ATTACHMENTS_SERVICE: KitAttachmentsService = {
@@ -52,9 +53,12 @@ export const KIT_PROVIDERS: Provider[] = [
   { provide: ROLLBAR_ERROR_HANDLER, useExisting: RollbarService },
   // File records so far answer only isImageType; the rest of them comes with the attachments.
   { provide: FILE_INFO_SERVICE, useExisting: FileInfoService },
-  { provide: CODE_SCANNER, useValue: PENDING_CODE_SCANNER },
+  { provide: CODE_SCANNER, useExisting: QrScannerService },
   { provide: ATTACHMENTS_SERVICE, useValue: PENDING_ATTACHMENTS_SERVICE },
-  // "ClickGeneratedLinkDirective" stays unregistered until the link handler lands: taps in server HTML reach no handler.
+  // Taps in the kit's server HTML reach the app's link handler; it uses root services only, so one instance serves all.
+  { provide: CLICK_GENERATED_LINK_DIRECTIVE, useFactory: () => new ClickGeneratedLinkDirective() },
+  // Loopback hosts count as the developer form only where the simulated device exists, never in a store build.
+  { provide: LOOPBACK_DEVELOPER_FORM, useValue: environment.simulatedDevice },
   {
     provide: KIT_DEVICE_PLATFORM,
     useFactory: (): KitDevicePlatform => {

@@ -11,6 +11,19 @@ export const routes: Routes = [
     path: 'search-form',
     loadChildren: () => import('./pages/issues-search-form/search-form.module').then((m) => m.SearchFormModule),
   },
+  {
+    path: 'notifications',
+    loadChildren: () => import('./pages/notifications/notifications.module').then((m) => m.NotificationsModule),
+  },
+  {
+    path: 'knowledge_base',
+    loadChildren: () => import('./pages/knowledge-base/knowledge-base.module').then((m) => m.KnowledgeBaseModule),
+  },
+  {
+    path: 'qr-scanner-equipments',
+    loadChildren: () =>
+      import('./pages/qr-scanner/equipments-list/equipments-list.module').then((m) => m.EquipmentsListModule),
+  },
   // The kit preview exists for developers and browser tests only; store builds never route to it.
   ...(environment.simulatedDevice || environment.build === 'development'
     ? [

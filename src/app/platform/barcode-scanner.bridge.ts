@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { BridgeUnavailableError } from './bridge-types';
-import { SIMULATED_DEVICE } from './simulated-device';
+import { BridgeUnavailableError, isNativePlatform } from './bridge-types';
+import { SIMULATED_DEVICE, SimulatedDevice } from './simulated-device';
+import { WebBarcodeScanner, browserBarcodeDetectionAvailable } from './web-barcode-scanner';
 
 export interface BarcodeScanOptions {
   preferFrontCamera?: boolean;
@@ -16,24 +17,47 @@ export interface BarcodeScanOptions {
 }
 
 /**
- * The QR/barcode scanner. This build carries no scanner plugin: on the simulated device the test answers the
- * scan; elsewhere scanning is unavailable and rejects.
+ * The QR/barcode scanner. This build carries no native scanner plugin: on the simulated device the test answers
+ * the scan; in a browser with camera barcode detection the camera scans (beside the simulated device, where both
+ * exist); elsewhere scanning is unavailable and rejects.
  */
 @Injectable({ providedIn: 'root' })
 export class BarcodeScannerBridge {
   private readonly simulated = inject(SIMULATED_DEVICE);
+  private readonly web = new WebBarcodeScanner();
 
   get isAvailable(): boolean {
-    return !!this.simulated;
+    return !!this.simulated || (!isNativePlatform() && browserBarcodeDetectionAvailable());
   }
 
   /** The scanned text, or null when the scan was cancelled. */
   async scan(_options: BarcodeScanOptions = {}): Promise<string | null> {
-    if (!this.simulated) throw new BridgeUnavailableError('Barcode scanner');
-    return this.simulated.nextScan();
+    const camera = !isNativePlatform() && browserBarcodeDetectionAvailable();
+    if (this.simulated) return camera ? this.scanBoth(this.simulated) : this.simulated.nextScan();
+    if (camera) return this.web.scan();
+    throw new BridgeUnavailableError('Barcode scanner');
   }
 
   async stop(): Promise<void> {
     this.simulated?.stopScan();
+    this.web.stop();
+  }
+
+  /** Whichever answers first: the simulated device, or the camera (a camera that cannot start leaves the device). */
+  private scanBoth(simulated: SimulatedDevice): Promise<string | null> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (text: string | null, closeOther: () => void) => {
+        if (settled) return;
+        settled = true;
+        closeOther();
+        resolve(text);
+      };
+      void simulated.nextScan().then((text) => settle(text, () => this.web.stop()));
+      this.web.scan().then(
+        (text) => settle(text, () => simulated.stopScan()),
+        () => undefined,
+      );
+    });
   }
 }

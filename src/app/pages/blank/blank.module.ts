@@ -1,15 +1,6 @@
-import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
-
-/** An empty page shown behind the set-up of another account. */
-@Component({
-  selector: 'app-blank',
-  imports: [IonContent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content></ion-content>`,
-})
-export class BlankPage {}
+import { BlankPage } from './blank.page';
 
 @NgModule({
   imports: [BlankPage, RouterModule.forChild([{ path: '', component: BlankPage }])],

@@ -4,7 +4,7 @@ import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
 import { StartupSteps } from './startup-steps';
 
 describe('QrAuthDeeplinkListener', () => {
-  function world(launchUrl: string | null) {
+  function world(launchUrl: string | null, handled: (url: string) => boolean | void = () => undefined) {
     const handed: string[] = [];
     let open: (url: string) => void = () => undefined;
     let listeners = 0;
@@ -22,7 +22,15 @@ describe('QrAuthDeeplinkListener', () => {
             launchUrl: async () => launchUrl,
           },
         },
-        { provide: StartupSteps, useValue: { handleQrLoginLink: async (url: string) => void handed.push(url) } },
+        {
+          provide: StartupSteps,
+          useValue: {
+            handleQrLoginLink: async (url: string) => {
+              handed.push(url);
+              return handled(url);
+            },
+          },
+        },
       ],
     });
     const listener = TestBed.inject(QrAuthDeeplinkListener);
@@ -43,5 +51,17 @@ describe('QrAuthDeeplinkListener', () => {
     await Promise.all([listener.start(), listener.start()]);
     await listener.start();
     expect(listeners()).toBe(1);
+  });
+
+  it('hands a link on again when its login did not go through, but not one that logged in', async () => {
+    const { listener, handed, open } = world(null, (url) => !url.includes('fails'));
+    await listener.start();
+    open('tovrikclients://auth?token=fails');
+    await new Promise((resolve) => setTimeout(resolve));
+    open('tovrikclients://auth?token=fails');
+    open('tovrikclients://auth?token=works');
+    await new Promise((resolve) => setTimeout(resolve));
+    open('tovrikclients://auth?token=works');
+    expect(handed).toEqual(['tovrikclients://auth?token=fails', 'tovrikclients://auth?token=fails', 'tovrikclients://auth?token=works']);
   });
 });

@@ -35,6 +35,14 @@ export class QrAuthDeeplinkListener {
   private process(url: string): void {
     if (url === this.lastProcessedUrl) return;
     this.lastProcessedUrl = url;
-    void this.steps.handleQrLoginLink(url);
+    void this.steps.handleQrLoginLink(url).then(
+      (handled) => this.forgetUnlessHandled(url, handled),
+      () => this.forgetUnlessHandled(url, false),
+    );
+  }
+
+  /** A link whose login did not go through may be opened again. */
+  private forgetUnlessHandled(url: string, handled: boolean | void): void {
+    if (handled === false && this.lastProcessedUrl === url) this.lastProcessedUrl = undefined;
   }
 }

@@ -13,6 +13,7 @@ import { HttpClientInitializer } from '../http/http-client.initializer';
 import { LanguageService } from '../language/language.service';
 import { MultiaccountMigrator } from '../migrations/multiaccount-migrator.service';
 import { StartDataMigrationService } from '../migrations/start-data-migration.service';
+import { QrAuthUseCase } from '../qr-auth/qr-auth.use-case';
 import { AccountSettingsService } from '../settings/account-settings.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 import { UpdateHandler } from '../update/update-handler.service';
@@ -73,9 +74,13 @@ export class StartupSteps {
     return this.get(UsersManager).activeAccount;
   }
 
-  /** PENDING QrAuthUseCase.execute(url, 'deeplink'): the QR login tells its links from other addresses. */
-  async handleQrLoginLink(_url: string): Promise<void> {
-    return undefined;
+  /**
+   * The QR login tells its links from other addresses. False when the link should count as not handled yet
+   * (its login failed, was declined or refused, or another one was running), so opening it again retries.
+   */
+  async handleQrLoginLink(url: string): Promise<boolean> {
+    const outcome = await this.get(QrAuthUseCase).execute(url, 'deeplink');
+    return outcome === 'logged-in' || outcome === 'not-a-login-link';
   }
 
   // Set-up of the active account

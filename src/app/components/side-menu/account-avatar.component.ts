@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { AvatarComponent, avatarBackgroundColor } from 'kit/avatars';
+
+/** An account's favicon in a circle, or a circle in the colour of its user when it has none. */
+@Component({
+  selector: 'app-account-avatar',
+  imports: [AvatarComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <lib-avatar
+      [type]="faviconUrl ? 'image' : 'custom'"
+      [avatarUrl]="faviconUrl || null"
+      [size]="size"
+      [style.--background-color]="faviconUrl ? 'var(--kit-surface-light)' : background"
+      [style.--image-scale]="0.75"
+    />
+  `,
+  styles: `
+    :host {
+      display: inline-block;
+      line-height: 0;
+    }
+  `,
+})
+export class AccountAvatarComponent {
+  @Input() faviconUrl?: string | null = '';
+  @Input() userId?: number | null;
+  /** px */
+  @Input() size = 40;
+
+  protected get background(): string {
+    return avatarBackgroundColor(this.userId);
+  }
+}

@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SimpleButtonComponent } from 'kit/buttons';
+import { HeaderButtonComponent, HeaderWrapperComponent } from 'kit/headers';
+import { ArrowLeftIconComponent } from 'kit/icons';
+import { InputFieldComponent } from 'kit/inputs';
+import { ChipFilterComponent } from 'kit/selection';
+import { PRODUCT_NAME } from '../../components/current-account-name-edit-modal/current-account-name-edit-modal.component';
+import { NavService } from '../../services/feedback/nav.service';
+import { SplashScreenService } from '../../services/startup/splash-screen.service';
+import { AuthCodePartsComponent } from './auth-code-parts.component';
+import { LoginLogoComponent } from './login-logo.component';
+import { LoginViewModel } from './login.view-model';
+
+/** Connects the app to one more account: by the 16-digit code (and the service address) or by QR code. */
+@Component({
+  selector: 'app-login-page',
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    HeaderWrapperComponent,
+    HeaderButtonComponent,
+    ArrowLeftIconComponent,
+    ChipFilterComponent,
+    InputFieldComponent,
+    SimpleButtonComponent,
+    AuthCodePartsComponent,
+    LoginLogoComponent,
+  ],
+  providers: [LoginViewModel],
+  // The view model's fields change after awaited calls; the framework's zone redraws them.
+  changeDetection: ChangeDetectionStrategy.Default,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit {
+  protected readonly vm = inject(LoginViewModel);
+  private readonly nav = inject(NavService);
+  private readonly splashScreen = inject(SplashScreenService);
+
+  protected readonly productName = PRODUCT_NAME;
+
+  ngOnInit(): void {
+    void this.splashScreen.hide();
+  }
+
+  login(): Promise<void> {
+    return this.vm.authByCode();
+  }
+
+  loginByQr(): Promise<void> {
+    return this.vm.loginByQr();
+  }
+
+  dismiss(): Promise<void> {
+    return this.nav.back();
+  }
+
+  protected toggleDomainInput(): void {
+    this.vm.showDomainInput = !this.vm.showDomainInput;
+  }
+}
