@@ -5,7 +5,13 @@ import { startStack, type Stack } from '../support/stack';
 
 const ANNA_CODE = '2024010112345678';
 const ACME_CODE = '5555666677778888';
-const DEVICE = { platform: 'android', osVersion: '13', manufacturer: 'Google', model: 'Pixel 7', appVersion: '2.5.0' } as const;
+const DEVICE = {
+  platform: 'android',
+  osVersion: '13',
+  manufacturer: 'Google',
+  model: 'Pixel 7',
+  appVersion: '2.5.0',
+} as const;
 
 interface Login {
   user: { id: number; sequential_id: number; account: string };
@@ -57,22 +63,30 @@ async function heldAccount(code: string) {
 function login(page: Page, code: string, domainUrl = stack.standIn.url): Promise<unknown> {
   return page.evaluate(
     ([code, domainUrl]) =>
-      (window as unknown as { __tovrikDevice: { login(code: string, url: string): Promise<unknown> } }).__tovrikDevice.login(
-        code,
-        domainUrl,
-      ),
+      (
+        window as unknown as {
+          __tovrikDevice: { login(code: string, url: string): Promise<unknown> };
+        }
+      ).__tovrikDevice.login(code, domainUrl),
     [code, domainUrl] as const,
   );
 }
 
-async function heldAccounts(page: Page): Promise<{ list: StoredAccount[]; activeId: string | null }> {
+async function heldAccounts(
+  page: Page,
+): Promise<{ list: StoredAccount[]; activeId: string | null }> {
   return page.evaluate(() => ({
     list: JSON.parse(localStorage.getItem('CapacitorStorage.ACCOUNTS__LIST') ?? '[]'),
     activeId: localStorage.getItem('CapacitorStorage.ACCOUNTS__ACTIVE_ID'),
   }));
 }
 
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string, timeoutMs = 15000): Promise<T> {
+async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  what: string,
+  timeoutMs = 15000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
@@ -90,7 +104,9 @@ describe('login, logout and switch', () => {
 
       const outcome = login(page, ANNA_CODE);
       const modal = page.locator('app-current-account-name-edit-modal');
-      await modal.getByText("You've connected to the company that handles your requests").waitFor({ timeout: 15000 });
+      await modal
+        .getByText("You've connected to the company that handles your requests")
+        .waitFor({ timeout: 15000 });
       assert.equal(await modal.getByText('Done').isVisible(), true);
       // The modal after a login has no header with a way back.
       assert.equal(await modal.locator('lib-header-wrapper').count(), 0);
@@ -106,8 +122,15 @@ describe('login, logout and switch', () => {
       await modal.getByText('Done').click();
       await modal.waitFor({ state: 'detached', timeout: 10000 });
 
-      const held = await eventually(() => heldAccounts(page), (held) => held.list[0]?.displayName === 'Demo support', 'saved name');
-      assert.deepEqual(held.list.map((account) => account.id), ['demo__5021']);
+      const held = await eventually(
+        () => heldAccounts(page),
+        (held) => held.list[0]?.displayName === 'Demo support',
+        'saved name',
+      );
+      assert.deepEqual(
+        held.list.map((account) => account.id),
+        ['demo__5021'],
+      );
       assert.equal(held.activeId, 'demo__5021');
       await page.getByText('Tickets list').waitFor({ state: 'visible' });
     } finally {
@@ -126,9 +149,15 @@ describe('login, logout and switch', () => {
 
       assert.equal(await login(page, ANNA_CODE), 'refused');
 
-      await page.locator('ion-toast').filter({ hasText: 'You are already logged into this account as this user' }).waitFor({ timeout: 10000 });
+      await page
+        .locator('ion-toast')
+        .filter({ hasText: 'You are already logged into this account as this user' })
+        .waitFor({ timeout: 10000 });
       const held = await heldAccounts(page);
-      assert.deepEqual(held.list.map((account) => account.id), [anna.id]);
+      assert.deepEqual(
+        held.list.map((account) => account.id),
+        [anna.id],
+      );
       assert.equal(await page.locator('app-current-account-name-edit-modal').count(), 0);
     } finally {
       await context.close();
@@ -148,10 +177,13 @@ describe('login, logout and switch', () => {
       assert.equal(await login(page, '1111222233334444', otherServer), 'logged-in');
 
       const held = await heldAccounts(page);
-      assert.deepEqual(held.list.map((account) => [account.id, account.domainUrl]), [
-        [anna.id, anna.domainUrl],
-        ['demo__5022', otherServer],
-      ]);
+      assert.deepEqual(
+        held.list.map((account) => [account.id, account.domainUrl]),
+        [
+          [anna.id, anna.domainUrl],
+          ['demo__5022', otherServer],
+        ],
+      );
       assert.equal(held.activeId, 'demo__5022');
     } finally {
       await context.close();
@@ -162,7 +194,11 @@ describe('login, logout and switch', () => {
     const anna = await heldAccount(ANNA_CODE);
     const acme = await heldAccount(ACME_CODE);
     // The active account's own user reload is refused.
-    await control('POST', 'script', { path: { regex: `^users/${acme.user.sequential_id}/?$` }, status: 401, times: 1 });
+    await control('POST', 'script', {
+      path: { regex: `^users/${acme.user.sequential_id}/?$` },
+      status: 401,
+      times: 1,
+    });
     const { context, page } = await stack.openApp({
       device: DEVICE,
       preferences: { ACCOUNTS__LIST: JSON.stringify([anna, acme]), ACCOUNTS__ACTIVE_ID: acme.id },
@@ -175,17 +211,35 @@ describe('login, logout and switch', () => {
 
       await alert.getByRole('button', { name: 'OK' }).click();
 
-      const held = await eventually(() => heldAccounts(page), (held) => held.activeId === anna.id, 'the other account active');
-      assert.deepEqual(held.list.map((account) => account.id), [anna.id]);
+      const held = await eventually(
+        () => heldAccounts(page),
+        (held) => held.activeId === anna.id,
+        'the other account active',
+      );
+      assert.deepEqual(
+        held.list.map((account) => account.id),
+        [anna.id],
+      );
       await page.waitForURL(/\/issues$/, { timeout: 15000 });
       await eventually(
-        () => page.evaluate(() => (window as unknown as { __tovrikDevice: { state: { splashVisible: boolean } } }).__tovrikDevice.state.splashVisible),
+        () =>
+          page.evaluate(
+            () =>
+              (window as unknown as { __tovrikDevice: { state: { splashVisible: boolean } } })
+                .__tovrikDevice.state.splashVisible,
+          ),
         (visible) => visible === false,
         'splash screen hidden',
       );
       // The account now active was set up: its settings were asked with its own token.
       const log = await control<{ path: string; headers: Record<string, string> }[]>('GET', 'log');
-      assert.ok(log.some((entry) => entry.path.replace(/\/$/, '') === 'settings' && entry.headers['authorization'] === `Bearer ${anna.accessToken}`));
+      assert.ok(
+        log.some(
+          (entry) =>
+            entry.path.replace(/\/$/, '') === 'settings' &&
+            entry.headers['authorization'] === `Bearer ${anna.accessToken}`,
+        ),
+      );
     } finally {
       await context.close();
     }
@@ -199,7 +253,11 @@ describe('login, logout and switch', () => {
     });
     try {
       await page.waitForURL(/\/issues$/, { timeout: 15000 });
-      await page.evaluate(() => (window as unknown as { __tovrikDevice: { logout(): Promise<void> } }).__tovrikDevice.logout());
+      await page.evaluate(() =>
+        (
+          window as unknown as { __tovrikDevice: { logout(): Promise<void> } }
+        ).__tovrikDevice.logout(),
+      );
       await page.waitForURL(/\/login$/, { timeout: 15000 });
       const held = await heldAccounts(page);
       assert.deepEqual(held, { list: [], activeId: null });

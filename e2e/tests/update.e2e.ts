@@ -4,7 +4,13 @@ import type { Page } from 'playwright-core';
 import { startStack, type Stack } from '../support/stack';
 
 const DEMO_CODE = '2024010112345678';
-const DEVICE = { platform: 'android', osVersion: '13', manufacturer: 'Google', model: 'Pixel 7', appVersion: '2.5.0' } as const;
+const DEVICE = {
+  platform: 'android',
+  osVersion: '13',
+  manufacturer: 'Google',
+  model: 'Pixel 7',
+  appVersion: '2.5.0',
+} as const;
 
 let stack: Stack;
 
@@ -28,7 +34,11 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
 }
 
 async function heldAccountPreferences(): Promise<Record<string, string>> {
-  const login = await control<{ user: { id: number; account: string }; id_token: string }>('POST', 'login', { code: DEMO_CODE });
+  const login = await control<{ user: { id: number; account: string }; id_token: string }>(
+    'POST',
+    'login',
+    { code: DEMO_CODE },
+  );
   const id = `${login.user.account}__${login.user.id}`;
   const account = {
     id,
@@ -48,33 +58,54 @@ function storedUpdateInfo(page: Page): Promise<unknown> {
 
 function openedExternally(page: Page): Promise<string[]> {
   return page.evaluate(
-    () => (window as unknown as { __tovrikDevice: { state: { openedExternally: string[] } } }).__tovrikDevice.state.openedExternally,
+    () =>
+      (window as unknown as { __tovrikDevice: { state: { openedExternally: string[] } } })
+        .__tovrikDevice.state.openedExternally,
   );
 }
 
 describe('update check', () => {
   it('a hard update blocks the tickets list behind a full-screen modal that opens the store', async () => {
     await control('POST', 'versions', { need_to_update: true, update_type: 'hard' });
-    const { context, page } = await stack.openApp({ device: DEVICE, preferences: await heldAccountPreferences() });
+    const { context, page } = await stack.openApp({
+      device: DEVICE,
+      preferences: await heldAccountPreferences(),
+    });
     try {
       const modal = page.locator('ion-modal.hard-update-modal');
-      await modal.getByText('New version of application has been released').waitFor({ timeout: 15000 });
-      assert.equal(await modal.getByText('Please upgrade to the latest version!').isVisible(), true);
+      await modal
+        .getByText('New version of application has been released')
+        .waitFor({ timeout: 15000 });
+      assert.equal(
+        await modal.getByText('Please upgrade to the latest version!').isVisible(),
+        true,
+      );
       // No sheet header, no way out.
       assert.equal(await modal.getByText('Ok').count(), 0);
       await page.waitForTimeout(500);
       assert.doesNotMatch(page.url(), /\/issues/);
-      assert.deepEqual(await storedUpdateInfo(page), { need_to_update: true, update_type: 'hard', actual_for_version: '2.5.0' });
+      assert.deepEqual(await storedUpdateInfo(page), {
+        need_to_update: true,
+        update_type: 'hard',
+        actual_for_version: '2.5.0',
+      });
       // With no page opened, the modal itself lifts the splash screen.
       await page.waitForFunction(
-        () => !(window as unknown as { __tovrikDevice: { state: { splashVisible: boolean } } }).__tovrikDevice.state.splashVisible,
+        () =>
+          !(window as unknown as { __tovrikDevice: { state: { splashVisible: boolean } } })
+            .__tovrikDevice.state.splashVisible,
       );
 
       await modal.getByText('Update').click();
       await page.waitForFunction(
-        () => (window as unknown as { __tovrikDevice: { state: { openedExternally: string[] } } }).__tovrikDevice.state.openedExternally.length > 0,
+        () =>
+          (window as unknown as { __tovrikDevice: { state: { openedExternally: string[] } } })
+            .__tovrikDevice.state.openedExternally.length > 0,
       );
-      assert.match((await openedExternally(page))[0], /play\.google\.com\/store\/apps\/details\?id=/);
+      assert.match(
+        (await openedExternally(page))[0],
+        /play\.google\.com\/store\/apps\/details\?id=/,
+      );
       // The modal stays.
       assert.equal(await modal.isVisible(), true);
     } finally {
@@ -84,10 +115,15 @@ describe('update check', () => {
 
   it('a soft update shows the sheet over the tickets list, and "Ok" closes it', async () => {
     await control('POST', 'versions', { need_to_update: true, update_type: 'soft' });
-    const { context, page } = await stack.openApp({ device: DEVICE, preferences: await heldAccountPreferences() });
+    const { context, page } = await stack.openApp({
+      device: DEVICE,
+      preferences: await heldAccountPreferences(),
+    });
     try {
       const sheet = page.locator('ion-modal.soft-update-modal');
-      await sheet.getByText('New version of application has been released').waitFor({ timeout: 15000 });
+      await sheet
+        .getByText('New version of application has been released')
+        .waitFor({ timeout: 15000 });
       await page.waitForURL(/\/issues$/, { timeout: 15000 });
       await page.getByText('Tickets list').waitFor({ state: 'attached' });
 
@@ -100,19 +136,32 @@ describe('update check', () => {
   });
 
   it('offline, a set-up takes the stored answer of this version only, and the connection coming back asks once', async () => {
-    const { context, page } = await stack.openApp({ device: DEVICE, preferences: await heldAccountPreferences() });
+    const { context, page } = await stack.openApp({
+      device: DEVICE,
+      preferences: await heldAccountPreferences(),
+    });
     try {
       await page.waitForURL(/\/issues$/, { timeout: 15000 });
       const accountId = 'demo__5021';
       const setUpAgain = () =>
         page.evaluate(
-          (id) => (window as unknown as { __tovrikDevice: { switchAccount(id: string): Promise<void> } }).__tovrikDevice.switchAccount(id),
+          (id) =>
+            (
+              window as unknown as { __tovrikDevice: { switchAccount(id: string): Promise<void> } }
+            ).__tovrikDevice.switchAccount(id),
           accountId,
         );
       const storeAnswer = (version: string) =>
         page.evaluate(
           (version) =>
-            localStorage.setItem('updateInfo', JSON.stringify({ need_to_update: true, update_type: 'hard', actual_for_version: version })),
+            localStorage.setItem(
+              'updateInfo',
+              JSON.stringify({
+                need_to_update: true,
+                update_type: 'hard',
+                actual_for_version: version,
+              }),
+            ),
           version,
         );
 
@@ -128,19 +177,27 @@ describe('update check', () => {
       await control('DELETE', 'log');
       await control('POST', 'versions', { need_to_update: true, update_type: 'soft' });
       await context.setOffline(false);
-      await page.locator('ion-modal.soft-update-modal').waitFor({ state: 'visible', timeout: 15000 });
+      await page
+        .locator('ion-modal.soft-update-modal')
+        .waitFor({ state: 'visible', timeout: 15000 });
       await page.waitForTimeout(1000);
-      const asked = (await control<{ path: string }[]>('GET', 'log')).filter((entry) => entry.path.replace(/\/$/, '') === 'versions');
+      const asked = (await control<{ path: string }[]>('GET', 'log')).filter(
+        (entry) => entry.path.replace(/\/$/, '') === 'versions',
+      );
       assert.equal(asked.length, 1);
       assert.equal(await page.locator('ion-modal.soft-update-modal').count(), 1);
       await page.locator('ion-modal.soft-update-modal').getByText('Ok').click();
-      await page.locator('ion-modal.soft-update-modal').waitFor({ state: 'detached', timeout: 10000 });
+      await page
+        .locator('ion-modal.soft-update-modal')
+        .waitFor({ state: 'detached', timeout: 10000 });
 
       // A hard answer stored for this version blocks an offline set-up again: no tickets list.
       await storeAnswer('2.5.0');
       await context.setOffline(true);
       await setUpAgain();
-      await page.locator('ion-modal.hard-update-modal').waitFor({ state: 'visible', timeout: 15000 });
+      await page
+        .locator('ion-modal.hard-update-modal')
+        .waitFor({ state: 'visible', timeout: 15000 });
       assert.match(page.url(), /\/blank$/);
     } finally {
       await context.close();
@@ -149,11 +206,18 @@ describe('update check', () => {
 
   it('an answer without an update due neither blocks nor shows anything, and is stored', async () => {
     await control('POST', 'versions', { need_to_update: false, update_type: 'hard' });
-    const { context, page } = await stack.openApp({ device: DEVICE, preferences: await heldAccountPreferences() });
+    const { context, page } = await stack.openApp({
+      device: DEVICE,
+      preferences: await heldAccountPreferences(),
+    });
     try {
       await page.waitForURL(/\/issues$/, { timeout: 15000 });
       assert.equal(await page.locator('ion-modal').count(), 0);
-      assert.deepEqual(await storedUpdateInfo(page), { need_to_update: false, update_type: 'hard', actual_for_version: '2.5.0' });
+      assert.deepEqual(await storedUpdateInfo(page), {
+        need_to_update: false,
+        update_type: 'hard',
+        actual_for_version: '2.5.0',
+      });
     } finally {
       await context.close();
     }

@@ -33,7 +33,10 @@ describe('CurrentAccountNameEditModalComponent', () => {
             },
           },
         },
-        { provide: AccountSettingsService, useValue: { getSetting: (key: string) => (key === 'logo_url' ? logo : undefined) } },
+        {
+          provide: AccountSettingsService,
+          useValue: { getSetting: (key: string) => (key === 'logo_url' ? logo : undefined) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(CurrentAccountNameEditModalComponent);
@@ -43,7 +46,12 @@ describe('CurrentAccountNameEditModalComponent', () => {
     Object.assign(fixture.componentInstance, { fromLogin, modal });
     fixture.detectChanges();
     await fixture.whenStable();
-    return { fixture, element: fixture.nativeElement as HTMLElement, component: fixture.componentInstance, modal };
+    return {
+      fixture,
+      element: fixture.nativeElement as HTMLElement,
+      component: fixture.componentInstance,
+      modal,
+    };
   }
 
   function field(element: HTMLElement): HTMLInputElement {
@@ -60,9 +68,13 @@ describe('CurrentAccountNameEditModalComponent', () => {
     const { element, modal } = await open(true);
 
     expect(element.querySelector('lib-header-wrapper')).toBeNull();
-    expect(element.textContent).toContain("You've connected to the company that handles your requests");
+    expect(element.textContent).toContain(
+      "You've connected to the company that handles your requests",
+    );
     expect(element.textContent).not.toContain('Support service website address:');
-    expect(element.querySelector('.copyright')?.textContent).toContain(String(new Date().getFullYear()));
+    expect(element.querySelector('.copyright')?.textContent).toContain(
+      String(new Date().getFullYear()),
+    );
     expect(field(element).value).toBe('demo.tovrik.com');
 
     (element.querySelector('.save-button') as HTMLElement).click();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { IonContent, IonHeader, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AvatarComponent, avatarBackgroundColor } from 'kit/avatars';
@@ -85,7 +92,10 @@ export class CurrentAccountNameEditModalComponent implements OnInit {
 
   async save(): Promise<void> {
     const account = this.activeAccount;
-    if (account) this.usersManager.updateAccountById(account.id, { displayName: this.displayName.trim() || null });
+    if (account)
+      this.usersManager.updateAccountById(account.id, {
+        displayName: this.displayName.trim() || null,
+      });
     await this.dismiss();
   }
 

@@ -1,4 +1,9 @@
-import { EnvironmentProviders, Injector, inject, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { DeviceBridge, SIMULATED_DEVICE } from '../../platform';
 import { AuthApiSource } from '../api/auth.api-source';
 import { AppConfig } from '../config/app-config.service';
@@ -20,13 +25,18 @@ export function provideAccountChangeTestControls(): EnvironmentProviders {
     device.extend('login', async (code: string, domainUrl?: string): Promise<TestLoginOutcome> => {
       const address = domainUrl || injector.get(AppConfig).DEFAULT_DOMAIN;
       const deviceUuid = await injector.get(DeviceBridge).getId();
-      const result = await injector.get(AuthApiSource).login(address, { authentication_code: code, device_uuid: deviceUuid });
+      const result = await injector
+        .get(AuthApiSource)
+        .login(address, { authentication_code: code, device_uuid: deviceUuid });
       if (!result.success || !result.data) return { failedStatus: result.status };
-      if (await injector.get(LoginConflictResolver).resolve(result.data, address, deviceUuid, code)) return 'refused';
+      if (await injector.get(LoginConflictResolver).resolve(result.data, address, deviceUuid, code))
+        return 'refused';
       await injector.get(AuthorizationService).login(result.data, address, code);
       return 'logged-in';
     });
-    device.extend('switchAccount', (id: string) => injector.get(AuthorizationService).switchAccount(id));
+    device.extend('switchAccount', (id: string) =>
+      injector.get(AuthorizationService).switchAccount(id),
+    );
     device.extend('logout', () => injector.get(AuthorizationService).logout());
   });
 }

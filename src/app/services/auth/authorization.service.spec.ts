@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { makeAccount, makeUser } from '../../../testing/account-fixtures';
-import { AccountChangesWorld, createAccountChangesWorld, wireUsersManager } from '../../../testing/fake-account-changes';
+import {
+  AccountChangesWorld,
+  createAccountChangesWorld,
+  wireUsersManager,
+} from '../../../testing/fake-account-changes';
 import { Account, LoginData } from '../accounts/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
@@ -35,7 +39,11 @@ describe('AuthorizationService', () => {
   /** Holds the given accounts, the last one active, and starts the log afresh. */
   function hold(...accounts: Account[]): void {
     for (const account of accounts) {
-      users.addAccount({ user: account.user, domainUrl: account.domainUrl, accessToken: account.accessToken });
+      users.addAccount({
+        user: account.user,
+        domainUrl: account.domainUrl,
+        accessToken: account.accessToken,
+      });
       TestBed.inject(UserRelatedSettings).initializeAuthorized(account.id);
     }
     world.log.clear();
@@ -97,12 +105,18 @@ describe('AuthorizationService', () => {
       const withFilter = makeAccount({ user: makeUser({ selected_fast_filter: 4 }) });
       await auth.login(loginDataOf(withFilter), withFilter.domainUrl, null);
       const settings = TestBed.inject(UserRelatedSettings);
-      expect(settings.getSetting('fastFiltersWebImport', withFilter.id)).toEqual({ imported: true, id: '4' });
+      expect(settings.getSetting('fastFiltersWebImport', withFilter.id)).toEqual({
+        imported: true,
+        id: '4',
+      });
 
       // The chips take the filter and clear the id; a later login of the same account imports nothing again.
       settings.changeSetting('fastFiltersWebImport', { imported: true, id: null });
       await auth.login(loginDataOf(withFilter), withFilter.domainUrl, null);
-      expect(settings.getSetting('fastFiltersWebImport', withFilter.id)).toEqual({ imported: true, id: null });
+      expect(settings.getSetting('fastFiltersWebImport', withFilter.id)).toEqual({
+        imported: true,
+        id: null,
+      });
     });
 
     it('reports a refused push registration and still finishes the login', async () => {
@@ -112,13 +126,19 @@ describe('AuthorizationService', () => {
       await auth.login(loginDataOf(demo), demo.domainUrl, null);
 
       expect(world.reported).toHaveLength(1);
-      expect(world.log.calls.slice(-3)).toEqual(['initPushAfterLogin', 'subscribeDeeplinks', 'authorized:true']);
+      expect(world.log.calls.slice(-3)).toEqual([
+        'initPushAfterLogin',
+        'subscribeDeeplinks',
+        'authorized:true',
+      ]);
     });
 
     it('hands a failed set-up step to its caller and stops there', async () => {
       world.log.fail('openSqlDatabase');
 
-      await expect(auth.login(loginDataOf(demo), demo.domainUrl, null)).rejects.toThrow(/openSqlDatabase broke/);
+      await expect(auth.login(loginDataOf(demo), demo.domainUrl, null)).rejects.toThrow(
+        /openSqlDatabase broke/,
+      );
 
       expect(world.log.calls.at(-1)).toBe(`openSqlDatabase(${demo.id})`);
       expect(auth.authorized$.value).toBe(false);
@@ -201,19 +221,33 @@ describe('AuthorizationService', () => {
 
   describe('failures behind the splash screen', () => {
     it.each([
-      ['a switch', (auth: AuthorizationService) => auth.switchAccount(demo.id), 'openDocumentStore'],
-      ['a logout that leaves an account', (auth: AuthorizationService) => auth.logout(), 'loadAccountSettings'],
-    ])('%s reports the failure, shows the active account’s tickets and hides the splash screen', async (_case, change, failing) => {
-      hold(demo, acme);
-      auth.authorized$.next(true);
-      world.log.fail(failing);
+      [
+        'a switch',
+        (auth: AuthorizationService) => auth.switchAccount(demo.id),
+        'openDocumentStore',
+      ],
+      [
+        'a logout that leaves an account',
+        (auth: AuthorizationService) => auth.logout(),
+        'loadAccountSettings',
+      ],
+    ])(
+      '%s reports the failure, shows the active account’s tickets and hides the splash screen',
+      async (_case, change, failing) => {
+        hold(demo, acme);
+        auth.authorized$.next(true);
+        world.log.fail(failing);
 
-      await change(auth);
+        await change(auth);
 
-      expect(world.reported).toHaveLength(1);
-      expect(world.log.calls.slice(-2)).toEqual(['navigate(["/issues"],{"queryParams":{"reloadWithFilters":true},"replaceUrl":true})', 'hideSplash']);
-      expect(auth.authorized$.value).toBe(true);
-    });
+        expect(world.reported).toHaveLength(1);
+        expect(world.log.calls.slice(-2)).toEqual([
+          'navigate(["/issues"],{"queryParams":{"reloadWithFilters":true},"replaceUrl":true})',
+          'hideSplash',
+        ]);
+        expect(auth.authorized$.value).toBe(true);
+      },
+    );
 
     it('a logout of the last account that fails shows the login page and turns authorized$ false', async () => {
       hold(demo);
@@ -251,8 +285,12 @@ describe('AuthorizationService', () => {
     world.log.release('openDocumentStore');
     await Promise.all([switching, loggingOut]);
 
-    const hides = world.log.calls.map((call, index) => (call === 'hideSplash' ? index : -1)).filter((index) => index >= 0);
-    const shows = world.log.calls.map((call, index) => (call === 'showSplash' ? index : -1)).filter((index) => index >= 0);
+    const hides = world.log.calls
+      .map((call, index) => (call === 'hideSplash' ? index : -1))
+      .filter((index) => index >= 0);
+    const shows = world.log.calls
+      .map((call, index) => (call === 'showSplash' ? index : -1))
+      .filter((index) => index >= 0);
     expect(shows[1]).toBeGreaterThan(hides[0]);
     // The logout dropped the account the switch had made active.
     expect(users.accounts.map((account) => account.id)).toEqual([acme.id]);

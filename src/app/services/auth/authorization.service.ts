@@ -53,7 +53,9 @@ export class AuthorizationService implements AuthorizationPort {
         accessToken: loginData.id_token,
         authenticationCode,
       });
-      await this.setUp().setUpAccount(account, { afterStores: () => this.webFastFilter.initialize() });
+      await this.setUp().setUpAccount(account, {
+        afterStores: () => this.webFastFilter.initialize(),
+      });
       this.notifications.clearNotifications();
       await this.routes.openCurrentAccountNameEditModal();
       await this.routes.setReloadedIssuesPage();
@@ -134,7 +136,10 @@ export class AuthorizationService implements AuthorizationPort {
   private async recover(): Promise<void> {
     try {
       if (this.usersManager.activeAccount) {
-        await this.router.navigate(['/issues'], { queryParams: { reloadWithFilters: true }, replaceUrl: true });
+        await this.router.navigate(['/issues'], {
+          queryParams: { reloadWithFilters: true },
+          replaceUrl: true,
+        });
       } else {
         await this.routes.setLoginPage();
         this.authorized$.next(false);
@@ -161,7 +166,9 @@ export class AuthorizationService implements AuthorizationPort {
   /** Started, not awaited: the listener's set-up runs beside the rest of the app. */
   private subscribeDeeplinks(): void {
     try {
-      void Promise.resolve(this.deeplinks.subscribeDeeplinks()).catch((error: unknown) => this.errorHandler.handleError(error));
+      void Promise.resolve(this.deeplinks.subscribeDeeplinks()).catch((error: unknown) =>
+        this.errorHandler.handleError(error),
+      );
     } catch (error) {
       this.errorHandler.handleError(error);
     }

@@ -16,7 +16,12 @@ export class LoginConflictResolver {
   private readonly authApi = inject(AuthApiSource);
 
   /** True when the login must not go on (the conflict is handled and its toast shown); false when it may. */
-  async resolve(loginData: LoginData, domainUrl: string, deviceUuid: string, authenticationCode: string | null): Promise<boolean> {
+  async resolve(
+    loginData: LoginData,
+    domainUrl: string,
+    deviceUuid: string,
+    authenticationCode: string | null,
+  ): Promise<boolean> {
     const held = this.findHeld(loginData, domainUrl);
     if (!held) return false;
 
@@ -32,13 +37,17 @@ export class LoginConflictResolver {
         this.config.initializeAuthorized(active);
         this.httpClientInitializer.initializeAuthorized();
       }
-      await this.toasts.showErrorToast({ message: 'pages.login.errors.already-logged-in-same-user' });
+      await this.toasts.showErrorToast({
+        message: 'pages.login.errors.already-logged-in-same-user',
+      });
       return true;
     }
 
     // Another user of a held account: end the session the server has just opened, then refuse.
     await this.authApi.invalidateNewSession(domainUrl, loginData.id_token, deviceUuid);
-    await this.toasts.showErrorToast({ message: 'pages.login.errors.already-logged-in-other-user' });
+    await this.toasts.showErrorToast({
+      message: 'pages.login.errors.already-logged-in-other-user',
+    });
     return true;
   }
 
@@ -46,7 +55,9 @@ export class LoginConflictResolver {
   private findHeld(loginData: LoginData, domainUrl: string): Account | undefined {
     const address = serviceAddress(domainUrl);
     return this.usersManager.accounts.find(
-      (account) => account.user.account === loginData.user.account && serviceAddress(account.domainUrl) === address,
+      (account) =>
+        account.user.account === loginData.user.account &&
+        serviceAddress(account.domainUrl) === address,
     );
   }
 }

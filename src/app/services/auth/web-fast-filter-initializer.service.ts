@@ -15,6 +15,9 @@ export class WebFastFilterInitializer {
     if (current?.imported) return;
     const selected = account.user.selected_fast_filter;
     const hasSelection = selected !== null && selected !== undefined && selected !== '';
-    this.settings.changeSetting('fastFiltersWebImport', { imported: true, id: hasSelection ? String(selected) : null });
+    this.settings.changeSetting('fastFiltersWebImport', {
+      imported: true,
+      id: hasSelection ? String(selected) : null,
+    });
   }
 }

@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { makeUser } from '../../../testing/account-fixtures';
-import { AccountChangesWorld, createAccountChangesWorld, wireUsersManager } from '../../../testing/fake-account-changes';
-import { createFakeMigrationDevice, FakeMigrationDevice } from '../../../testing/fake-migration-device';
+import {
+  AccountChangesWorld,
+  createAccountChangesWorld,
+  wireUsersManager,
+} from '../../../testing/fake-account-changes';
+import {
+  createFakeMigrationDevice,
+  FakeMigrationDevice,
+} from '../../../testing/fake-migration-device';
 import { UsersManager } from '../accounts/users-manager.service';
 import { LocalSettingsService } from '../settings/local-settings.service';
 import { MultiaccountMigrator } from './multiaccount-migrator.service';
@@ -68,7 +75,9 @@ describe('start-up migrations', () => {
 
       device.store.setUp();
       await flush();
-      expect(world.log.calls).toEqual(expect.arrayContaining(['clear(issues)', 'clear(issueHistoryEvents)']));
+      expect(world.log.calls).toEqual(
+        expect.arrayContaining(['clear(issues)', 'clear(issueHistoryEvents)']),
+      );
     });
 
     it('moves the oldest login into the single-user preferences, then clears its keys and store file', async () => {
@@ -79,14 +88,18 @@ describe('start-up migrations', () => {
       TestBed.configureTestingModule({ providers: [...world.providers, ...device.providers] });
       await TestBed.inject(StartDataMigrationService).migrate();
 
-      expect(world.bridge.preferences.operations.slice(preferencesBefore).map((op) => op.key)).toEqual([
+      expect(
+        world.bridge.preferences.operations.slice(preferencesBefore).map((op) => op.key),
+      ).toEqual([
         'DOMAIN_URL',
         'ACCESS_TOKEN',
         'CURRENT_USER',
         'LOADING_OPTIMIZATION_ALREADY_MIGRATED',
       ]);
       expect(JSON.parse(preferences()['CURRENT_USER'])).toEqual(user);
-      expect(['id_token', 'domainUrl', 'user_info'].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+      expect(
+        ['id_token', 'domainUrl', 'user_info'].map((key) => localStorage.getItem(key)),
+      ).toEqual([null, null, null]);
       expect(device.files.files.has(oldestStoreFile)).toBe(false);
     });
 
@@ -105,7 +118,9 @@ describe('start-up migrations', () => {
       world.bridge.preferences.refuse = new Error('preferences unavailable');
       TestBed.configureTestingModule({ providers: [...world.providers, ...device.providers] });
 
-      await expect(TestBed.inject(StartDataMigrationService).migrate()).rejects.toThrow('preferences unavailable');
+      await expect(TestBed.inject(StartDataMigrationService).migrate()).rejects.toThrow(
+        'preferences unavailable',
+      );
 
       expect(localStorage.getItem('id_token')).toBe('oldest-token');
       expect(localStorage.getItem('user_info')).toBe(JSON.stringify(user));
@@ -160,7 +175,9 @@ describe('start-up migrations', () => {
         accessToken: 'oldest-token',
         authenticationCode: null,
       });
-      expect(['ACCESS_TOKEN', 'CURRENT_USER', 'DOMAIN_URL'].filter((key) => key in preferences())).toEqual([]);
+      expect(
+        ['ACCESS_TOKEN', 'CURRENT_USER', 'DOMAIN_URL'].filter((key) => key in preferences()),
+      ).toEqual([]);
       expect(localStorage.getItem('id_token')).toBeNull();
       expect(world.log.calls).not.toContain('startAutoReload');
     });
@@ -192,9 +209,15 @@ describe('start-up migrations', () => {
           'createPushChannels( ,true)',
         ]),
       );
-      expect(device.channels.channels.map((channel) => channel.id)).toEqual(['TovrikClientsPushChannel_', 'push_acme__1']);
+      expect(device.channels.channels.map((channel) => channel.id)).toEqual([
+        'TovrikClientsPushChannel_',
+        'push_acme__1',
+      ]);
       expect(device.files.files).toEqual(
-        new Set([`/db/default/tovrik_${accountId}SQLite.db`, `Data/loki__tovrik-mobile.${accountId}.v2.json`]),
+        new Set([
+          `/db/default/tovrik_${accountId}SQLite.db`,
+          `Data/loki__tovrik-mobile.${accountId}.v2.json`,
+        ]),
       );
       expect(settingsOf(accountId)).toMatchObject({
         issuesFilters: filters,
@@ -216,7 +239,10 @@ describe('start-up migrations', () => {
       await launch(world);
 
       expect(world.log.calls.filter((call) => /Channel/.test(call))).toEqual([]);
-      expect(settingsOf(accountId)).toMatchObject({ iosNotificationSound: false, issuesFilters: { value: {}, invertedKeys: [] } });
+      expect(settingsOf(accountId)).toMatchObject({
+        iosNotificationSound: false,
+        issuesFilters: { value: {}, invertedKeys: [] },
+      });
     });
 
     it('goes on when the files cannot be renamed: the account starts with empty stores', async () => {
@@ -228,16 +254,23 @@ describe('start-up migrations', () => {
       expect(preferences()['MULTIACCOUNT_ALREADY_MIGRATED']).toBe('true');
     });
 
-    it.each([['ACCESS_TOKEN'], ['CURRENT_USER'], ['DOMAIN_URL']])('makes no account without %s and leaves the others', async (missing) => {
-      seedSingleUser();
-      world.bridge.preferences.values.delete(missing);
+    it.each([['ACCESS_TOKEN'], ['CURRENT_USER'], ['DOMAIN_URL']])(
+      'makes no account without %s and leaves the others',
+      async (missing) => {
+        seedSingleUser();
+        world.bridge.preferences.values.delete(missing);
 
-      const users = await launch(world);
+        const users = await launch(world);
 
-      expect(users.accounts).toEqual([]);
-      expect(Object.keys(preferences()).filter((key) => ['ACCESS_TOKEN', 'CURRENT_USER', 'DOMAIN_URL'].includes(key))).toHaveLength(2);
-      expect(preferences()['MULTIACCOUNT_ALREADY_MIGRATED']).toBe('true');
-    });
+        expect(users.accounts).toEqual([]);
+        expect(
+          Object.keys(preferences()).filter((key) =>
+            ['ACCESS_TOKEN', 'CURRENT_USER', 'DOMAIN_URL'].includes(key),
+          ),
+        ).toHaveLength(2);
+        expect(preferences()['MULTIACCOUNT_ALREADY_MIGRATED']).toBe('true');
+      },
+    );
 
     it('keeps its sources after a refused channel call, and the next launch carries everything over', async () => {
       seedSingleUser();
@@ -245,7 +278,9 @@ describe('start-up migrations', () => {
       device.channels.refuse = new Error('channels unavailable');
 
       await expect(launch(world)).rejects.toThrow('channels unavailable');
-      expect(['ACCESS_TOKEN', 'CURRENT_USER', 'DOMAIN_URL'].every((key) => key in preferences())).toBe(true);
+      expect(
+        ['ACCESS_TOKEN', 'CURRENT_USER', 'DOMAIN_URL'].every((key) => key in preferences()),
+      ).toBe(true);
       expect(localStorage.getItem('selectedSortByValue')).toBe('deadline_at asc');
       expect(preferences()['MULTIACCOUNT_ALREADY_MIGRATED']).toBeUndefined();
 
@@ -270,13 +305,19 @@ describe('start-up migrations', () => {
   });
 
   it('reads the older filter settings once, and writes back only its own key', async () => {
-    localStorage.setItem('localSettings', '{"issuesFilters":{"value":{"a":[1]},"invertedKeys":[]},"other":1}');
+    localStorage.setItem(
+      'localSettings',
+      '{"issuesFilters":{"value":{"a":[1]},"invertedKeys":[]},"other":1}',
+    );
     const service = TestBed.inject(LocalSettingsService);
 
     expect(service.settings.issuesFilters).toEqual({ value: { a: [1] }, invertedKeys: [] });
     service.changeSetting('unknown' as never, 1 as never);
     expect(localStorage.getItem('localSettings')).toContain('"other":1');
     service.changeSetting('issuesFilters', { value: {}, invertedKeys: [] });
-    expect(JSON.parse(localStorage.getItem('localSettings')!)).toEqual({ issuesFilters: { value: {}, invertedKeys: [] }, other: 1 });
+    expect(JSON.parse(localStorage.getItem('localSettings')!)).toEqual({
+      issuesFilters: { value: {}, invertedKeys: [] },
+      other: 1,
+    });
   });
 });

@@ -43,13 +43,18 @@ export class MultiaccountMigrator {
     await this.preferences.set(MultiaccountMigrator.MARKER_KEY, true);
   }
 
-  private async migrateAccount(user: CurrentUser, domainUrl: string, accessToken: string): Promise<void> {
+  private async migrateAccount(
+    user: CurrentUser,
+    domainUrl: string,
+    accessToken: string,
+  ): Promise<void> {
     let account;
     try {
       account = this.usersManager.addAccount({ user, domainUrl, accessToken });
     } catch (error) {
       // A name unfit for file names cannot become an account at any launch: leave it and start without it.
-      if (error instanceof InvalidAccountIdError) return console.error('The single-user login was not carried over', error);
+      if (error instanceof InvalidAccountIdError)
+        return console.error('The single-user login was not carried over', error);
       throw error;
     }
     await this.moveSqlDatabase(String(user.id), account.id);
@@ -73,7 +78,10 @@ export class MultiaccountMigrator {
   private async moveSqlDatabase(userId: string, accountId: string): Promise<void> {
     try {
       const from = await this.sqlite.databasePath('default', `${sqlDatabaseName(userId)}SQLite.db`);
-      const to = await this.sqlite.databasePath('default', `${sqlDatabaseName(accountId)}SQLite.db`);
+      const to = await this.sqlite.databasePath(
+        'default',
+        `${sqlDatabaseName(accountId)}SQLite.db`,
+      );
       await this.filesystem.renamePath(from, to);
     } catch (error) {
       console.error('The single-user SQL database was not moved', error);

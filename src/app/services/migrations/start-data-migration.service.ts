@@ -28,11 +28,14 @@ export class StartDataMigrationService {
   async migrate(): Promise<void> {
     // Read once, before this run sets it: the launch that migrates also arms the emptying of the collections.
     const wasMigrated = this.isMarkerSet();
-    for (const name of StartDataMigrationService.LEGACY_COLLECTIONS) void this.emptyLegacyCollection(name, wasMigrated);
+    for (const name of StartDataMigrationService.LEGACY_COLLECTIONS)
+      void this.emptyLegacyCollection(name, wasMigrated);
 
-    if (localStorage.getItem(OLDEST_TOKEN_KEY) !== null && !(await wasMigrated)) await this.moveOldestLogin();
+    if (localStorage.getItem(OLDEST_TOKEN_KEY) !== null && !(await wasMigrated))
+      await this.moveOldestLogin();
     // The sources go only once the move above has succeeded; a refusal leaves them for the next launch.
-    for (const key of [OLDEST_TOKEN_KEY, OLDEST_DOMAIN_KEY, OLDEST_USER_KEY]) localStorage.removeItem(key);
+    for (const key of [OLDEST_TOKEN_KEY, OLDEST_DOMAIN_KEY, OLDEST_USER_KEY])
+      localStorage.removeItem(key);
     await this.deleteOldestStoreFile();
 
     await this.preferences.set(StartDataMigrationService.MARKER_KEY, 'true');
@@ -59,19 +62,29 @@ export class StartDataMigrationService {
         await this.filesystem.deleteFile(StartDataMigrationService.OLDEST_STORE_FILE, 'Data');
       }
     } catch (error) {
-      this.rollbar.sendError(error, { message: 'Start data migration: the oldest store file could not be removed' });
+      this.rollbar.sendError(error, {
+        message: 'Start data migration: the oldest store file could not be removed',
+      });
     }
   }
 
   /** Empties a collection of the generation before the SQL database, at the first store set-up of this run. */
-  private async emptyLegacyCollection(name: (typeof StartDataMigrationService.LEGACY_COLLECTIONS)[number], wasMigrated: Promise<boolean>): Promise<void> {
+  private async emptyLegacyCollection(
+    name: (typeof StartDataMigrationService.LEGACY_COLLECTIONS)[number],
+    wasMigrated: Promise<boolean>,
+  ): Promise<void> {
     try {
       if (await wasMigrated) return;
       if (!this.dbService.db) await firstValueFrom(this.dbService.collectionsInitiated);
-      const collection = name === 'issues' ? this.dbService.issuesCollection : this.dbService.issueHistoryEventsCollection;
+      const collection =
+        name === 'issues'
+          ? this.dbService.issuesCollection
+          : this.dbService.issueHistoryEventsCollection;
       collection?.clear();
     } catch (error) {
-      this.rollbar.sendError(error, { message: `Start data migration: collection ${name} could not be emptied` });
+      this.rollbar.sendError(error, {
+        message: `Start data migration: collection ${name} could not be emptied`,
+      });
     }
   }
 }

@@ -12,7 +12,9 @@ export type LegacyLocalSettingKey = keyof LegacyLocalSettings;
 @Injectable({ providedIn: 'root' })
 export class LocalSettingsService {
   static readonly STORAGE_KEY = 'localSettings';
-  static readonly DEFAULT_SETTINGS: LegacyLocalSettings = { issuesFilters: { value: {}, invertedKeys: [] } };
+  static readonly DEFAULT_SETTINGS: LegacyLocalSettings = {
+    issuesFilters: { value: {}, invertedKeys: [] },
+  };
 
   readonly settings: Partial<LegacyLocalSettings> & Record<string, unknown> = readStored();
 
@@ -31,6 +33,7 @@ function defaults(): LegacyLocalSettings {
 function readStored(): Partial<LegacyLocalSettings> & Record<string, unknown> {
   const parsed = safeJsonParse(globalThis.localStorage?.getItem(LocalSettingsService.STORAGE_KEY));
   // Missing or unreadable text from an old install counts as the defaults rather than failing the launch.
-  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+    return parsed as Record<string, unknown>;
   return { ...defaults() };
 }

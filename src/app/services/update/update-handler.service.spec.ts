@@ -38,7 +38,11 @@ describe('UpdateHandler', () => {
         breakpoints: [0, 0.4],
         initialBreakpoint: 0.4,
       });
-      expect(storedAnswer()).toEqual({ need_to_update: true, update_type: 'soft', actual_for_version: '3.4.0' });
+      expect(storedAnswer()).toEqual({
+        need_to_update: true,
+        update_type: 'soft',
+        actual_for_version: '3.4.0',
+      });
     });
 
     it('blocks behind the full-screen modal for a due hard update', async () => {
@@ -55,8 +59,18 @@ describe('UpdateHandler', () => {
     });
 
     it.each([
-      ['no update due, even of type hard', { need_to_update: false, update_type: 'hard' }, true, null],
-      ['an unknown type counts as soft', { need_to_update: true, update_type: 'urgent' }, true, 'soft-update-modal'],
+      [
+        'no update due, even of type hard',
+        { need_to_update: false, update_type: 'hard' },
+        true,
+        null,
+      ],
+      [
+        'an unknown type counts as soft',
+        { need_to_update: true, update_type: 'urgent' },
+        true,
+        'soft-update-modal',
+      ],
     ])('%s', async (_case, answer, result, modalClass) => {
       fakes.versions.answers = [answer as UpdateInfo];
 
@@ -73,7 +87,11 @@ describe('UpdateHandler', () => {
       expect(await handler.checkForUpdate()).toBe(true);
 
       expect(fakes.modals.created).toHaveLength(0);
-      expect(storedAnswer()).toEqual({ need_to_update: false, update_type: 'soft', actual_for_version: '3.4.0' });
+      expect(storedAnswer()).toEqual({
+        need_to_update: false,
+        update_type: 'soft',
+        actual_for_version: '3.4.0',
+      });
     });
 
     it('puts up no second copy of a modal that is still shown', async () => {
@@ -94,7 +112,10 @@ describe('UpdateHandler', () => {
       ];
       await handler.checkForUpdate();
       expect(await handler.checkForUpdate()).toBe(false);
-      expect(fakes.modals.open.map((modal) => modal.options.cssClass)).toEqual(['soft-update-modal', 'hard-update-modal']);
+      expect(fakes.modals.open.map((modal) => modal.options.cssClass)).toEqual([
+        'soft-update-modal',
+        'hard-update-modal',
+      ]);
     });
   });
 
@@ -102,10 +123,30 @@ describe('UpdateHandler', () => {
     beforeEach(() => (fakes.network.connected = false));
 
     it.each([
-      ['a stored hard answer of this version blocks again', { need_to_update: true, update_type: 'hard', actual_for_version: '3.4.0' }, false, 'hard-update-modal'],
-      ['a stored hard answer of another version counts as none', { need_to_update: true, update_type: 'hard', actual_for_version: '3.3.9' }, true, null],
-      ['a stored soft answer shows the sheet', { need_to_update: true, update_type: 'soft', actual_for_version: '3.4.0' }, true, 'soft-update-modal'],
-      ['a stored hard type without an update due blocks nothing', { need_to_update: false, update_type: 'hard', actual_for_version: '3.4.0' }, true, null],
+      [
+        'a stored hard answer of this version blocks again',
+        { need_to_update: true, update_type: 'hard', actual_for_version: '3.4.0' },
+        false,
+        'hard-update-modal',
+      ],
+      [
+        'a stored hard answer of another version counts as none',
+        { need_to_update: true, update_type: 'hard', actual_for_version: '3.3.9' },
+        true,
+        null,
+      ],
+      [
+        'a stored soft answer shows the sheet',
+        { need_to_update: true, update_type: 'soft', actual_for_version: '3.4.0' },
+        true,
+        'soft-update-modal',
+      ],
+      [
+        'a stored hard type without an update due blocks nothing',
+        { need_to_update: false, update_type: 'hard', actual_for_version: '3.4.0' },
+        true,
+        null,
+      ],
     ])('%s', async (_case, stored, result, modalClass) => {
       storeAnswer(stored as UpdateInfo);
 
@@ -138,7 +179,9 @@ describe('UpdateHandler', () => {
       await flush();
 
       expect(fakes.versions.requests).toBe(1);
-      expect(fakes.modals.open.map((modal) => modal.options.cssClass)).toEqual(['soft-update-modal']);
+      expect(fakes.modals.open.map((modal) => modal.options.cssClass)).toEqual([
+        'soft-update-modal',
+      ]);
       expect(storedAnswer()).toMatchObject({ need_to_update: true, update_type: 'soft' });
 
       // Once done, a later reconnect asks nothing until another offline check arranges it.
@@ -168,7 +211,9 @@ describe('UpdateHandler', () => {
       fakes.network.reconnect();
       await flush();
 
-      expect(fakes.modals.open.map((modal) => modal.options.cssClass)).toEqual(['hard-update-modal']);
+      expect(fakes.modals.open.map((modal) => modal.options.cssClass)).toEqual([
+        'hard-update-modal',
+      ]);
     });
 
     it('stops without storing when the server gives no answer', async () => {

@@ -39,7 +39,9 @@ export class UpdateHandler {
 
   /** The stored answer, only when it was given for the installed version. */
   getCachedUpdateInfo(): UpdateInfo | undefined {
-    const stored = safeJsonParse<UpdateInfo>(globalThis.localStorage?.getItem(UpdateHandler.STORAGE_KEY));
+    const stored = safeJsonParse<UpdateInfo>(
+      globalThis.localStorage?.getItem(UpdateHandler.STORAGE_KEY),
+    );
     if (!stored || typeof stored !== 'object') return undefined;
     return stored.actual_for_version === this.config.appVersion ? stored : undefined;
   }
@@ -51,7 +53,12 @@ export class UpdateHandler {
       component: UpdateModalComponent,
       componentProps: { soft },
       ...(soft
-        ? { backdropDismiss: true, cssClass: 'soft-update-modal', breakpoints: [0, 0.4], initialBreakpoint: 0.4 }
+        ? {
+            backdropDismiss: true,
+            cssClass: 'soft-update-modal',
+            breakpoints: [0, 0.4],
+            initialBreakpoint: 0.4,
+          }
         : { backdropDismiss: false, cssClass: 'hard-update-modal' }),
     });
     await modal.present();
@@ -61,7 +68,9 @@ export class UpdateHandler {
   /** One re-check at the next connection, however many offline set-ups asked for it. */
   private arrangeReconnectCheck(): void {
     if (this.reconnectCheck && !this.reconnectCheck.closed) return;
-    this.reconnectCheck = this.network.onConnect$.pipe(first()).subscribe(() => void this.recheck());
+    this.reconnectCheck = this.network.onConnect$
+      .pipe(first())
+      .subscribe(() => void this.recheck());
   }
 
   private async recheck(): Promise<void> {

@@ -17,11 +17,26 @@ describe('UpdateModalComponent', () => {
       providers: [
         provideTestTranslations(),
         { provide: ModalController, useValue: modals },
-        { provide: MenuController, useValue: { enable: async (on: boolean) => void calls.push(`menu:${on}`) } },
-        { provide: SplashScreenService, useValue: { hide: async () => void calls.push('hideSplash') } },
-        { provide: StoreListingBridge, useValue: { open: async (id: string, platform: string) => void calls.push(`store:${platform}:${id}`) } },
+        {
+          provide: MenuController,
+          useValue: { enable: async (on: boolean) => void calls.push(`menu:${on}`) },
+        },
+        {
+          provide: SplashScreenService,
+          useValue: { hide: async () => void calls.push('hideSplash') },
+        },
+        {
+          provide: StoreListingBridge,
+          useValue: {
+            open: async (id: string, platform: string) =>
+              void calls.push(`store:${platform}:${id}`),
+          },
+        },
         { provide: LibPlatformDefinitionService, useValue: { isIos: () => ios } },
-        { provide: AppConfig, useValue: { STORE_IDS: { appStore: 'id123', googlePlay: 'example.app' } } },
+        {
+          provide: AppConfig,
+          useValue: { STORE_IDS: { appStore: 'id123', googlePlay: 'example.app' } },
+        },
       ],
     });
     const modal = await modals.create({});

@@ -11,7 +11,13 @@ import { SplashScreenService } from '../startup/splash-screen.service';
 /** Asks the user to update the app: a dismissable sheet (soft) or a full screen that cannot be left (hard). */
 @Component({
   selector: 'app-update-modal',
-  imports: [IonContent, TranslatePipe, SimpleButtonComponent, SheetModalHeaderComponent, SheetModalHeaderButtonComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    SimpleButtonComponent,
+    SheetModalHeaderComponent,
+    SheetModalHeaderButtonComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './update-modal.component.html',
   styleUrl: './update-modal.component.scss',
