@@ -193,5 +193,21 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
       await alert.locator('lib-alert-option-button', { hasText: 'Cancel' }).click();
       await page.getByTestId('alerts-log').filter({ hasText: 'button alert closed' }).waitFor();
     });
+
+    it('opens the sheet at its first breakpoint with the page content under its header', async () => {
+      await page.getByTestId('open-sheet').click();
+      const sheet = page.locator('ion-modal.preview-sheet');
+      const content = sheet.getByText("The sheet's content belongs to the page.");
+      await content.waitFor();
+      // Shown inside the opened sheet, not pushed below the screen.
+      await page.waitForFunction(() => {
+        const text = document.querySelector('ion-modal.preview-sheet .sheet-text');
+        const rect = text?.getBoundingClientRect();
+        return !!rect && rect.height > 0 && rect.bottom <= innerHeight;
+      });
+      assert.equal(await sheet.evaluate((element) => element.classList.contains('rounded')), true);
+      await sheet.locator('lib-sheet-modal-header-button[right]').click();
+      await page.getByTestId('alerts-log').filter({ hasText: 'sheet closed' }).waitFor();
+    });
   });
 });

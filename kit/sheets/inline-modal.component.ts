@@ -19,6 +19,7 @@ import { IonModal } from '@ionic/angular';
   encapsulation: ViewEncapsulation.None,
   template: `
     <ion-modal
+      class="kit-inline-modal"
       [isOpen]="isOpen"
       [class]="modalClass"
       [class.rounded]="!!breakpoints"
@@ -37,6 +38,10 @@ import { IonModal } from '@ionic/angular';
   styles: `
     ion-modal.rounded {
       --border-radius: 10px;
+    }
+    /* The page's markup flows from the top of the sheet, not spread over its full height. */
+    ion-modal.kit-inline-modal > .ion-page {
+      justify-content: flex-start;
     }
   `,
 })

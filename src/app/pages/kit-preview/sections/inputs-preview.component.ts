@@ -3,7 +3,7 @@ import { Asterisk8IconComponent, AutosizableTextareaComponent, InputFieldCompone
 
 /** A stored rich-text value as a server might send it, with a handler that must never reach the editor. */
 const STORED_RICH_TEXT =
-  'First line<br><strong>Bold</strong> and <em>italic</em><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="window.__rtfHandlerRan = true">';
+  'First line<br><strong>Bold</strong> and <em>italic</em><img src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==" onerror="window.__rtfHandlerRan = true">';
 
 /** Kit preview: the input field in its modes, the rich-text input and the older growing text area. */
 @Component({
