@@ -45,6 +45,8 @@ export class RichTextEditor {
     area.setAttribute('role', 'textbox');
     area.setAttribute('aria-multiline', 'true');
     area.setAttribute('data-rtf-editor', this.id);
+    // No spell checking as you type in the rich-text input.
+    area.spellcheck = false;
     this.listen(area, 'beforeinput', (event) => this.onBeforeInput(event as InputEvent));
     this.listen(area, 'input', () => this.emitChange());
     this.listen(area, 'paste', (event) => this.onPaste(event as ClipboardEvent));
