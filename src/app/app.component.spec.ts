@@ -1,12 +1,19 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { AppComponent } from './app.component';
+import { SidebarMenuComponent } from './components/side-menu/sidebar-menu.component';
+import { AuthorizationService } from './services/auth/authorization.service';
 import { AppInitializationService } from './services/startup/app-initialization.service';
 
+@Component({ selector: 'app-sidebar-menu', template: '' })
+class StubSidebarMenuComponent {}
+
 describe('AppComponent', () => {
-  it('renders the app frame with a router outlet', async () => {
+  it('shows the router outlet always, and the side menu only while a user is logged in', async () => {
+    const authorized$ = new BehaviorSubject(false);
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
@@ -17,10 +24,21 @@ describe('AppComponent', () => {
           provide: AppInitializationService,
           useValue: { initializeApp: async () => undefined, initializeBackButton: async () => undefined, failure$: of(null) },
         },
+        { provide: AuthorizationService, useValue: { authorized$ } },
       ],
     });
+    // The menu's own content is tested with the menu.
+    TestBed.overrideComponent(AppComponent, { remove: { imports: [SidebarMenuComponent] }, add: { imports: [StubSidebarMenuComponent] } });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('ion-router-outlet')).not.toBeNull();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('ion-router-outlet#main')).not.toBeNull();
+    expect(element.querySelector('app-sidebar-menu')).toBeNull();
+    authorized$.next(true);
+    fixture.detectChanges();
+    expect(element.querySelector('app-sidebar-menu')).not.toBeNull();
+    authorized$.next(false);
+    fixture.detectChanges();
+    expect(element.querySelector('app-sidebar-menu')).toBeNull();
   });
 });
