@@ -12,7 +12,7 @@ import { AlertComponent } from './alert.component';
     </lib-alert>
   `,
 })
-class AlertHost {
+class AlertHostComponent {
   readonly open = signal(false);
   buttons: AlertButton[] = [];
   @ViewChild(AlertComponent, { static: true }) alert!: AlertComponent;
@@ -20,14 +20,18 @@ class AlertHost {
 }
 
 function render() {
-  const fixture = TestBed.createComponent(AlertHost);
+  const fixture = TestBed.createComponent(AlertHostComponent);
   fixture.detectChanges();
   return { fixture, host: fixture.componentInstance, alert: fixture.componentInstance.alert };
 }
 
 describe('AlertComponent', () => {
   it.each<[string, AlertButton, string]>([
-    ['cssClass and role, in this order', { text: 'Delete', cssClass: 'negative-button', role: 'critic' }, 'negative-button critic'],
+    [
+      'cssClass and role, in this order',
+      { text: 'Delete', cssClass: 'negative-button', role: 'critic' },
+      'negative-button critic',
+    ],
     ['only a role', { text: 'Cancel', role: 'cancel' }, 'cancel'],
     ['neither', { text: 'OK' }, ''],
     ['a plain-text button', 'OK', ''],
@@ -49,8 +53,16 @@ describe('AlertComponent', () => {
   });
 
   it.each<[string, AlertButton, boolean]>([
-    ['a handler resolving to false keeps it open', { text: 'Stay', handler: async () => false }, true],
-    ['a handler resolving to nothing closes it', { text: 'Go', handler: async () => undefined }, false],
+    [
+      'a handler resolving to false keeps it open',
+      { text: 'Stay', handler: async () => false },
+      true,
+    ],
+    [
+      'a handler resolving to nothing closes it',
+      { text: 'Go', handler: async () => undefined },
+      false,
+    ],
     ['a handler returning a value closes it', { text: 'Go', handler: () => 'done' }, false],
     ['a record without a handler closes it', { text: 'Go' }, false],
     ['a plain-text button closes it', 'OK', false],
@@ -67,7 +79,9 @@ describe('AlertComponent', () => {
     host.open.set(true);
     fixture.detectChanges();
     const failure = new Error('handler failed');
-    await expect(alert.onButtonClick({ text: 'Go', handler: async () => Promise.reject(failure) })).rejects.toBe(failure);
+    await expect(
+      alert.onButtonClick({ text: 'Go', handler: async () => Promise.reject(failure) }),
+    ).rejects.toBe(failure);
     expect(alert.isOpen).toBe(true);
   });
 

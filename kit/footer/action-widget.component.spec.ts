@@ -24,7 +24,7 @@ import { ActionWidgetComponent } from './action-widget.component';
     </div>
   `,
 })
-class WidgetHost {
+class WidgetHostComponent {
   readonly primaryIcon = PenOutline24IconComponent;
   readonly secondaryIcon = Done24IconComponent;
   readonly actionActive = signal(true);
@@ -33,13 +33,17 @@ class WidgetHost {
   readonly events: string[] = [];
 }
 
-function render(setup: (host: WidgetHost) => void = () => undefined) {
+function render(setup: (host: WidgetHostComponent) => void = () => undefined) {
   TestBed.configureTestingModule({ providers: provideKitTokenFakes() });
-  const fixture = TestBed.createComponent(WidgetHost);
+  const fixture = TestBed.createComponent(WidgetHostComponent);
   setup(fixture.componentInstance);
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;
-  return { host: fixture.componentInstance, root, primary: () => root.querySelector<HTMLElement>('lib-icon-button.primary') };
+  return {
+    host: fixture.componentInstance,
+    root,
+    primary: () => root.querySelector<HTMLElement>('lib-icon-button.primary'),
+  };
 }
 
 describe('ActionWidgetComponent', () => {

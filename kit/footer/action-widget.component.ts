@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  Type,
+} from '@angular/core';
 import { IconButtonComponent } from 'kit/buttons';
 import { ErrorIconComponent, IconComponentBase, IconHostComponent } from 'kit/icons';
 import { TextWithIconComponent } from 'kit/rows';

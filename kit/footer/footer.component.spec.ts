@@ -23,7 +23,12 @@ const cell = (spec: string): Cell => {
   template: `
     <lib-footer>
       @for (cell of cells(); track cell.name) {
-        <lib-footer-item [attr.data-name]="cell.name" [center]="!!cell.center" [hidden]="!!cell.hidden">{{ cell.name }}</lib-footer-item>
+        <lib-footer-item
+          [attr.data-name]="cell.name"
+          [center]="!!cell.center"
+          [hidden]="!!cell.hidden"
+          >{{ cell.name }}</lib-footer-item
+        >
       }
       @if (extra()) {
         <lib-footer-item data-name="X" [hidden]="extraHidden()">X</lib-footer-item>
@@ -31,7 +36,7 @@ const cell = (spec: string): Cell => {
     </lib-footer>
   `,
 })
-class FooterHost {
+class FooterHostComponent {
   readonly cells = signal<Cell[]>([]);
   readonly extra = signal(false);
   readonly extraHidden = signal(false);
@@ -39,30 +44,53 @@ class FooterHost {
 
 function render(specs: string[]) {
   TestBed.configureTestingModule({ providers: provideKitTokenFakes() });
-  const fixture = TestBed.createComponent(FooterHost);
+  const fixture = TestBed.createComponent(FooterHostComponent);
   fixture.componentInstance.cells.set(specs.map(cell));
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;
   const names = (selector: string) =>
     Array.from(root.querySelector(`lib-footer .${selector}`)!.children).map((child) =>
-      child.classList.contains('footer-spacer') ? '|' : `${child.getAttribute('data-name')}${child.classList.contains('hidden') ? '-' : ''}`,
+      child.classList.contains('footer-spacer')
+        ? '|'
+        : `${child.getAttribute('data-name')}${child.classList.contains('hidden') ? '-' : ''}`,
     );
   const bar = () => ({ left: names('left'), center: names('center'), right: names('right') });
-  const withoutCenter = () => root.querySelector('lib-footer')!.classList.contains('without-center');
+  const withoutCenter = () =>
+    root.querySelector('lib-footer')!.classList.contains('without-center');
   return { fixture, host: fixture.componentInstance, bar, withoutCenter };
 }
 
 describe('planFooterLayout', () => {
   it.each([
-    ['one hidden cell left, none right: it keeps its place', ['A', 'B-', 'C*', 'D', 'E'], ['A', 'B'], 'C', ['D', 'E']],
+    [
+      'one hidden cell left, none right: it keeps its place',
+      ['A', 'B-', 'C*', 'D', 'E'],
+      ['A', 'B'],
+      'C',
+      ['D', 'E'],
+    ],
     ['one hidden cell on each side: both vanish', ['A', 'B-', 'C*', 'D-', 'E'], ['A'], 'C', ['E']],
-    ['one against two: all keep their places', ['A', 'B-', 'C*', 'D-', 'E-'], ['A', 'B'], 'C', ['D', 'E']],
-    ['no centre, two visible cells: a spacer between', ['A', 'B-', 'C'], ['A', null, 'C'], null, []],
+    [
+      'one against two: all keep their places',
+      ['A', 'B-', 'C*', 'D-', 'E-'],
+      ['A', 'B'],
+      'C',
+      ['D', 'E'],
+    ],
+    [
+      'no centre, two visible cells: a spacer between',
+      ['A', 'B-', 'C'],
+      ['A', null, 'C'],
+      null,
+      [],
+    ],
     ['no centre, three visible cells: no spacer', ['A', 'B', 'C'], ['A', 'B', 'C'], null, []],
     ['a hidden centre cell is not the centre', ['A*-', 'B*', 'C'], ['A'], 'B', ['C']],
     ['a hidden centre cell alone leaves no centre', ['A*-', 'B', 'C'], ['B', null, 'C'], null, []],
   ])('%s', (_case, specs, left, center, right) => {
-    const plan = planFooterLayout(specs.map(cell).map((c) => ({ ...c, center: !!c.center, hidden: !!c.hidden })));
+    const plan = planFooterLayout(
+      specs.map(cell).map((c) => ({ ...c, center: !!c.center, hidden: !!c.hidden })),
+    );
     expect(plan.left.map((c) => c?.name ?? null)).toEqual(left);
     expect(plan.center?.name ?? null).toBe(center);
     expect(plan.right.map((c) => c.name)).toEqual(right);
@@ -80,7 +108,9 @@ describe('FooterComponent', () => {
     const { fixture, bar, withoutCenter } = render(['A', 'B']);
     expect(bar().left).toEqual(['A', '|', 'B']);
     expect(withoutCenter()).toBe(true);
-    const spacer = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.footer-spacer')!;
+    const spacer = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '.footer-spacer',
+    )!;
     expect(spacer.style.width).toBe('40px');
   });
 

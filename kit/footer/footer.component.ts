@@ -63,7 +63,9 @@ export class FooterComponent implements AfterViewInit, OnDestroy {
 
   layout(): void {
     const cells = this.items.toArray();
-    const containers = [this.leftContainer, this.centerContainer, this.rightContainer].map((ref) => ref.nativeElement);
+    const containers = [this.leftContainer, this.centerContainer, this.rightContainer].map(
+      (ref) => ref.nativeElement,
+    );
     for (const container of containers) container.replaceChildren();
 
     const plan = planFooterLayout(cells);
@@ -82,7 +84,9 @@ export class FooterComponent implements AfterViewInit, OnDestroy {
   /** Follows every cell present now, including cells added after the first layout. */
   private followHiddenChanges(): void {
     this.hiddenChanges?.unsubscribe();
-    this.hiddenChanges = merge(...this.items.map((item) => item.hiddenChange)).subscribe(() => this.layout());
+    this.hiddenChanges = merge(...this.items.map((item) => item.hiddenChange)).subscribe(() =>
+      this.layout(),
+    );
   }
 
   private createSpacer(): HTMLElement {

@@ -37,7 +37,9 @@ export class AutosizableTextareaComponent implements AfterViewChecked {
   @Input() maxHeight?: string | null;
 
   @Output() readonly valueChanged = new EventEmitter<string>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- named by the kit API; focus does not bubble, so no native event reaches the host
   @Output() readonly focus = new EventEmitter<void>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- named by the kit API; blur does not bubble, so no native event reaches the host
   @Output() readonly blur = new EventEmitter<FocusEvent>();
 
   @ViewChild('textarea', { static: true }) private textarea!: ElementRef<HTMLTextAreaElement>;

@@ -23,7 +23,7 @@ import { InputFieldType } from './input-field-state';
     />
   `,
 })
-class FieldHost {
+class FieldHostComponent {
   readonly inputType = signal<InputFieldType>('input');
   readonly mode = signal<string | null>(null);
   readonly value = signal<string | null>(null);
@@ -32,9 +32,9 @@ class FieldHost {
   readonly events: string[] = [];
 }
 
-function render(setup: (host: FieldHost) => void = () => undefined) {
+function render(setup: (host: FieldHostComponent) => void = () => undefined) {
   TestBed.configureTestingModule({ providers: provideKitTokenFakes() });
-  const fixture = TestBed.createComponent(FieldHost);
+  const fixture = TestBed.createComponent(FieldHostComponent);
   setup(fixture.componentInstance);
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;

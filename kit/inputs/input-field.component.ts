@@ -60,7 +60,9 @@ export class InputFieldComponent implements AfterViewInit, AfterViewChecked {
 
   @Output() readonly valueChange = new EventEmitter<string>();
   @Output() readonly keyboardSubmit = new EventEmitter<void>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- named by the kit API; the inner field stops the native event, so the host sees one
   @Output() readonly keypress = new EventEmitter<KeyboardEvent>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- named by the kit API; the inner field stops the native event, so the host sees one
   @Output() readonly paste = new EventEmitter<ClipboardEvent>();
 
   @ViewChild('input') private input?: ElementRef<HTMLInputElement>;

@@ -49,7 +49,11 @@ export class ContentToggleComponent implements AfterViewInit, OnDestroy {
     this.zone.runOutsideAngular(() => {
       if (typeof MutationObserver !== 'undefined') {
         this.mutationObserver = new MutationObserver(() => this.onContentChanged());
-        this.mutationObserver.observe(content, { childList: true, subtree: true, characterData: true });
+        this.mutationObserver.observe(content, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
       }
       if (typeof ResizeObserver !== 'undefined') {
         this.resizeObserver = new ResizeObserver(() => this.zone.run(() => this.measure()));

@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CODE_SCANNER, TOASTS_SERVICE, TRANSLATE_SERVICE } from 'kit/tokens';
-import { FakeCodeScanner, FakeToastsService, FakeTranslateService, provideKitTokenFakes } from 'kit/testing';
+import {
+  FakeCodeScanner,
+  FakeToastsService,
+  FakeTranslateService,
+  provideKitTokenFakes,
+} from 'kit/testing';
 import { HeaderWithSearchComponent, TypingEndEvent } from './header-with-search.component';
 
 @Component({
@@ -19,7 +24,7 @@ import { HeaderWithSearchComponent, TypingEndEvent } from './header-with-search.
     />
   `,
 })
-class SearchHost {
+class SearchHostComponent {
   min = 3;
   debounce = 0;
   readonly events: string[] = [];
@@ -32,9 +37,10 @@ class SearchHost {
 
 function render(options: { min?: number; debounce?: number } = {}) {
   TestBed.configureTestingModule({ providers: provideKitTokenFakes() });
-  (TestBed.inject(TRANSLATE_SERVICE) as FakeTranslateService).texts['validations.short-parameter-length'] =
-    'Enter at least {{ minLength }} characters';
-  const fixture = TestBed.createComponent(SearchHost);
+  (TestBed.inject(TRANSLATE_SERVICE) as FakeTranslateService).texts[
+    'validations.short-parameter-length'
+  ] = 'Enter at least {{ minLength }} characters';
+  const fixture = TestBed.createComponent(SearchHostComponent);
   Object.assign(fixture.componentInstance, options);
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;
@@ -60,7 +66,17 @@ function render(options: { min?: number; debounce?: number } = {}) {
     fixture.detectChanges();
   };
   const clearButton = () => root.querySelector<HTMLButtonElement>('button.clear')!;
-  return { fixture, root, host: fixture.componentInstance, toasts, scanner, input, type, pressSearchKey, clearButton };
+  return {
+    fixture,
+    root,
+    host: fixture.componentInstance,
+    toasts,
+    scanner,
+    input,
+    type,
+    pressSearchKey,
+    clearButton,
+  };
 }
 
 describe('HeaderWithSearchComponent', () => {
@@ -71,7 +87,9 @@ describe('HeaderWithSearchComponent', () => {
       const { host, toasts, type, pressSearchKey } = render();
       type('ab');
       pressSearchKey();
-      expect(toasts.shown).toEqual([{ kind: 'actionComplete', message: 'Enter at least 3 characters' }]);
+      expect(toasts.shown).toEqual([
+        { kind: 'actionComplete', message: 'Enter at least 3 characters' },
+      ]);
       expect(host.events).toEqual([]);
     });
 
@@ -170,7 +188,14 @@ describe('HeaderWithSearchComponent', () => {
     vi.advanceTimersByTime(1000);
     type('');
     vi.advanceTimersByTime(1000);
-    expect(host.events).toEqual(['typing', 'end:true', 'search:a', 'typing', 'end:true', 'cleaned']);
+    expect(host.events).toEqual([
+      'typing',
+      'end:true',
+      'search:a',
+      'typing',
+      'end:true',
+      'cleaned',
+    ]);
     expect(toasts.shown).toEqual([]);
   });
 

@@ -11,10 +11,20 @@ import {
   inject,
 } from '@angular/core';
 import { BackButtonComponent, HeaderButtonComponent, HeaderWrapperComponent } from 'kit/headers';
-import { Cancel16IconComponent, QrCode24IconComponent, ScanQrNfcOutline24IconComponent } from 'kit/icons';
+import {
+  Cancel16IconComponent,
+  QrCode24IconComponent,
+  ScanQrNfcOutline24IconComponent,
+} from 'kit/icons';
 import { InputFieldComponent } from 'kit/inputs';
 import { LibPlatformDefinitionService } from 'kit/services';
-import { CODE_SCANNER, KIT_KEYBOARD, KitKeyboard, TOASTS_SERVICE, TRANSLATE_SERVICE } from 'kit/tokens';
+import {
+  CODE_SCANNER,
+  KIT_KEYBOARD,
+  KitKeyboard,
+  TOASTS_SERVICE,
+  TRANSLATE_SERVICE,
+} from 'kit/tokens';
 
 export interface TypingEndEvent {
   /** The text has at least the minimum length. */
@@ -44,7 +54,8 @@ export class HeaderWithSearchComponent implements AfterViewInit, OnDestroy {
   private readonly scanner = inject(CODE_SCANNER);
   private readonly toasts = inject(TOASTS_SERVICE);
   private readonly translate = inject(TRANSLATE_SERVICE);
-  private readonly keyboard = inject(KIT_KEYBOARD, { optional: true }) as (KitKeyboard & { show?(): Promise<void> }) | null;
+  private readonly keyboard = inject(KIT_KEYBOARD, { optional: true }) as
+    (KitKeyboard & { show?(): Promise<void> }) | null;
   private readonly platform = inject(LibPlatformDefinitionService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -55,6 +66,7 @@ export class HeaderWithSearchComponent implements AfterViewInit, OnDestroy {
   @Input() debounce = 0;
   @Input() autofocus = false;
 
+  // eslint-disable-next-line @angular-eslint/no-output-native -- named by the kit API; no search-type input inside raises the native event
   @Output() readonly search = new EventEmitter<string>();
   @Output() readonly goBackClick = new EventEmitter<void>();
   @Output() readonly searchStringCleaned = new EventEmitter<void>();
@@ -80,7 +92,8 @@ export class HeaderWithSearchComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    if (this.autofocus) this.autofocusFrame = requestAnimationFrame(() => this.field?.onFieldClick());
+    if (this.autofocus)
+      this.autofocusFrame = requestAnimationFrame(() => this.field?.onFieldClick());
   }
 
   ngOnDestroy(): void {

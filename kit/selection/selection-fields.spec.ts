@@ -22,7 +22,7 @@ import { ToggleComponent } from './toggle.component';
     <lib-scanner-button (onScanComplete)="events.push('scanned:' + $event)" />
   `,
 })
-class FieldsHost {
+class FieldsHostComponent {
   readonly canChange = signal(true);
   readonly checked = signal(true);
   readonly events: string[] = [];
@@ -30,7 +30,7 @@ class FieldsHost {
 
 function render() {
   TestBed.configureTestingModule({ providers: provideKitTokenFakes() });
-  const fixture = TestBed.createComponent(FieldsHost);
+  const fixture = TestBed.createComponent(FieldsHostComponent);
   fixture.detectChanges();
   return {
     fixture,
@@ -92,23 +92,32 @@ describe('ScannerButtonComponent', () => {
 @Component({
   imports: [ContentToggleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<lib-content-toggle (contentToggled)="toggled = toggled + 1"><p>Long text</p></lib-content-toggle>`,
+  template: `<lib-content-toggle (contentToggled)="toggled = toggled + 1"
+    ><p>Long text</p></lib-content-toggle
+  >`,
 })
-class ContentHost {
+class ContentHostComponent {
   toggled = 0;
 }
 
 describe('ContentToggleComponent', () => {
   async function renderWithHeight(height: number) {
-    const scrollHeight = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(height);
+    const scrollHeight = vi
+      .spyOn(HTMLElement.prototype, 'scrollHeight', 'get')
+      .mockReturnValue(height);
     TestBed.configureTestingModule({ providers: provideKitTokenFakes() });
-    const fixture = TestBed.createComponent(ContentHost);
+    const fixture = TestBed.createComponent(ContentHostComponent);
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
     scrollHeight.mockRestore();
     const root: HTMLElement = fixture.nativeElement;
-    return { fixture, root, content: root.querySelector<HTMLElement>('.content')!, control: () => root.querySelector<HTMLElement>('.toggle') };
+    return {
+      fixture,
+      root,
+      content: root.querySelector<HTMLElement>('.content')!,
+      control: () => root.querySelector<HTMLElement>('.toggle'),
+    };
   }
 
   it('shows no control for content lower than the cut', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, HostListener, Input, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  HostListener,
+  Input,
+  Output,
+} from '@angular/core';
 
 /** A labelled switch; it never flips itself: the screen passes the new value back in. */
 @Component({
@@ -15,6 +22,7 @@ export class ToggleComponent {
   @Input() checked = false;
   @Input() label?: string;
 
+  // eslint-disable-next-line @angular-eslint/no-output-native -- named by the kit API; the native toggle event does not bubble
   @Output() readonly toggle = new EventEmitter<boolean>();
 
   @HostListener('pointerdown', ['$event'])

@@ -6,10 +6,19 @@ import { SheetModalHeaderTitleComponent } from './sheet-modal-header-title.compo
 import { SheetModalHeaderComponent } from './sheet-modal-header.component';
 
 @Component({
-  imports: [InlineModalComponent, SheetModalHeaderComponent, SheetModalHeaderTitleComponent, SheetModalHeaderButtonComponent],
+  imports: [
+    InlineModalComponent,
+    SheetModalHeaderComponent,
+    SheetModalHeaderTitleComponent,
+    SheetModalHeaderButtonComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <lib-inline-modal modalClass="observers" [breakpoints]="breakpoints()" [initialBreakpoint]="0.3" />
+    <lib-inline-modal
+      modalClass="observers"
+      [breakpoints]="breakpoints()"
+      [initialBreakpoint]="0.3"
+    />
     <lib-sheet-modal-header>
       <lib-sheet-modal-header-button left>Cancel</lib-sheet-modal-header-button>
       <lib-sheet-modal-header-title>Observers</lib-sheet-modal-header-title>
@@ -18,15 +27,17 @@ import { SheetModalHeaderComponent } from './sheet-modal-header.component';
     </lib-sheet-modal-header>
   `,
 })
-class SheetHost {
+class SheetHostComponent {
   readonly breakpoints = signal<number[] | undefined>(undefined);
 }
 
 describe('InlineModalComponent and the sheet header', () => {
   it('rounds the modal only when it is a sheet with breakpoints', () => {
-    const fixture = TestBed.createComponent(SheetHost);
+    const fixture = TestBed.createComponent(SheetHostComponent);
     fixture.detectChanges();
-    const modal = (fixture.nativeElement as HTMLElement).querySelector('ion-modal') as HTMLElement & {
+    const modal = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-modal',
+    ) as HTMLElement & {
       initialBreakpoint?: number;
       breakpoints?: number[];
     };
@@ -41,7 +52,7 @@ describe('InlineModalComponent and the sheet header', () => {
   });
 
   it('shows header buttons only on the side their attribute names', () => {
-    const fixture = TestBed.createComponent(SheetHost);
+    const fixture = TestBed.createComponent(SheetHostComponent);
     fixture.detectChanges();
     const header = (fixture.nativeElement as HTMLElement).querySelector('lib-sheet-modal-header')!;
     const text = (selector: string) => header.querySelector(selector)?.textContent?.trim();

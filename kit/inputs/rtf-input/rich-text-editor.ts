@@ -106,7 +106,8 @@ export class RichTextEditor {
   }
 
   destroy(): void {
-    for (const [type, listener, target] of this.listeners) target.removeEventListener(type, listener);
+    for (const [type, listener, target] of this.listeners)
+      target.removeEventListener(type, listener);
     this.listeners.length = 0;
     this.styleElement?.remove();
     this.area.removeAttribute('contenteditable');
@@ -176,7 +177,9 @@ export class RichTextEditor {
 
   private hasSelection(): boolean {
     const selection = this.area.ownerDocument.getSelection();
-    return !!selection?.rangeCount && this.area.contains(selection.getRangeAt(0).commonAncestorContainer);
+    return (
+      !!selection?.rangeCount && this.area.contains(selection.getRangeAt(0).commonAncestorContainer)
+    );
   }
 
   private placeCaretAtEnd(): void {

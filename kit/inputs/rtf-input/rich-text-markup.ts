@@ -24,7 +24,8 @@ export function cleanRichTextMarkup(
   }
   for (const element of Array.from(fragment.querySelectorAll('b, i'))) {
     const renamed = element.ownerDocument.createElement(RENAMED_ELEMENTS[element.tagName]);
-    for (const attribute of Array.from(element.attributes)) renamed.setAttribute(attribute.name, attribute.value);
+    for (const attribute of Array.from(element.attributes))
+      renamed.setAttribute(attribute.name, attribute.value);
     renamed.append(...Array.from(element.childNodes));
     element.replaceWith(renamed);
   }

@@ -10,14 +10,14 @@ import { RtfInputComponent } from './rtf-input.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<lib-rtf-input [value]="value()" (valueChange)="changes.push($event)" />`,
 })
-class RtfHost {
+class RtfHostComponent {
   readonly value = signal<string | null>(null);
   readonly changes: string[] = [];
 }
 
 function render(value: string | null) {
   TestBed.configureTestingModule({ providers: provideKitTokenFakes() });
-  const fixture = TestBed.createComponent(RtfHost);
+  const fixture = TestBed.createComponent(RtfHostComponent);
   fixture.componentInstance.value.set(value);
   fixture.detectChanges();
   const area = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.area')!;
@@ -32,13 +32,37 @@ describe('cleanRichTextMarkup', () => {
   const config = new RichTextEditorConfig();
 
   it.each([
-    ['keeps allowed markup with its styles', '<div style="text-align: center;">a<br><strong>b</strong></div>', '<div style="text-align: center;">a<br><strong>b</strong></div>'],
-    ['writes the editing commands\u2019 b and i as strong and em', '<b>x</b><i>y</i>', '<strong>x</strong><em>y</em>'],
-    ['unwraps elements outside the list', '<h1>Title</h1><a href="https://x.example">link</a>', 'Titlelink'],
-    ['drops style classes except on pre and code', '<span class="c">a</span><pre class="p"><code class="k">b</code></pre>', '<span>a</span><pre class="p"><code class="k">b</code></pre>'],
-    ['removes scripts and event handlers', '<p onclick="steal()">a</p><script>steal()</script>', '<p>a</p>'],
+    [
+      'keeps allowed markup with its styles',
+      '<div style="text-align: center;">a<br><strong>b</strong></div>',
+      '<div style="text-align: center;">a<br><strong>b</strong></div>',
+    ],
+    [
+      'writes the editing commands\u2019 b and i as strong and em',
+      '<b>x</b><i>y</i>',
+      '<strong>x</strong><em>y</em>',
+    ],
+    [
+      'unwraps elements outside the list',
+      '<h1>Title</h1><a href="https://x.example">link</a>',
+      'Titlelink',
+    ],
+    [
+      'drops style classes except on pre and code',
+      '<span class="c">a</span><pre class="p"><code class="k">b</code></pre>',
+      '<span>a</span><pre class="p"><code class="k">b</code></pre>',
+    ],
+    [
+      'removes scripts and event handlers',
+      '<p onclick="steal()">a</p><script>steal()</script>',
+      '<p>a</p>',
+    ],
     ['removes script addresses from pictures', '<img src="javascript:steal()">', '<img>'],
-    ['keeps tables', '<table><tbody><tr><th>h</th><td>d</td></tr></tbody></table>', '<table><tbody><tr><th>h</th><td>d</td></tr></tbody></table>'],
+    [
+      'keeps tables',
+      '<table><tbody><tr><th>h</th><td>d</td></tr></tbody></table>',
+      '<table><tbody><tr><th>h</th><td>d</td></tr></tbody></table>',
+    ],
   ])('%s', (_case, html, expected) => {
     expect(cleanRichTextMarkup(html, config)).toBe(expected);
   });
@@ -46,7 +70,9 @@ describe('cleanRichTextMarkup', () => {
 
 describe('RtfInputComponent', () => {
   it('passes stored markup through the sanitizer before the editor sees it', () => {
-    const { area } = render('<p>Done</p><img src="x" onerror="steal()"><div onmouseover="steal()">b</div>');
+    const { area } = render(
+      '<p>Done</p><img src="x" onerror="steal()"><div onmouseover="steal()">b</div>',
+    );
     expect(area.innerHTML).not.toMatch(/on(error|mouseover)|steal/);
     expect(area.querySelector('p')?.textContent).toBe('Done');
     expect(area.querySelector('img')).not.toBeNull();
@@ -81,7 +107,11 @@ describe('RtfInputComponent', () => {
       range.collapse(true);
       document.getSelection()!.removeAllRanges();
       document.getSelection()!.addRange(range);
-      const event = new InputEvent('beforeinput', { inputType: 'insertParagraph', cancelable: true, bubbles: true });
+      const event = new InputEvent('beforeinput', {
+        inputType: 'insertParagraph',
+        cancelable: true,
+        bubbles: true,
+      });
       area.dispatchEvent(event);
       return event.defaultPrevented;
     };
@@ -91,8 +121,12 @@ describe('RtfInputComponent', () => {
 
   it('has the three toolbar groups in order', () => {
     const { fixture } = render(null);
-    const groups = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.toolbar .group')).map((group) =>
-      Array.from(group.querySelectorAll('button')).map((button) => button.getAttribute('data-command')),
+    const groups = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('.toolbar .group'),
+    ).map((group) =>
+      Array.from(group.querySelectorAll('button')).map((button) =>
+        button.getAttribute('data-command'),
+      ),
     );
     expect(groups).toEqual([
       ['bold', 'italic', 'underline'],

@@ -36,11 +36,14 @@ export class RtfInputComponent implements AfterViewInit, OnDestroy {
   @Input() set value(value: string | null | undefined) {
     this.pendingValue = value ?? '';
     // The owner passing back what the editor reported must not move the caret.
-    if (this.editor && this.pendingValue !== this.editor.currentContent) this.editor.setContent(this.toEditorMarkup(this.pendingValue));
+    if (this.editor && this.pendingValue !== this.editor.currentContent)
+      this.editor.setContent(this.toEditorMarkup(this.pendingValue));
   }
 
   @Output() readonly valueChange = new EventEmitter<string>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- named by the kit API; focus does not bubble, so no native event reaches the host
   @Output() readonly focus = new EventEmitter<void>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- named by the kit API; blur does not bubble, so no native event reaches the host
   @Output() readonly blur = new EventEmitter<void>();
 
   @ViewChild('frame', { static: true }) private frame!: ElementRef<HTMLElement>;
@@ -104,8 +107,11 @@ export class RtfInputComponent implements AfterViewInit, OnDestroy {
     const editor = this.editor;
     if (!editor) return;
     const next: Partial<Record<RichTextCommand, boolean>> = {};
-    for (const group of this.config.toolbar) for (const command of group) next[command] = editor.isActive(command);
-    const changed = Object.keys(next).some((key) => next[key as RichTextCommand] !== this.active[key as RichTextCommand]);
+    for (const group of this.config.toolbar)
+      for (const command of group) next[command] = editor.isActive(command);
+    const changed = Object.keys(next).some(
+      (key) => next[key as RichTextCommand] !== this.active[key as RichTextCommand],
+    );
     if (!changed) return;
     this.active = next;
     this.zone.run(() => this.changeDetector.markForCheck());

@@ -25,8 +25,12 @@ import {
     <section class="preview-section" data-section="alerts">
       <h2>Alerts and sheets</h2>
       <div class="row">
-        <button type="button" data-testid="open-button-alert" (click)="buttonAlertOpen.set(true)">Alert with buttons</button>
-        <button type="button" data-testid="open-slot-alert" (click)="slotAlertOpen.set(true)">Alert with slots</button>
+        <button type="button" data-testid="open-button-alert" (click)="buttonAlertOpen.set(true)">
+          Alert with buttons
+        </button>
+        <button type="button" data-testid="open-slot-alert" (click)="slotAlertOpen.set(true)">
+          Alert with slots
+        </button>
         <button type="button" data-testid="open-sheet" (click)="sheetOpen.set(true)">Sheet</button>
       </div>
       <p class="log" data-testid="alerts-log">{{ log() }}</p>
@@ -43,11 +47,16 @@ import {
         <span header>Never shown: the header input wins</span>
       </lib-alert>
 
-      <lib-alert [isOpen]="slotAlertOpen()" (didDismiss)="slotAlertOpen.set(false); note('slot alert closed')">
+      <lib-alert
+        [isOpen]="slotAlertOpen()"
+        (didDismiss)="slotAlertOpen.set(false); note('slot alert closed')"
+      >
         <span header>Projected header</span>
         <span>Projected body text.</span>
         <div footer>
-          <lib-alert-option-button class="secondary" (click)="slotAlertOpen.set(false)">Close</lib-alert-option-button>
+          <lib-alert-option-button class="secondary" (click)="slotAlertOpen.set(false)"
+            >Close</lib-alert-option-button
+          >
         </div>
       </lib-alert>
 
@@ -61,9 +70,15 @@ import {
         (didDismiss)="sheetOpen.set(false); note('sheet closed')"
       >
         <lib-sheet-modal-header>
-          <lib-sheet-modal-header-button left (click)="sheetOpen.set(false)">Cancel</lib-sheet-modal-header-button>
-          <lib-sheet-modal-header-title>A rather long sheet title that is cut</lib-sheet-modal-header-title>
-          <lib-sheet-modal-header-button right (click)="note('done'); sheetOpen.set(false)">Done</lib-sheet-modal-header-button>
+          <lib-sheet-modal-header-button left (click)="sheetOpen.set(false)"
+            >Cancel</lib-sheet-modal-header-button
+          >
+          <lib-sheet-modal-header-title
+            >A rather long sheet title that is cut</lib-sheet-modal-header-title
+          >
+          <lib-sheet-modal-header-button right (click)="note('done'); sheetOpen.set(false)"
+            >Done</lib-sheet-modal-header-button
+          >
         </lib-sheet-modal-header>
         <p class="sheet-text">The sheet's content belongs to the page.</p>
       </lib-inline-modal>

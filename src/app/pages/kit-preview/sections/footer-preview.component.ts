@@ -38,25 +38,62 @@ type CellName = 'A' | 'B' | 'C' | 'D' | 'E';
       <h2>Footer</h2>
       <div class="row" role="group" aria-label="Hidden cells">
         @for (name of names; track name) {
-          <label><input type="checkbox" [attr.data-testid]="'hide-' + name" [checked]="hidden()[name]" (change)="toggleHidden(name)" /> hide {{ name }}</label>
+          <label
+            ><input
+              type="checkbox"
+              [attr.data-testid]="'hide-' + name"
+              [checked]="hidden()[name]"
+              (change)="toggleHidden(name)"
+            />
+            hide {{ name }}</label
+          >
         }
-        <label><input type="checkbox" data-testid="add-cell" [checked]="extra()" (change)="extra.set(!extra())" /> add F</label>
+        <label
+          ><input
+            type="checkbox"
+            data-testid="add-cell"
+            [checked]="extra()"
+            (change)="extra.set(!extra())"
+          />
+          add F</label
+        >
       </div>
       <lib-footer data-testid="footer-with-center">
-        <lib-footer-item data-cell="A" [hidden]="hidden().A"><info-24-icon [width]="24" [height]="24" /></lib-footer-item>
-        <lib-footer-item data-cell="B" [hidden]="hidden().B" [dotIndicator]="true"><attach-24-icon [width]="24" [height]="24" /></lib-footer-item>
-        <lib-footer-item data-cell="C" [center]="true" [hidden]="hidden().C"><camera-24-icon [width]="24" [height]="24" /></lib-footer-item>
+        <lib-footer-item data-cell="A" [hidden]="hidden().A"
+          ><info-24-icon [width]="24" [height]="24"
+        /></lib-footer-item>
+        <lib-footer-item data-cell="B" [hidden]="hidden().B" [dotIndicator]="true"
+          ><attach-24-icon [width]="24" [height]="24"
+        /></lib-footer-item>
+        <lib-footer-item data-cell="C" [center]="true" [hidden]="hidden().C"
+          ><camera-24-icon [width]="24" [height]="24"
+        /></lib-footer-item>
         <lib-footer-item data-cell="D" [hidden]="hidden().D">
-          <lib-badge style="--color: var(--kit-surface-critic); --badge-color: var(--kit-text-light)">3</lib-badge>
+          <lib-badge
+            style="--color: var(--kit-surface-critic); --badge-color: var(--kit-text-light)"
+            >3</lib-badge
+          >
           <done-24-icon [width]="24" [height]="24" />
         </lib-footer-item>
-        <lib-footer-item data-cell="E" [hidden]="hidden().E"><info-24-icon [width]="24" [height]="24" /></lib-footer-item>
+        <lib-footer-item data-cell="E" [hidden]="hidden().E"
+          ><info-24-icon [width]="24" [height]="24"
+        /></lib-footer-item>
         @if (extra()) {
-          <lib-footer-item data-cell="F" [hidden]="hidden().F"><attach-24-icon [width]="24" [height]="24" /></lib-footer-item>
+          <lib-footer-item data-cell="F" [hidden]="hidden().F"
+            ><attach-24-icon [width]="24" [height]="24"
+          /></lib-footer-item>
         }
       </lib-footer>
       @if (extra()) {
-        <label><input type="checkbox" data-testid="hide-F" [checked]="hidden().F" (change)="toggleHidden('F')" /> hide F</label>
+        <label
+          ><input
+            type="checkbox"
+            data-testid="hide-F"
+            [checked]="hidden().F"
+            (change)="toggleHidden('F')"
+          />
+          hide F</label
+        >
       }
 
       <h3>Two cells, no centre</h3>
@@ -119,7 +156,14 @@ type CellName = 'A' | 'B' | 'C' | 'D' | 'E';
 })
 export class FooterPreviewComponent {
   protected readonly names: CellName[] = ['A', 'B', 'C', 'D', 'E'];
-  protected readonly hidden = signal<Record<CellName | 'F', boolean>>({ A: false, B: false, C: false, D: false, E: false, F: false });
+  protected readonly hidden = signal<Record<CellName | 'F', boolean>>({
+    A: false,
+    B: false,
+    C: false,
+    D: false,
+    E: false,
+    F: false,
+  });
   protected readonly extra = signal(false);
   protected readonly log = signal('');
   protected readonly penIcon = PenOutline24IconComponent;

@@ -29,7 +29,9 @@ const STORED_RICH_TEXT =
         [value]="amount()"
         (valueChange)="amount.set($event)"
       />
-      <p class="log">Amount: <b data-testid="amount-value">{{ amount() }}</b></p>
+      <p class="log">
+        Amount: <b data-testid="amount-value">{{ amount() }}</b>
+      </p>
       <lib-input-field title="Password" mode="password" [value]="''" />
       <lib-input-field title="With an error" error="The value is not valid" [value]="'wrong'" />
       <lib-input-field title="Disabled" [disabled]="true" [value]="''" />

@@ -54,11 +54,26 @@ class PreviewScanner implements KitCodeScanner {
       <p class="log" data-testid="selection-log">{{ log() }}</p>
 
       <h2>Select fields</h2>
-      <lib-select-field title="Priority" [valuePresent]="!!priority()" (click)="priority.set('High')" (resetValue)="priority.set('')">
+      <lib-select-field
+        title="Priority"
+        [valuePresent]="!!priority()"
+        (click)="priority.set('High')"
+        (resetValue)="priority.set('')"
+      >
         <span value>{{ priority() }}</span>
       </lib-select-field>
-      <lib-select-field class="outline" title="Type of work" [resetHidden]="true" error="Choose a type of work" />
-      <lib-select-field title="Client" [valuePresent]="true" [canChange]="false" [resetHidden]="true">
+      <lib-select-field
+        class="outline"
+        title="Type of work"
+        [resetHidden]="true"
+        error="Choose a type of work"
+      />
+      <lib-select-field
+        title="Client"
+        [valuePresent]="true"
+        [canChange]="false"
+        [resetHidden]="true"
+      >
         <span value>Only this client</span>
       </lib-select-field>
 
@@ -66,14 +81,22 @@ class PreviewScanner implements KitCodeScanner {
       <lib-toggle label="Notification sound" [checked]="sound()" (toggle)="sound.set($event)" />
       <div class="chips">
         @for (chip of chips; track chip) {
-          <lib-chip-filter [class.selected]="chip === chosenChip()" (click)="chosenChip.set(chip)">{{ chip }}</lib-chip-filter>
+          <lib-chip-filter
+            [class.selected]="chip === chosenChip()"
+            (click)="chosenChip.set(chip)"
+            >{{ chip }}</lib-chip-filter
+          >
         }
         <lib-chip-filter class="disabled">Disabled</lib-chip-filter>
       </div>
       <lib-scanner-button (onScanComplete)="note('scanned: ' + $event)" />
 
       <h2>Content toggle</h2>
-      <lib-content-toggle [collapseHeight]="120" toggleButtonStyle="text" (contentToggled)="note('content toggled')">
+      <lib-content-toggle
+        [collapseHeight]="120"
+        toggleButtonStyle="text"
+        (contentToggled)="note('content toggled')"
+      >
         @for (line of lines; track $index) {
           <p>{{ line }}</p>
         }
@@ -103,7 +126,10 @@ export class SelectionPreviewComponent {
   protected readonly sound = signal(true);
   protected readonly chips = ['All', 'Open', 'Mine'];
   protected readonly chosenChip = signal('All');
-  protected readonly lines = Array.from({ length: 8 }, (_, index) => `Line ${index + 1} of a long description.`);
+  protected readonly lines = Array.from(
+    { length: 8 },
+    (_, index) => `Line ${index + 1} of a long description.`,
+  );
 
   protected note(text: string): void {
     this.log.set(text);
