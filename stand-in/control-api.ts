@@ -1,4 +1,5 @@
 import { ApiError, ok, type ApiAnswer } from './api-types';
+import type { AccountFixture } from './fixtures';
 import type { PathMatcher, Script, StandInState } from './stand-in-state';
 
 type Body = Record<string, unknown>;
@@ -113,6 +114,19 @@ export function handleControl(
       const session = state.openSession(found.account, found.accountUser, 'control');
       return ok({ user: found.accountUser.user, id_token: session.token });
     }
+    case 'POST seed_issues': {
+      // More tickets for paging and speed measurements: copies of the account's own, older than all of them.
+      const b = (body ?? {}) as Body;
+      const name = typeof b['account'] === 'string' ? b['account'] : 'demo';
+      const account = state.account(name);
+      if (!account) throw new ApiError(404, { error: 'not_found', message: `no account ${name}` });
+      const count = b['count'];
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) {
+        throw invalid('count must be a whole number from 1 to 5000');
+      }
+      seedIssues(account, count);
+      return ok({ total: account.issues.length });
+    }
     case 'GET push_registrations':
       return ok(state.pushRegistrations);
     case 'GET reports':
@@ -122,5 +136,28 @@ export function handleControl(
       return ok({ cleared: true });
     default:
       throw new ApiError(404, { error: 'not_found', message: `no control endpoint ${route}` });
+  }
+}
+
+/** Adds `count` copies of the account's tickets, numbered after them and created an hour apart before the oldest. */
+function seedIssues(account: AccountFixture, count: number): void {
+  const patterns = [...account.issues];
+  if (!patterns.length) throw invalid('the account has no tickets to copy');
+  let number = Math.max(...patterns.map((i) => i.sequential_id));
+  let id = Math.max(...patterns.map((i) => i.id));
+  let created = Math.min(...patterns.map((i) => Date.parse(i.created_at)));
+  for (let n = 0; n < count; n++) {
+    const pattern = patterns[n % patterns.length];
+    created -= 3_600_000;
+    const createdAt = new Date(created).toISOString();
+    account.issues.push({
+      ...structuredClone(pattern),
+      id: ++id,
+      sequential_id: ++number,
+      title: `${pattern.title} (copy ${n + 1})`,
+      created_at: createdAt,
+      updated_at: createdAt,
+      contacts_updated_at: createdAt,
+    });
   }
 }

@@ -31,5 +31,13 @@ export function addIssueRoutes(router: ApiRouter): void {
       return ok(
         caller.account.statuses.filter((s) => s.sequential_id !== issue.status.sequential_id),
       );
+    })
+    .authorized('GET', 'issues/:number/statuses/new', (request, caller) => {
+      findIssue(request, caller);
+      const statusId = queryText(request.query, 'status_id');
+      const status = caller.account.statuses.find((s) => String(s.sequential_id) === statusId);
+      if (!status) throw ApiError.unprocessable('status_id', 'is not a status of the account');
+      // The form of one status: no custom parameters in the demo data.
+      return ok({ parameters: [], attachments_required: false, show_attachments_widget: true });
     });
 }

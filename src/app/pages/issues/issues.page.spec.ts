@@ -1,37 +1,158 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { LANGUAGE_SERVICE, SETTINGS_MODEL, TRANSLATE_SERVICE } from 'kit/tokens';
+import { makeAccount } from '../../../testing/account-fixtures';
+import { makeIssue } from '../../../testing/issue-fixtures';
+import { provideTestTranslations } from '../../../testing/translations';
+import type { Account } from '../../services/accounts/account.types';
+import { UsersManager } from '../../services/accounts/users-manager.service';
+import { IssuesApiSource, type IssuesQuery } from '../../services/api/issues.api-source';
+import { IssuesService } from '../../services/api/issues.service';
+import { IssuesDbSource } from '../../services/db/issues.db-source';
+import { LoaderProvider } from '../../services/feedback/loader-provider.service';
+import { LanguageService } from '../../services/language/language.service';
+import { NetworkService } from '../../services/network/network.service';
+import { QrCodeScannerUseCase } from '../../services/qr-scanner/qr-code-scanner.use-case';
+import { FastFiltersModel } from '../../services/repositories/fast-filters.model';
+import { FiltersRepository } from '../../services/repositories/filters.repository';
+import type { IssuesCollection } from '../../services/repositories/issues-collection';
+import { IssuesRepository } from '../../services/repositories/issues.repository';
+import { AccountSettingsService } from '../../services/settings/account-settings.service';
+import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
 import { SplashScreenService } from '../../services/startup/splash-screen.service';
 import { StatusBarInitializer } from '../../services/startup/status-bar.initializer';
+import { IssuesListViewModel } from './issues-list.view-model';
 import { IssuesPage } from './issues.page';
 
+/** Records what the page asks for, in order, and answers every tickets request with three tickets. */
+class World {
+  readonly calls: string[] = [];
+  readonly requests: IssuesQuery[] = [];
+  readonly account$ = new BehaviorSubject<Account | null>(makeAccount());
+
+  readonly repository = {
+    getIssues: async (params: IssuesQuery): Promise<IssuesCollection> => {
+      this.requests.push(params);
+      this.calls.push(`issues page ${params.page}`);
+      return { collection: [makeIssue(3), makeIssue(2), makeIssue(1)], totalCount: 3, totalPages: 1 };
+    },
+  };
+
+  readonly fastFilters = {
+    getFastFilters: async () => {
+      this.calls.push('fast filters');
+      return [{ id: 1, title: 'Open', value: { status_id_eq_any: [1] }, invertedKeys: [] }];
+    },
+    searchFastFiltersByContent: async () => [],
+  };
+
+  readonly usersManager = {
+    activeAccount$: this.account$,
+    activeId$: new BehaviorSubject<string | null>(this.account$.value!.id),
+    get activeAccount() {
+      return world.account$.value;
+    },
+    get activeId() {
+      return world.account$.value?.id ?? null;
+    },
+  };
+}
+
+let world: World;
+
 describe('IssuesPage', () => {
-  async function open(url: string) {
-    const calls: string[] = [];
+  async function open(url: string, stored: Record<string, string> = {}) {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    world = new World();
+    const settings = { getSetting: () => undefined };
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        provideRouter([{ path: 'issues', component: IssuesPage }]),
-        { provide: SplashScreenService, useValue: { hide: async () => void calls.push('hideSplash') } },
-        { provide: StatusBarInitializer, useValue: { initialize: async () => void calls.push('statusBar') } },
+        provideTestTranslations(),
+        provideRouter([
+          {
+            path: 'issues',
+            providers: [IssuesListViewModel],
+            children: [{ path: '', pathMatch: 'full', component: IssuesPage }],
+          },
+        ]),
+        { provide: SplashScreenService, useValue: { hide: async () => void world.calls.push('hide splash') } },
+        { provide: StatusBarInitializer, useValue: { initialize: async () => void world.calls.push('status bar') } },
+        { provide: IssuesRepository, useValue: world.repository },
+        { provide: FastFiltersModel, useValue: world.fastFilters },
+        { provide: UsersManager, useValue: world.usersManager },
+        { provide: NetworkService, useValue: { hasConnection: async () => true, showNetworkAlert: async () => undefined } },
+        { provide: LoaderProvider, useValue: { show: async () => undefined, hide: () => undefined } },
+        { provide: MenuController, useValue: { enable: async () => undefined, open: async () => true } },
+        { provide: QrCodeScannerUseCase, useValue: { execute: async () => undefined } },
+        { provide: IssuesDbSource, useValue: { saveIssue: async () => undefined } },
+        { provide: IssuesApiSource, useValue: {} },
+        { provide: IssuesService, useValue: {} },
+        { provide: AccountSettingsService, useValue: settings },
+        { provide: SETTINGS_MODEL, useValue: settings },
+        { provide: LANGUAGE_SERVICE, useExisting: LanguageService },
+        { provide: TRANSLATE_SERVICE, useExisting: TranslateService },
       ],
     });
     const harness = await RouterTestingHarness.create(url);
-    await harness.fixture.whenStable();
-    return { router: TestBed.inject(Router), calls };
+    await settle();
+    harness.detectChanges();
+    return harness;
   }
 
-  it('drops "reloadWithFilters" from its first address, replacing the history entry', async () => {
-    const { router } = await open('/issues?reloadWithFilters=true');
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(router.url).toBe('/issues');
-    expect(router.lastSuccessfulNavigation()?.extras.replaceUrl).toBe(true);
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+  };
+
+  it('opens with one first-page request carrying the stored filters and sort, then loads the chips', async () => {
+    const harness = await open('/issues', {
+      userLocalSettings: JSON.stringify({
+        demo__42: { issuesFilters: { value: { status_id_eq_any: [4] }, invertedKeys: [] }, issuesSortBy: 'deadline_at asc' },
+      }),
+    });
+    expect(world.calls).toEqual(['hide splash', 'status bar', 'issues page 1', 'fast filters']);
+    expect(world.requests[0]).toMatchObject({ selected_filters_values: { status_id_eq_any: [4] }, sort_by: 'deadline_at asc', page: 1 });
+
+    const element = harness.routeNativeElement as HTMLElement;
+    expect([...element.querySelectorAll('app-issues-list-item')].map((card) => card.getAttribute('data-issue-number'))).toEqual(['3', '2', '1']);
+    expect(element.querySelector('.issues-count')?.textContent?.trim()).toBe('3');
+    expect(element.querySelector('.issues-filter-dot')).not.toBeNull();
   });
 
-  it('hides the splash screen, then sets up the status bar', async () => {
-    const { calls } = await open('/issues');
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(calls).toEqual(['hideSplash', 'statusBar']);
+  it('reloads once with the stored filters and sort when "/issues" is reached again with reloadWithFilters', async () => {
+    const harness = await open('/issues');
+    const router = TestBed.inject(Router);
+    world.calls.length = 0;
+    TestBed.inject(UserRelatedSettings).changeSetting('issuesSortBy', 'priority_position desc');
+    TestBed.inject(UserRelatedSettings).changeSetting('issuesFilters', { value: { status_id_eq_any: [2] }, invertedKeys: [] });
+
+    await router.navigateByUrl('/issues?reloadWithFilters=true');
+    await settle();
+    harness.detectChanges();
+    expect(world.calls).toEqual(['issues page 1', 'fast filters']);
+    expect(world.requests.at(-1)).toMatchObject({ selected_filters_values: { status_id_eq_any: [2] }, sort_by: 'priority_position desc' });
+    expect(router.url).toBe('/issues');
+  });
+
+  it('drops "reloadWithFilters" from its first address, replacing the history entry, without a second load', async () => {
+    await open('/issues?reloadWithFilters=true');
+    const router = TestBed.inject(Router);
+    expect(router.url).toBe('/issues');
+    expect(router.lastSuccessfulNavigation()?.extras.replaceUrl).toBe(true);
+    expect(world.calls.filter((call) => call.startsWith('issues'))).toEqual(['issues page 1']);
+  });
+
+  it('empties the current filters when it is destroyed, keeping the stored ones', async () => {
+    const harness = await open('/issues');
+    const filters = TestBed.inject(FiltersRepository);
+    filters.setFilters({ value: { status_id_eq_any: [1] }, invertedKeys: [] });
+    harness.fixture.destroy();
+    expect(filters.getFilters()).toEqual({ value: {}, invertedKeys: [] });
+    expect(TestBed.inject(UserRelatedSettings).getSetting('issuesFilters')).toEqual({ value: { status_id_eq_any: [1] }, invertedKeys: [] });
   });
 });

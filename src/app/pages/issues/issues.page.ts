@@ -1,46 +1,182 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  MenuController,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription, map } from 'rxjs';
+import { IssuesListItemComponent } from '../../components/redesign/issues/issues-list-item/issues-list-item.component';
+import { UsersManager } from '../../services/accounts/users-manager.service';
+import type { Issue } from '../../services/db/issue';
+import { LoaderProvider } from '../../services/feedback/loader-provider.service';
+import { NetworkService } from '../../services/network/network.service';
+import { FiltersRepository } from '../../services/repositories/filters.repository';
 import { SplashScreenService } from '../../services/startup/splash-screen.service';
 import { StatusBarInitializer } from '../../services/startup/status-bar.initializer';
+import { FastFiltersWidgetComponent } from './fast-filters-widget/fast-filters-widget.component';
+import { IssuesFooterComponent } from './issues-footer/issues-footer.component';
+import { IssuesHeaderComponent } from './issues-header/issues-header.component';
+import { IssuesListViewModel } from './issues-list.view-model';
 import { reloadWithFiltersAction } from './reload-with-filters';
 
-/** The tickets list (its list, filters and bottom bar come with the tickets-list work). */
+/** The home screen of the active account: the tickets list with its header, chips and bottom bar. */
 @Component({
   selector: 'app-issues',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IssuesHeaderComponent,
+    IssuesFooterComponent,
+    IssuesListItemComponent,
+    FastFiltersWidgetComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Tickets</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <p class="issues-placeholder">Tickets list</p>
-    </ion-content>
-  `,
+  templateUrl: './issues.page.html',
+  styleUrl: './issues.page.scss',
 })
-export class IssuesPage implements OnInit {
+export class IssuesPage implements OnInit, OnDestroy {
+  readonly vm = inject(IssuesListViewModel);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly statusBar = inject(StatusBarInitializer);
+  private readonly filtersRepository = inject(FiltersRepository);
+  private readonly usersManager = inject(UsersManager);
+  private readonly networkService = inject(NetworkService);
+  private readonly loader = inject(LoaderProvider);
+  private readonly menuController = inject(MenuController);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild(FastFiltersWidgetComponent) private fastFilters?: FastFiltersWidgetComponent;
+
+  protected readonly hasUser$ = this.usersManager.activeAccount$.pipe(map((account) => !!account?.user));
+  private filtersSubscription?: Subscription;
+  /** The reload the latest filters value started. */
+  private filtersReload: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
     let firstSeen = true;
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       const action = reloadWithFiltersAction(query, firstSeen);
       firstSeen = false;
-      // Reloading with the account's stored filters (reloadAndDropQuery) comes with the list itself.
-      if (action !== 'none') void this.dropQuery();
+      if (action === 'reloadAndDropQuery') void this.reloadFromStorage();
+      else if (action === 'dropQuery') void this.dropQuery();
     });
-    void this.setUpPage();
+    void this.open();
   }
 
-  private async setUpPage(): Promise<void> {
+  ionViewDidEnter(): void {
+    void this.menuController.enable(true).catch(() => undefined);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menuController.enable(false).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.filtersSubscription?.unsubscribe();
+    // The stored filters stay; the next opening restores them.
+    this.filtersRepository.clearFiltersValues();
+  }
+
+  async changeSort(value: string): Promise<void> {
+    this.showLoader();
+    try {
+      await this.vm.changeSortBy(value);
+    } finally {
+      this.loader.hide();
+    }
+    await this.scrollToTop();
+  }
+
+  async doRefresh(event: RefresherCustomEvent | Event): Promise<void> {
+    try {
+      if (await this.networkService.hasConnection(true)) await this.vm.reloadIssues();
+    } finally {
+      await (event as RefresherCustomEvent).target?.complete();
+    }
+  }
+
+  async doInfinite(event: InfiniteScrollCustomEvent | Event): Promise<void> {
+    try {
+      // Offline this pages through the stored tickets.
+      await this.vm.doInfinite();
+    } finally {
+      await (event as InfiniteScrollCustomEvent).target?.complete();
+    }
+  }
+
+  async handleClickIssue(sequentialId: number): Promise<void> {
+    await this.router.navigate(['/issues', sequentialId]);
+  }
+
+  async handleCreateIssue(issue: Issue | null | undefined): Promise<void> {
+    if (!issue) return;
+    await this.router.navigate(['/issues', issue.sequential_id]);
+    await this.vm.findAndUpdateIssue(issue);
+  }
+
+  protected trackIssue(issue: Issue): unknown {
+    return issue.id;
+  }
+
+  private async open(): Promise<void> {
     await this.splashScreen.hide();
     await this.statusBar.initialize();
+    this.filtersRepository.restoreUserFilters();
+    this.vm.restoreSortBy();
+    // The current value comes at once: that is the opening's one first-page load.
+    this.filtersSubscription = this.filtersRepository.filters$.subscribe(() => {
+      this.filtersReload = this.reloadWithLoader();
+    });
+    await this.filtersReload;
+    await this.fastFilters?.reloadFastFilters();
+  }
+
+  /** Back at "/issues" from the menu, a login or a switch: stored filters and sort, one reload. */
+  private async reloadFromStorage(): Promise<void> {
+    this.vm.restoreSortBy();
+    // The new filters value reloads the list through the subscription.
+    this.filtersRepository.restoreUserFilters();
+    await this.filtersReload;
+    await this.dropQuery();
+    await this.fastFilters?.reloadFastFilters();
+  }
+
+  private async reloadWithLoader(): Promise<void> {
+    this.showLoader();
+    try {
+      await this.vm.reloadIssues();
+      await this.scrollToTop();
+    } finally {
+      this.loader.hide();
+    }
+  }
+
+  private showLoader(): void {
+    // Not awaited: the request goes out while the overlay is being made.
+    this.loader.show().catch(() => undefined);
+  }
+
+  private async scrollToTop(): Promise<void> {
+    await this.content?.scrollToTop(0).catch(() => undefined);
   }
 
   private async dropQuery(): Promise<void> {

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { businessOutline, calendarOutline, flag, peopleOutline } from 'ionicons/icons';
+import { StringPresenterComponent } from 'kit/rows';
+import { UsersManager } from '../../../../services/accounts/users-manager.service';
+import type { Issue } from '../../../../services/db/issue';
+import { FormattedDatePipe } from '../../../../pages/issues/formatted-date.pipe';
+import { ClientNamePresenterComponent, NamedRecord } from './client-name-presenter.component';
+import { IssuesIconComponent } from './issues-icon.component';
+import { ItemFooterComponent } from './item-footer.component';
+import { ItemHeaderComponent } from './item-header.component';
+import { ItemRowComponent } from './item-row.component';
+
+/** One ticket of the tickets list and of the search results. */
+@Component({
+  selector: 'app-issues-list-item',
+  imports: [
+    TranslatePipe,
+    StringPresenterComponent,
+    FormattedDatePipe,
+    ClientNamePresenterComponent,
+    IssuesIconComponent,
+    ItemFooterComponent,
+    ItemHeaderComponent,
+    ItemRowComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './issues-list-item.component.html',
+  styleUrl: './issues-list-item.component.scss',
+})
+export class IssuesListItemComponent {
+  private readonly usersManager = inject(UsersManager);
+
+  @Input({ required: true }) issue!: Issue;
+  @Input() activitySource = '';
+  @Output() readonly issueUpdated = new EventEmitter<Issue>();
+
+  protected readonly icons = { priority: flag, clients: peopleOutline, serviceAim: businessOutline, delay: calendarOutline };
+
+  protected get priorityColor(): string | null {
+    const color = (this.issue.priority as { color?: unknown } | null)?.color;
+    return typeof color === 'string' && color ? color : null;
+  }
+
+  protected get company(): NamedRecord | null {
+    return (this.issue.company as NamedRecord | null) ?? null;
+  }
+
+  protected get contact(): NamedRecord | null {
+    return (this.issue.contact as NamedRecord | null) ?? null;
+  }
+
+  protected get serviceAimName(): string | null {
+    const name = (this.issue.maintenance_entity as { name?: unknown } | null)?.name;
+    return this.issue.maintenance_entity ? String(name ?? '') : null;
+  }
+
+  /** Hidden when the ticket is of the user's own company, or the user is its contact. */
+  protected get isClientVisible(): boolean {
+    const user = this.usersManager.activeAccount?.user;
+    if (!user) return true;
+    if (this.issue.company_id !== null && this.issue.company_id !== undefined && this.issue.company_id === user.company_id) return false;
+    return !(this.contact && this.contact.id === user.id);
+  }
+
+  /** A client row that has only one name keeps its icon in the middle. */
+  protected get isClientPartial(): boolean {
+    return !(this.company && Number(this.company.id) > 0) || !(this.contact && Number(this.contact.id) > 0);
+  }
+}

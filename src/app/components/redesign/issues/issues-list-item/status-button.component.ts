@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import { BadgeComponent } from 'kit/badges';
+import { IssuesService } from '../../../../services/api/issues.service';
+import { NetworkService } from '../../../../services/network/network.service';
+import { StatusesPopoverComponent } from './statuses-popover.component';
+import type { IssueStatus } from './status-change-flows';
+
+/** The ticket's status as a coloured badge; a tap offers the statuses the server allows, in a popover. */
+@Component({
+  selector: 'app-status-button',
+  imports: [BadgeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <lib-badge class="status-badge" [style.--badge-background]="status?.color || null" (click)="openStatuses($event)">
+      <span class="status-name">{{ status?.name }}</span>
+    </lib-badge>
+  `,
+  styles: `
+    :host {
+      display: inline-flex;
+      min-width: 0;
+    }
+    .status-badge {
+      --badge-background: var(--kit-surface-accent);
+      --badge-color: var(--kit-text-light);
+      --badge-padding: 4px 8px;
+      --font-size: 12px;
+      --line-height: 16px;
+      --badge-content-overflow: hidden;
+      --badge-content-white-space: nowrap;
+      --badge-content-text-overflow: ellipsis;
+      max-width: 150px;
+      cursor: pointer;
+    }
+    .status-name {
+      display: block;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+  `,
+})
+export class StatusButtonComponent {
+  private readonly networkService = inject(NetworkService);
+  private readonly issuesService = inject(IssuesService);
+  private readonly popoverController = inject(PopoverController);
+
+  @Input() status?: IssueStatus | null;
+  @Input() issueSequentialId?: number | null;
+  /** Kept for the card page's header; which statuses are offered is the server's answer alone. */
+  @Input() canChangeStatus = false;
+  @Output() readonly statusSelected = new EventEmitter<IssueStatus>();
+
+  /** The last statuses loaded; asked for again at every tap. */
+  statuses: IssueStatus[] = [];
+  isPopoverOpen = false;
+
+  async openStatuses(event: Event): Promise<void> {
+    // The tap belongs to the badge: the card under it does not open.
+    event.stopPropagation();
+    if (this.isPopoverOpen || this.issueSequentialId === null || this.issueSequentialId === undefined) return;
+    // Busy from the tap on, so that a second tap during the load opens no second popover.
+    this.isPopoverOpen = true;
+    try {
+      if (!(await this.networkService.hasConnection(true))) return;
+      const answer = await this.issuesService.getStatuses<IssueStatus[]>(this.issueSequentialId);
+      this.statuses = Array.isArray(answer) ? answer.filter((status) => !!status && typeof status === 'object') : [];
+      if (!this.statuses.length) return;
+      const popover = await this.popoverController.create({
+        component: StatusesPopoverComponent,
+        componentProps: { statuses: this.statuses },
+        event,
+        arrow: false,
+        cssClass: 'issue-statuses-popover',
+      });
+      await popover.present();
+      const { data, role } = await popover.onDidDismiss<IssueStatus>();
+      if (role === 'select' && data) this.statusSelected.emit(data);
+    } finally {
+      this.isPopoverOpen = false;
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import { InjectionToken } from '@angular/core';
+import type { Issue } from '../../../../services/db/issue';
+
+/** A status a ticket may take, as the server sends it. */
+export interface IssueStatus {
+  code: string;
+  sequential_id: number;
+  name: string;
+  button_name?: string | null;
+  color?: string | null;
+  comment_required?: boolean;
+  [key: string]: unknown;
+}
+
+/** What the status form opens with, once the server has described the form for the chosen status. */
+export interface StatusFormInputs {
+  issue: Issue;
+  status: IssueStatus;
+  customParameters: unknown[];
+  activitySource: string;
+  attachmentsRequired: boolean;
+  showAttachmentsWidget: boolean;
+  commentLabel: string;
+}
+
+export interface CloseAndRateInputs {
+  issue: Issue;
+  status: IssueStatus;
+  activitySource: string;
+}
+
+/**
+ * The two flows a chosen status leads to: the status form, and rate-then-close. Each resolves to the
+ * ticket the server returned, or to nothing when the user left without a change.
+ */
+export interface IssueStatusFlows {
+  openStatusForm(inputs: StatusFormInputs): Promise<Issue | null | undefined>;
+  closeAndRate(inputs: CloseAndRateInputs): Promise<Issue | null | undefined>;
+}
+
+/** Until the status form and the rating are bound at the root, a chosen status ends without a change. */
+export const ISSUE_STATUS_FLOWS = new InjectionToken<IssueStatusFlows>('IssueStatusFlows', {
+  providedIn: 'root',
+  factory: () => ({
+    openStatusForm: async () => null,
+    closeAndRate: async () => null,
+  }),
+});

@@ -1,0 +1,19 @@
+import { InjectionToken } from '@angular/core';
+import type { Issue } from '../../../services/db/issue';
+
+/** The ways to create a ticket from the tickets footer; each resolves to the created ticket, or nothing. */
+export interface IssueCreationFlows {
+  /** The create-ticket modal. */
+  openCreateForm(): Promise<Issue | null | undefined>;
+  /** The older create page, reached in non-production builds only. */
+  openOlderCreatePage(): Promise<Issue | null | undefined>;
+}
+
+/** Until the create forms are bound at the root, the footer's create actions create nothing. */
+export const ISSUE_CREATION_FLOWS = new InjectionToken<IssueCreationFlows>('IssueCreationFlows', {
+  providedIn: 'root',
+  factory: () => ({
+    openCreateForm: async () => null,
+    openOlderCreatePage: async () => null,
+  }),
+});

@@ -1,0 +1,70 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonModal,
+  IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BadgeComponent, ChecklistProgressBadgeComponent } from 'kit/badges';
+import { IconButtonComponent, SimpleButtonComponent } from 'kit/buttons';
+import { HumanDatetimePipe } from 'kit/dates';
+import { FooterComponent, FooterItemComponent } from 'kit/footer';
+import { BackButtonComponent, HeaderButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
+import { SanitizerPipe } from 'kit/pipes';
+import { ListItemComponent, StringPresenterComponent, TextWithIconComponent } from 'kit/rows';
+import { ChipFilterComponent, SelectFieldComponent } from 'kit/selection';
+import { FormattedDatePipe } from './formatted-date.pipe';
+
+const KIT_PIECES = [
+  TranslatePipe,
+  BadgeComponent,
+  ChecklistProgressBadgeComponent,
+  IconButtonComponent,
+  SimpleButtonComponent,
+  HumanDatetimePipe,
+  FooterComponent,
+  FooterItemComponent,
+  BackButtonComponent,
+  HeaderButtonComponent,
+  HeaderWrapperComponent,
+  PageTitleComponent,
+  SanitizerPipe,
+  ListItemComponent,
+  StringPresenterComponent,
+  TextWithIconComponent,
+  ChipFilterComponent,
+  SelectFieldComponent,
+  FormattedDatePipe,
+];
+
+/** The kit's common pieces and the translation pipe, for the ticket screens' modules. */
+@NgModule({ imports: KIT_PIECES, exports: KIT_PIECES })
+export class IssuesKitModule {}
+
+/** What the ticket forms are built from; the status form's widgets join it as they are built. */
+@NgModule({ imports: [IssuesKitModule], exports: [IssuesKitModule] })
+export class IssueFormsModule {}
+
+const MOBILE_PIECES = [
+  CommonModule,
+  IonHeader,
+  IonContent,
+  IonFooter,
+  IonRefresher,
+  IonRefresherContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonModal,
+  IonPopover,
+];
+
+/** Only the framework's common facilities and the mobile toolkit's page pieces. */
+@NgModule({ imports: MOBILE_PIECES, exports: MOBILE_PIECES })
+export class IssuesCommonModule {}

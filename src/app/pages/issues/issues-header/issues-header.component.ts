@@ -1,0 +1,82 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { IonPopover } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { funnelOutline } from 'ionicons/icons';
+import { BadgeComponent } from 'kit/badges';
+import { HeaderButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
+import { DotIndicatorIconComponent } from 'kit/icons';
+import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { FiltersRepository } from '../../../services/repositories/filters.repository';
+import { IssuesSortComponent } from '../filters/issues-sort.component';
+import { OptionsPopupComponent } from '../filters/options-popup.component';
+
+/** The tickets header: title and count, the sort button, and the filter button with its options popover. */
+@Component({
+  selector: 'app-issues-header',
+  imports: [
+    NgTemplateOutlet,
+    IonPopover,
+    TranslatePipe,
+    BadgeComponent,
+    HeaderButtonComponent,
+    HeaderWrapperComponent,
+    PageTitleComponent,
+    DotIndicatorIconComponent,
+    IssuesIconComponent,
+    IssuesSortComponent,
+    OptionsPopupComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The popover is moved out of this element when it opens, so its styles cannot be scoped here.
+  encapsulation: ViewEncapsulation.None,
+  templateUrl: './issues-header.component.html',
+  styleUrl: './issues-header.component.scss',
+})
+export class IssuesHeaderComponent implements OnInit, OnDestroy {
+  private readonly filtersRepository = inject(FiltersRepository);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  @Input() issuesCount = 0;
+  @Input() issuesSort = '';
+  @Output() readonly changeSort = new EventEmitter<string>();
+
+  selectedFiltersCount = 0;
+  isOptionsOpen = false;
+  protected readonly funnelIcon = funnelOutline;
+  private filtersSubscription?: Subscription;
+
+  ngOnInit(): void {
+    this.filtersSubscription = this.filtersRepository.filters$.subscribe(() => {
+      // Keys count, an empty list included.
+      this.selectedFiltersCount = this.filtersRepository.selectedCount;
+      this.changeDetector.markForCheck();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.filtersSubscription?.unsubscribe();
+  }
+
+  toggleOptions(): void {
+    this.isOptionsOpen = !this.isOptionsOpen;
+    this.changeDetector.markForCheck();
+  }
+
+  closeOptions(): void {
+    this.isOptionsOpen = false;
+    this.changeDetector.markForCheck();
+  }
+}

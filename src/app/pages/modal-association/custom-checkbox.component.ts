@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+/** The square check mark of pickers and lists; the host handles the tap. */
+@Component({
+  selector: 'custom-checkbox',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.checked]': 'checked', '[class.disabled]': 'disabled', role: 'checkbox', '[attr.aria-checked]': 'checked' },
+  template: `
+    @if (checked) {
+      <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+        <path d="M5 12.5 10 17.5 19 7" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" />
+      </svg>
+    }
+  `,
+  styles: `
+    :host {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
+      flex: 0 0 auto;
+      width: 18px;
+      height: 18px;
+      border: 2px solid var(--kit-line-faint);
+      border-radius: 4px;
+      color: #fff;
+    }
+    :host(.checked) {
+      border-color: var(--ion-color-primary, var(--kit-surface-accent));
+      background: var(--ion-color-primary, var(--kit-surface-accent));
+    }
+    :host(.disabled) {
+      opacity: 0.3;
+    }
+  `,
+})
+export class CustomCheckboxComponent {
+  @Input() checked = false;
+  @Input() disabled = false;
+}
