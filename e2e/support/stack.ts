@@ -3,24 +3,13 @@ import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serveStatic } from '../../scripts/static-server.mjs';
+import type { DeviceSetup } from '../../src/app/platform/simulated-device';
 import { startStandIn } from '../../stand-in/server';
 
-export interface DeviceSetup {
-  /** Help-desk address the app uses as its default service (the stand-in's, by default). */
-  defaultDomain?: string;
-  platform?: 'web' | 'android' | 'ios';
-  osVersion?: string;
-  manufacturer?: string;
-  model?: string;
-  /** Chrome version of the Android web view. */
-  webViewVersion?: number;
-  appVersion?: string;
-  deviceId?: string;
-  /** Name of a launch step that throws, to see how the app recovers. */
-  failLaunchStep?: string;
-}
+export type { DeviceSetup };
 
 export interface OpenAppOptions {
+  /** The phone the app runs on; its default service is the stand-in's unless set. */
   device?: DeviceSetup;
   /** Native preferences present before the first launch (key → value text). */
   preferences?: Record<string, string>;

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { openAppWithAccount } from '../support/accounts';
 import { startStack, type Stack } from '../support/stack';
-
-const DEMO_CODE = '2024010112345678';
 
 interface TicketsPage {
   collection: Array<{
@@ -29,33 +28,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-/** A held account made from a real session of the stand-in, as the preferences keep it. */
-async function storedAccount(): Promise<{ id: string; preferences: Record<string, string> }> {
-  const response = await fetch(new URL('__control/login', stack.standIn.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ code: DEMO_CODE }),
-  });
-  const login = (await response.json()) as {
-    user: { id: number; account: string };
-    id_token: string;
-  };
-  const id = `${login.user.account}__${login.user.id}`;
-  const account = {
-    id,
-    domainUrl: stack.standIn.url,
-    accessToken: login.id_token,
-    authenticationCode: DEMO_CODE,
-    user: login.user,
-    createdAt: Date.now(),
-    displayName: null,
-  };
-  return {
-    id,
-    preferences: { ACCOUNTS__LIST: JSON.stringify([account]), ACCOUNTS__ACTIVE_ID: id },
-  };
-}
 
 /** Waits until the launch has set the account up: its SQL database answers. */
 async function launched(page: Page): Promise<void> {
@@ -109,8 +81,7 @@ function storedDatabaseFiles(page: Page): Promise<string[]> {
 
 describe('offline data in the browser build', () => {
   it("opens the account's database on WebAssembly SQLite and keeps the received tickets across a reload", async () => {
-    const { id, preferences } = await storedAccount();
-    const { context, page } = await stack.openApp({ preferences });
+    const { context, page, account } = await openAppWithAccount(stack);
     try {
       await launched(page);
       assert.deepEqual(
@@ -127,7 +98,7 @@ describe('offline data in the browser build', () => {
       assert.deepEqual(await sql(page, 'SELECT COUNT(*) AS "count" FROM "issues"'), [
         { count: 20 },
       ]);
-      assert.ok((await storedDatabaseFiles(page)).includes(`tovrik_${id}SQLite.db`));
+      assert.ok((await storedDatabaseFiles(page)).includes(`tovrik_${account.id}SQLite.db`));
 
       await page.reload();
       await launched(page);

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import { openAppWithAccount, PIXEL_7, seedHeldAccount } from '../support/accounts';
+import { deviceState, pressBackButton, waitForExitCount } from '../support/device';
 import { startStack, type Stack } from '../support/stack';
+import { ACCEPT, control, requestsTo } from '../support/stand-in-control';
 
-const DEMO_CODE = '2024010112345678';
-const ACCEPT = 'application/vnd.tovrik.mobile.clients.v1';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  status: number | null;
-}
+const LOGIN_PAGE = 'app-login-page';
 
 let stack: Stack;
 
@@ -22,121 +16,47 @@ after(async () => {
   await stack?.close();
 });
 
-async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(new URL(`__control/${path}`, stack.standIn.url), {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
-
-/** A held account made from a real session of the stand-in, as the preferences keep it. */
-async function storedAccount(): Promise<Record<string, string>> {
-  const login = await control<{ user: { id: number; account: string }; id_token: string }>(
-    'POST',
-    'login',
-    { code: DEMO_CODE },
-  );
-  const id = `${login.user.account}__${login.user.id}`;
-  const account = {
-    id,
-    domainUrl: stack.standIn.url,
-    accessToken: login.id_token,
-    authenticationCode: DEMO_CODE,
-    user: login.user,
-    createdAt: Date.now(),
-    displayName: null,
-  };
-  return { ACCOUNTS__LIST: JSON.stringify([account]), ACCOUNTS__ACTIVE_ID: id };
-}
-
-function deviceState(page: Page): Promise<{ splashVisible: boolean; exitCount: number }> {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __tovrikDevice: { state: { splashVisible: boolean; exitCount: number } };
-        }
-      ).__tovrikDevice.state,
-  );
-}
-
-async function requestsTo(path: string): Promise<LoggedRequest[]> {
-  const log = await control<LoggedRequest[]>('GET', 'log');
-  return log.filter((entry) => entry.path.replace(/\/$/, '') === path);
-}
-
 describe('launch', () => {
   it('a fresh start shows the login page and leaves the app by the back button', async () => {
     const { context, page } = await stack.openApp();
     try {
-      await page.locator('.login-placeholder').waitFor({ state: 'visible' });
+      await page.locator(LOGIN_PAGE).waitFor({ state: 'visible' });
       assert.equal(new URL(page.url()).pathname, '/login');
       assert.equal(await page.locator('app-launch-error .launch-error').count(), 0);
       assert.equal((await deviceState(page)).splashVisible, false);
 
-      await page.evaluate(() =>
-        (
-          window as unknown as { __tovrikDevice: { backButton(): void } }
-        ).__tovrikDevice.backButton(),
-      );
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __tovrikDevice: { state: { exitCount: number } } }).__tovrikDevice
-            .state.exitCount === 1,
-      );
+      await pressBackButton(page);
+      await waitForExitCount(page, 1);
     } finally {
       await context.close();
     }
   });
 
   it('a start with a stored account sets it up, asks the server with its headers and opens the tickets list', async () => {
-    await control('DELETE', 'log');
-    const preferences = await storedAccount();
-    const { context, page } = await stack.openApp({
-      preferences,
-      device: {
-        platform: 'android',
-        osVersion: '13',
-        manufacturer: 'Google',
-        model: 'Pixel 7',
-        appVersion: '2.5.0',
-      },
-    });
+    await control(stack, 'DELETE', 'log');
+    const { context, page, account } = await openAppWithAccount(stack, { device: PIXEL_7 });
     try {
       await page.locator('.issues-placeholder').waitFor({ state: 'visible' });
       assert.equal(new URL(page.url()).pathname, '/issues');
-      assert.equal(await page.locator('.login-placeholder').count(), 0);
+      assert.equal(await page.locator(LOGIN_PAGE).count(), 0);
 
-      const [settings] = await requestsTo('settings');
+      const [settings] = await requestsTo(stack, 'settings');
       assert.ok(settings, 'the account settings were asked for');
       assert.equal(settings.status, 200);
-      assert.equal(
-        settings.headers['authorization'],
-        `Bearer ${JSON.parse(preferences.ACCOUNTS__LIST)[0].accessToken}`,
-      );
+      assert.equal(settings.headers['authorization'], `Bearer ${account.accessToken}`);
       assert.equal(settings.headers['accept'], ACCEPT);
       assert.equal(settings.headers['x-tovrik-appversion'], '2.5.0');
       assert.equal(settings.headers['x-tovrik-deviceinfo'], 'Google Pixel 7 (Android 13)');
       assert.equal(settings.headers['x-tovrik-userid'], '5021');
       assert.equal(settings.headers['x-tovrik-accountname'], new URL(stack.standIn.url).host);
 
-      const [versions] = await requestsTo('versions');
+      const [versions] = await requestsTo(stack, 'versions');
       assert.ok(versions, 'the update check asked the server');
       assert.equal(versions.status, 200);
 
       // The tickets list at the bottom of its history: the back button leaves the app.
-      await page.evaluate(() =>
-        (
-          window as unknown as { __tovrikDevice: { backButton(): void } }
-        ).__tovrikDevice.backButton(),
-      );
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __tovrikDevice: { state: { exitCount: number } } }).__tovrikDevice
-            .state.exitCount === 1,
-      );
+      await pressBackButton(page);
+      await waitForExitCount(page, 1);
     } finally {
       await context.close();
     }
@@ -158,8 +78,7 @@ describe('launch', () => {
   });
 
   it('a failing step of the account set-up shows the error state too, and no login page', async () => {
-    const { context, page } = await stack.openApp({
-      preferences: await storedAccount(),
+    const { context, page } = await openAppWithAccount(stack, {
       device: { failLaunchStep: 'sqlDatabase' },
     });
     try {
@@ -168,7 +87,7 @@ describe('launch', () => {
         await page.locator('.launch-error').getAttribute('data-launch-step'),
         'sqlDatabase',
       );
-      assert.equal(await page.locator('.login-placeholder').count(), 0);
+      assert.equal(await page.locator(LOGIN_PAGE).count(), 0);
       assert.equal((await deviceState(page)).splashVisible, false);
     } finally {
       await context.close();
@@ -178,7 +97,7 @@ describe('launch', () => {
 
 describe('stand-in protocol of "versions" and "settings"', () => {
   it('answers only with a valid Bearer token and the Accept header', async () => {
-    const token = JSON.parse((await storedAccount()).ACCOUNTS__LIST)[0].accessToken as string;
+    const token = (await seedHeldAccount(stack)).login.id_token;
     const ask = async (path: string, headers: Record<string, string>) =>
       (await fetch(new URL(`mobile/clients/${path}`, stack.standIn.url), { headers })).status;
     for (const path of ['versions?mobile_version=1.0.0', 'settings']) {

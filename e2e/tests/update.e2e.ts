@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { openAppWithAccount, PIXEL_7, waitForTicketsList } from '../support/accounts';
+import { deviceState, waitForSplashHidden } from '../support/device';
 import { startStack, type Stack } from '../support/stack';
-
-const DEMO_CODE = '2024010112345678';
-const DEVICE = {
-  platform: 'android',
-  osVersion: '13',
-  manufacturer: 'Google',
-  model: 'Pixel 7',
-  appVersion: '2.5.0',
-} as const;
+import { control, requestsTo } from '../support/stand-in-control';
 
 let stack: Stack;
 
@@ -21,56 +15,17 @@ after(async () => {
   await stack?.close();
 });
 beforeEach(async () => {
-  await control('POST', 'reset');
+  await control(stack, 'POST', 'reset');
 });
-
-async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(new URL(`__control/${path}`, stack.standIn.url), {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
-
-async function heldAccountPreferences(): Promise<Record<string, string>> {
-  const login = await control<{ user: { id: number; account: string }; id_token: string }>(
-    'POST',
-    'login',
-    { code: DEMO_CODE },
-  );
-  const id = `${login.user.account}__${login.user.id}`;
-  const account = {
-    id,
-    domainUrl: stack.standIn.url,
-    accessToken: login.id_token,
-    authenticationCode: DEMO_CODE,
-    user: login.user,
-    createdAt: Date.now(),
-    displayName: null,
-  };
-  return { ACCOUNTS__LIST: JSON.stringify([account]), ACCOUNTS__ACTIVE_ID: id };
-}
 
 function storedUpdateInfo(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('updateInfo') ?? 'null'));
 }
 
-function openedExternally(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __tovrikDevice: { state: { openedExternally: string[] } } })
-        .__tovrikDevice.state.openedExternally,
-  );
-}
-
 describe('update check', () => {
   it('a hard update blocks the tickets list behind a full-screen modal that opens the store', async () => {
-    await control('POST', 'versions', { need_to_update: true, update_type: 'hard' });
-    const { context, page } = await stack.openApp({
-      device: DEVICE,
-      preferences: await heldAccountPreferences(),
-    });
+    await control(stack, 'POST', 'versions', { need_to_update: true, update_type: 'hard' });
+    const { context, page } = await openAppWithAccount(stack, { device: PIXEL_7 });
     try {
       const modal = page.locator('ion-modal.hard-update-modal');
       await modal
@@ -90,11 +45,7 @@ describe('update check', () => {
         actual_for_version: '2.5.0',
       });
       // With no page opened, the modal itself lifts the splash screen.
-      await page.waitForFunction(
-        () =>
-          !(window as unknown as { __tovrikDevice: { state: { splashVisible: boolean } } })
-            .__tovrikDevice.state.splashVisible,
-      );
+      await waitForSplashHidden(page);
 
       await modal.getByText('Update').click();
       await page.waitForFunction(
@@ -103,7 +54,7 @@ describe('update check', () => {
             .__tovrikDevice.state.openedExternally.length > 0,
       );
       assert.match(
-        (await openedExternally(page))[0],
+        (await deviceState(page)).openedExternally[0],
         /play\.google\.com\/store\/apps\/details\?id=/,
       );
       // The modal stays.
@@ -114,17 +65,14 @@ describe('update check', () => {
   });
 
   it('a soft update shows the sheet over the tickets list, and "Ok" closes it', async () => {
-    await control('POST', 'versions', { need_to_update: true, update_type: 'soft' });
-    const { context, page } = await stack.openApp({
-      device: DEVICE,
-      preferences: await heldAccountPreferences(),
-    });
+    await control(stack, 'POST', 'versions', { need_to_update: true, update_type: 'soft' });
+    const { context, page } = await openAppWithAccount(stack, { device: PIXEL_7 });
     try {
       const sheet = page.locator('ion-modal.soft-update-modal');
       await sheet
         .getByText('New version of application has been released')
         .waitFor({ timeout: 15000 });
-      await page.waitForURL(/\/issues$/, { timeout: 15000 });
+      await waitForTicketsList(page);
       await page.getByText('Tickets list').waitFor({ state: 'attached' });
 
       await sheet.getByText('Ok').click();
@@ -136,12 +84,9 @@ describe('update check', () => {
   });
 
   it('offline, a set-up takes the stored answer of this version only, and the connection coming back asks once', async () => {
-    const { context, page } = await stack.openApp({
-      device: DEVICE,
-      preferences: await heldAccountPreferences(),
-    });
+    const { context, page } = await openAppWithAccount(stack, { device: PIXEL_7 });
     try {
-      await page.waitForURL(/\/issues$/, { timeout: 15000 });
+      await waitForTicketsList(page);
       const accountId = 'demo__5021';
       const setUpAgain = () =>
         page.evaluate(
@@ -170,20 +115,18 @@ describe('update check', () => {
       await context.setOffline(true);
       await setUpAgain();
       await setUpAgain();
-      await page.waitForURL(/\/issues$/, { timeout: 15000 });
+      await waitForTicketsList(page);
       assert.equal(await page.locator('ion-modal').count(), 0);
 
       // Back online, the server now has a soft update: one re-check for both offline set-ups, one sheet.
-      await control('DELETE', 'log');
-      await control('POST', 'versions', { need_to_update: true, update_type: 'soft' });
+      await control(stack, 'DELETE', 'log');
+      await control(stack, 'POST', 'versions', { need_to_update: true, update_type: 'soft' });
       await context.setOffline(false);
       await page
         .locator('ion-modal.soft-update-modal')
         .waitFor({ state: 'visible', timeout: 15000 });
       await page.waitForTimeout(1000);
-      const asked = (await control<{ path: string }[]>('GET', 'log')).filter(
-        (entry) => entry.path.replace(/\/$/, '') === 'versions',
-      );
+      const asked = await requestsTo(stack, 'versions');
       assert.equal(asked.length, 1);
       assert.equal(await page.locator('ion-modal.soft-update-modal').count(), 1);
       await page.locator('ion-modal.soft-update-modal').getByText('Ok').click();
@@ -205,13 +148,10 @@ describe('update check', () => {
   });
 
   it('an answer without an update due neither blocks nor shows anything, and is stored', async () => {
-    await control('POST', 'versions', { need_to_update: false, update_type: 'hard' });
-    const { context, page } = await stack.openApp({
-      device: DEVICE,
-      preferences: await heldAccountPreferences(),
-    });
+    await control(stack, 'POST', 'versions', { need_to_update: false, update_type: 'hard' });
+    const { context, page } = await openAppWithAccount(stack, { device: PIXEL_7 });
     try {
-      await page.waitForURL(/\/issues$/, { timeout: 15000 });
+      await waitForTicketsList(page);
       assert.equal(await page.locator('ion-modal').count(), 0);
       assert.deepEqual(await storedUpdateInfo(page), {
         need_to_update: false,

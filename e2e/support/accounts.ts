@@ -1,0 +1,86 @@
+// Held accounts for browser tests: made from real stand-in sessions, as an earlier launch kept them.
+import type { BrowserContext, Page } from 'playwright-core';
+import type { OpenAppOptions, Stack } from './stack';
+import { control } from './stand-in-control';
+
+/** The stand-in's demo login code (user 5021 of the "demo" account). */
+export const DEMO_CODE = '2024010112345678';
+
+export const PIXEL_7 = {
+  platform: 'android',
+  osVersion: '13',
+  manufacturer: 'Google',
+  model: 'Pixel 7',
+  appVersion: '2.5.0',
+} as const;
+
+export interface Login {
+  user: { id: number; sequential_id: number; account: string };
+  id_token: string;
+}
+
+export interface HeldAccount {
+  id: string;
+  domainUrl: string;
+  accessToken: string;
+  authenticationCode: string;
+  user: Login['user'];
+  createdAt: number;
+  displayName: string | null;
+}
+
+/** Logs in at the stand-in by code and returns the session with the account the app would hold. */
+export async function seedHeldAccount(
+  stack: Stack,
+  code = DEMO_CODE,
+): Promise<{ login: Login; account: HeldAccount }> {
+  const login = await control<Login>(stack, 'POST', 'login', { code });
+  const account: HeldAccount = {
+    id: `${login.user.account}__${login.user.id}`,
+    domainUrl: stack.standIn.url,
+    accessToken: login.id_token,
+    authenticationCode: code,
+    user: login.user,
+    createdAt: Date.now(),
+    displayName: null,
+  };
+  return { login, account };
+}
+
+/** The native preferences that hold these accounts, one of them active (the first by default). */
+export function accountPreferences(
+  accounts: readonly { id: string }[],
+  activeId = accounts[0].id,
+): Record<string, string> {
+  return { ACCOUNTS__LIST: JSON.stringify(accounts), ACCOUNTS__ACTIVE_ID: activeId };
+}
+
+/** Opens the app with one freshly seeded account held and active, as after an earlier login. */
+export async function openAppWithAccount(
+  stack: Stack,
+  options: Omit<OpenAppOptions, 'preferences'> & { code?: string } = {},
+): Promise<{ context: BrowserContext; page: Page; login: Login; account: HeldAccount }> {
+  const { code, ...openOptions } = options;
+  const { login, account } = await seedHeldAccount(stack, code);
+  const opened = await stack.openApp({
+    ...openOptions,
+    preferences: accountPreferences([account]),
+  });
+  return { ...opened, login, account };
+}
+
+/** Waits until the launch has landed on the tickets list. */
+export async function waitForTicketsList(page: Page): Promise<void> {
+  await page.waitForURL(/\/issues$/, { timeout: 15000 });
+}
+
+/** The accounts the app holds now, as its preferences keep them. */
+export function storedAccounts(page: Page): Promise<{
+  list: Pick<HeldAccount, 'id' | 'domainUrl' | 'displayName'>[];
+  activeId: string | null;
+}> {
+  return page.evaluate(() => ({
+    list: JSON.parse(localStorage.getItem('CapacitorStorage.ACCOUNTS__LIST') ?? '[]'),
+    activeId: localStorage.getItem('CapacitorStorage.ACCOUNTS__ACTIVE_ID'),
+  }));
+}

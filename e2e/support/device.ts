@@ -1,0 +1,34 @@
+// The simulated device (window.__tovrikDevice) as browser tests read and drive it.
+import type { Page } from 'playwright-core';
+import type { SimulatedDeviceState } from '../../src/app/platform/simulated-device';
+
+interface DeviceWindow {
+  __tovrikDevice: { state: SimulatedDeviceState; backButton(): void };
+}
+
+/** What the app has done to the native side so far. */
+export function deviceState(page: Page): Promise<SimulatedDeviceState> {
+  return page.evaluate(() => (window as unknown as DeviceWindow).__tovrikDevice.state);
+}
+
+/** Presses the hardware back button. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as DeviceWindow).__tovrikDevice.backButton());
+}
+
+/** Waits until the app has asked the platform to leave it `count` times in all. */
+export async function waitForExitCount(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (count) => (window as unknown as DeviceWindow).__tovrikDevice.state.exitCount === count,
+    count,
+  );
+}
+
+/** Waits until the app has lifted the splash screen. */
+export async function waitForSplashHidden(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !(window as unknown as DeviceWindow).__tovrikDevice.state.splashVisible,
+    undefined,
+    { timeout: 15000 },
+  );
+}
