@@ -8,4 +8,5 @@ export * from './preset-chips.component';
 export * from './time-field.component';
 export * from './time-wheel.component';
 export * from './wheel-column.component';
+export * from './wheel-frame.component';
 export * from './wheel-item';

@@ -11,6 +11,7 @@ import { LANGUAGE_SERVICE } from '../tokens/kit-tokens';
 import { ZonedDateTime } from '../dates/zoned-date-time';
 import type { WheelItem } from './wheel-item';
 import { WheelColumnComponent } from './wheel-column.component';
+import { WheelFrameComponent } from './wheel-frame.component';
 
 export interface MonthYear {
   /** 0-11. */
@@ -55,74 +56,39 @@ export function monthIndex(items: readonly WheelItem[], month: number): number {
 /** Month and year wheels limited by the picker's range; stands in for the calendar while open. */
 @Component({
   selector: 'lib-month-year-wheel',
-  imports: [WheelColumnComponent],
+  imports: [WheelColumnComponent, WheelFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="columns">
+    <lib-wheel-frame>
       <lib-wheel-column
+        start
         class="months"
         [items]="months"
         [selectedIndex]="monthIdx"
         (selectedIndexChange)="onMonth($event)"
       />
-      <div class="divider"></div>
       <lib-wheel-column
+        end
         class="years"
         [items]="years"
         [selectedIndex]="yearIdx"
         (selectedIndexChange)="onYear($event)"
       />
-    </div>
-    <div class="band"></div>
-    <div class="fade top"></div>
-    <div class="fade bottom"></div>
+    </lib-wheel-frame>
   `,
   styles: `
     :host {
       display: block;
       position: relative;
       margin: 8px 16px;
-    }
-    .columns {
-      display: flex;
-      justify-content: center;
-      position: relative;
-      z-index: 1;
+      --wheel-band-radius: 8px;
+      --wheel-fade-height: 56px;
     }
     .months {
       min-width: 132px;
     }
     .years {
       width: 73px;
-    }
-    .divider {
-      width: 0;
-      border-left: 1px dashed var(--kit-line-faint);
-    }
-    .band {
-      position: absolute;
-      left: 0;
-      right: 0;
-      top: 80px;
-      height: 40px;
-      border-radius: 8px;
-      background: var(--kit-surface-accent-light);
-    }
-    .fade {
-      position: absolute;
-      left: 0;
-      right: 0;
-      height: 56px;
-      z-index: 2;
-      pointer-events: none;
-    }
-    .fade.top {
-      top: 0;
-      background: linear-gradient(var(--kit-surface-light), transparent);
-    }
-    .fade.bottom {
-      bottom: 0;
-      background: linear-gradient(transparent, var(--kit-surface-light));
     }
   `,
 })

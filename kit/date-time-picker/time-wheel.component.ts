@@ -10,6 +10,7 @@ import type { ZonedDateTime } from '../dates/zoned-date-time';
 import type { TimeParts } from './date-time-preset';
 import type { WheelItem } from './wheel-item';
 import { WheelColumnComponent } from './wheel-column.component';
+import { WheelFrameComponent } from './wheel-frame.component';
 
 export const HOURS_IN_DAY = 24;
 export const MINUTES_IN_HOUR = 60;
@@ -57,27 +58,25 @@ export function minuteItems(hour: number, { lower, upper }: DayTimeLimits): Whee
 /** Hours and minutes wheels, limited on the first and last day of the range. */
 @Component({
   selector: 'lib-time-wheel',
-  imports: [WheelColumnComponent],
+  imports: [WheelColumnComponent, WheelFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="columns">
+    <lib-wheel-frame>
       <lib-wheel-column
+        start
         class="hours"
         [items]="hours"
         [selectedIndex]="selected.hours"
         (selectedIndexChange)="onHour($event)"
       />
-      <div class="divider"></div>
       <lib-wheel-column
+        end
         class="minutes"
         [items]="minutes"
         [selectedIndex]="selected.minutes"
         (selectedIndexChange)="onMinute($event)"
       />
-    </div>
-    <div class="band"></div>
-    <div class="fade top"></div>
-    <div class="fade bottom"></div>
+    </lib-wheel-frame>
   `,
   styles: `
     :host {
@@ -88,43 +87,10 @@ export function minuteItems(hour: number, { lower, upper }: DayTimeLimits): Whee
       background: var(--kit-surface-light);
       box-shadow: 0 4px 16px rgba(16, 24, 40, 0.16);
       overflow: hidden;
-    }
-    .columns {
-      display: flex;
-      justify-content: center;
-      position: relative;
-      z-index: 1;
+      --wheel-fade-height: 72px;
     }
     lib-wheel-column {
       width: 80px;
-    }
-    .divider {
-      width: 0;
-      border-left: 1px dashed var(--kit-line-faint);
-    }
-    .band {
-      position: absolute;
-      left: 0;
-      right: 0;
-      top: 80px;
-      height: 40px;
-      background: var(--kit-surface-accent-light);
-    }
-    .fade {
-      position: absolute;
-      left: 0;
-      right: 0;
-      height: 72px;
-      z-index: 2;
-      pointer-events: none;
-    }
-    .fade.top {
-      top: 0;
-      background: linear-gradient(var(--kit-surface-light), transparent);
-    }
-    .fade.bottom {
-      bottom: 0;
-      background: linear-gradient(transparent, var(--kit-surface-light));
     }
   `,
 })
