@@ -1,43 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IconComponentBase } from './icon-component-base';
+import { outlineIconTemplate } from './outline-icon-template';
 
 /** A camera with turning arrows (ionicons "camera-reverse-outline", MIT). */
 @Component({
   selector: 'switch-camera-24-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <svg
-      viewBox="0 0 512 512"
-      [attr.width]="width"
-      [attr.height]="height"
-      [attr.fill]="fill"
-      aria-hidden="true"
-    >
+  template: outlineIconTemplate(
+    `
       <path
         d="m350.54 148.68-26.62-42.06C318.31 100.08 310.62 96 302 96h-92c-8.62 0-16.31 4.08-21.92 10.62l-26.62 42.06C155.85 155.23 148.62 160 140 160H80a32 32 0 0 0-32 32v192a32 32 0 0 0 32 32h352a32 32 0 0 0 32-32V192a32 32 0 0 0-32-32h-59c-8.65 0-16.85-4.77-22.46-11.32"
-        fill="none"
-        [attr.stroke]="fill"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-        stroke-width="32px"
       />
       <path
         d="M124 158v-22h-24v22M335.76 285.22v-13.31a80 80 0 0 0-131-61.6M176 258.78v13.31a80 80 0 0 0 130.73 61.8"
-        fill="none"
-        [attr.stroke]="fill"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-        stroke-width="32px"
       />
-      <path
-        d="m196 272-20-20-20 20M356 272l-20 20-20-20"
-        fill="none"
-        [attr.stroke]="fill"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-        stroke-width="32px"
-      />
-    </svg>
-  `,
+      <path d="m196 272-20-20-20 20M356 272l-20 20-20-20" />
+    `,
+  ),
 })
 export class SwitchCamera24IconComponent extends IconComponentBase {}
