@@ -4,6 +4,7 @@ import { makeIssue } from '../../../testing/issue-fixtures';
 import { IssuesDbSource } from './issues.db-source';
 import { SQL_ENGINE } from './sql-engine';
 import { SqlService } from './sql.service';
+import { IssueEntity } from './entities/issue.entity';
 
 function setUp(engine = new SqljsEngine()) {
   const injector = nodeInjector([
@@ -71,6 +72,15 @@ describe('SqlService', () => {
     expect(await rows(engine, 'tovrik_demo__5021', `SELECT sequential_id FROM issues`)).toEqual([
       [1],
     ]);
+  });
+
+  it('refuses work between closing the account left and opening the next one', async () => {
+    const { sql, issues } = setUp();
+    await sql.openDbConnection('demo__5021');
+    await issues.saveIssue(makeIssue(1));
+    await sql.closeDbConnection('demo__5021');
+
+    await expect(sql.read((manager) => manager.count(IssueEntity))).rejects.toThrow(/not open/);
   });
 
   it('rolls back every migration of an opening when one fails, and the opening fails', async () => {

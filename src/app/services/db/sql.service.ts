@@ -55,7 +55,15 @@ export class SqlService {
   }
 
   closeDbConnection(accountId: string): Promise<void> {
-    return this.enqueue(() => this.engine.close(sqlDatabaseName(accountId)));
+    return this.enqueue(async () => {
+      const database = sqlDatabaseName(accountId);
+      await this.engine.close(database);
+      // Work that comes before the next opening must fail as "not open", not run on a closed connection.
+      if (this.dbName === database) {
+        this.db = null;
+        this.dbName = null;
+      }
+    });
   }
 
   /** Runs one read on the open connection, after the work queued before it. */
