@@ -40,7 +40,8 @@ function initialScripts(appDir: string): InitialScripts {
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Milliseconds from the start of the navigation until the first card entered the page. */
 async function firstCardTime(page: Page): Promise<number> {
@@ -51,7 +52,9 @@ async function firstCardTime(page: Page): Promise<number> {
 /** Scrolls to the end of the list again and again until `target` cards are shown; the milliseconds it took. */
 function appendUntil(page: Page, target: number): Promise<number> {
   return page.evaluate(async (target) => {
-    const content = document.querySelector('app-issues ion-content.issues-content') as HTMLElement & {
+    const content = document.querySelector(
+      'app-issues ion-content.issues-content',
+    ) as HTMLElement & {
       scrollToBottom(duration: number): Promise<void>;
     };
     // No named helpers in here: the page runs this text as it is, without the bundler's helpers.
@@ -70,7 +73,8 @@ function appendUntil(page: Page, target: number): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const appDir = process.env.BENCH_APP_DIR ?? build({ configuration: 'test', outputPath: 'dist/bench' });
+  const appDir =
+    process.env.BENCH_APP_DIR ?? build({ configuration: 'test', outputPath: 'dist/bench' });
   process.env.E2E_APP_DIR = appDir;
   const scripts = initialScripts(appDir);
 
@@ -80,12 +84,18 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       await control(stack, 'POST', 'reset');
-      const { total } = await control<{ total: number }>(stack, 'POST', 'seed_issues', { count: 240 });
+      const { total } = await control<{ total: number }>(stack, 'POST', 'seed_issues', {
+        count: 240,
+      });
       const { account } = await seedHeldAccount(stack);
-      const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      const context = await stack.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+      });
       try {
         const seed: Record<string, string> = {};
-        for (const [key, value] of Object.entries(accountPreferences([account]))) seed[`CapacitorStorage.${key}`] = value;
+        for (const [key, value] of Object.entries(accountPreferences([account])))
+          seed[`CapacitorStorage.${key}`] = value;
         await context.addInitScript(
           ([setup, seed]) => {
             (window as unknown as { __tovrikDeviceSetup: unknown }).__tovrikDeviceSetup = setup;
@@ -111,10 +121,18 @@ async function main(): Promise<void> {
     await stack.close();
   }
 
-  console.log(`tickets list benchmark (test build, headless Chromium, stand-in server, ${RUNS} runs)`);
-  console.log(`initial JavaScript: ${kB(scripts.raw)} raw, ${kB(scripts.gzip)} gzip (${scripts.files.length} files)`);
-  console.log(`page load to first ticket card: ${ms(median(firstCard))} median (${firstCard.map(ms).join(', ')})`);
-  console.log(`appending pages to ${TARGET_CARDS} cards: ${ms(median(append))} median (${append.map(ms).join(', ')})`);
+  console.log(
+    `tickets list benchmark (test build, headless Chromium, stand-in server, ${RUNS} runs)`,
+  );
+  console.log(
+    `initial JavaScript: ${kB(scripts.raw)} raw, ${kB(scripts.gzip)} gzip (${scripts.files.length} files)`,
+  );
+  console.log(
+    `page load to first ticket card: ${ms(median(firstCard))} median (${firstCard.map(ms).join(', ')})`,
+  );
+  console.log(
+    `appending pages to ${TARGET_CARDS} cards: ${ms(median(append))} median (${append.map(ms).join(', ')})`,
+  );
 }
 
 main().catch((error) => {

@@ -8,7 +8,8 @@ import { startStack, type Stack } from '../support/stack';
 import { control as controlAt } from '../support/stand-in-control';
 
 let stack: Stack;
-const control = <T>(method: string, path: string, body?: unknown) => controlAt<T>(stack, method, path, body);
+const control = <T>(method: string, path: string, body?: unknown) =>
+  controlAt<T>(stack, method, path, body);
 
 before(async () => {
   stack = await startStack();
@@ -22,7 +23,8 @@ beforeEach(async () => {
 
 const cards = (page: Page) => page.locator('app-issues-list-item');
 const content = (page: Page) => page.locator('app-issues ion-content.issues-content');
-const chip = (page: Page, title: string) => page.locator('app-fast-filters-widget lib-chip-filter').filter({ hasText: title });
+const chip = (page: Page, title: string) =>
+  page.locator('app-fast-filters-widget lib-chip-filter').filter({ hasText: title });
 
 async function ticketsRequests(): Promise<LogEntry[]> {
   const log = await control<LogEntry[]>('GET', 'log');
@@ -30,16 +32,26 @@ async function ticketsRequests(): Promise<LogEntry[]> {
 }
 
 async function shownNumbers(page: Page): Promise<number[]> {
-  return (await cards(page).evaluateAll((items) => items.map((item) => item.getAttribute('data-issue-number')))).map(Number);
+  return (
+    await cards(page).evaluateAll((items) =>
+      items.map((item) => item.getAttribute('data-issue-number')),
+    )
+  ).map(Number);
 }
 
 async function cardCount(page: Page, count: number): Promise<void> {
-  await eventually(() => cards(page).count(), (n) => n === count, `${count} cards`);
+  await eventually(
+    () => cards(page).count(),
+    (n) => n === count,
+    `${count} cards`,
+  );
 }
 
 /** Scrolls to the end of the list, which asks for the next page while there is one. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await content(page).evaluate((element) => (element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await content(page).evaluate((element) =>
+    (element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+  );
 }
 
 async function openWithAccount() {
@@ -50,7 +62,9 @@ async function openWithAccount() {
 
 /** The app's own files keep coming from the device while the network is gone, as on a phone. */
 async function keepAppFilesOffline(context: BrowserContext): Promise<void> {
-  await context.route(`${new URL(stack.appUrl).origin}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+  await context.route(`${new URL(stack.appUrl).origin}/**`, async (route) =>
+    route.fulfill({ response: await route.fetch() }),
+  );
 }
 
 describe('tickets list', () => {
@@ -67,8 +81,14 @@ describe('tickets list', () => {
       await nameModal.waitFor({ state: 'detached', timeout: 10000 });
 
       await cardCount(page, 20);
-      assert.equal((await page.locator('app-issues-header .issues-count').first().textContent())?.trim(), '60');
-      assert.deepEqual(await shownNumbers(page), Array.from({ length: 20 }, (_, i) => 160 - i));
+      assert.equal(
+        (await page.locator('app-issues-header .issues-count').first().textContent())?.trim(),
+        '60',
+      );
+      assert.deepEqual(
+        await shownNumbers(page),
+        Array.from({ length: 20 }, (_, i) => 160 - i),
+      );
       const first = cards(page).first();
       assert.match((await first.textContent()) ?? '', /Printer on the 2nd floor jams/);
       const requests = await ticketsRequests();
@@ -108,12 +128,20 @@ describe('tickets list', () => {
       await page.locator('app-issues-header issues-sort .sort-button').first().click();
       const modal = page.locator('ion-modal.issues-sort-modal');
       await modal.getByText('Registration time (reverse)').click();
-      await eventually(() => shownNumbers(page), (numbers) => numbers[0] === 101, 'oldest first');
+      await eventually(
+        () => shownNumbers(page),
+        (numbers) => numbers[0] === 101,
+        'oldest first',
+      );
       assert.equal((await ticketsRequests()).at(-1)?.query['sort_by'], 'created_at asc');
 
       await page.reload();
       await cards(page).first().waitFor({ timeout: 20000 });
-      await eventually(() => shownNumbers(page), (numbers) => numbers[0] === 101, 'oldest first after the restart');
+      await eventually(
+        () => shownNumbers(page),
+        (numbers) => numbers[0] === 101,
+        'oldest first after the restart',
+      );
       assert.equal((await ticketsRequests()).at(-1)?.query['sort_by'], 'created_at asc');
 
       // The stored order is the selected one in the sort list.
@@ -137,7 +165,10 @@ describe('tickets list', () => {
 
       const picker = page.locator('page-modal-association');
       await picker.locator('.item').filter({ hasText: 'Completed' }).click();
-      await picker.locator('.item', { hasText: 'Completed' }).locator('custom-checkbox.checked').waitFor({ timeout: 5000 });
+      await picker
+        .locator('.item', { hasText: 'Completed' })
+        .locator('custom-checkbox.checked')
+        .waitFor({ timeout: 5000 });
       await picker.getByText('Select').click();
       await filtersModal.getByText('Selected (1)').waitFor();
       await filtersModal.locator('.apply-button').click();
@@ -145,15 +176,27 @@ describe('tickets list', () => {
 
       const request = await eventually(
         async () => (await ticketsRequests()).at(-1),
-        (last) => !!last && JSON.stringify(last.query['selected_filters_values']) === JSON.stringify({ status_id_eq_any: ['4'] }),
+        (last) =>
+          !!last &&
+          JSON.stringify(last.query['selected_filters_values']) ===
+            JSON.stringify({ status_id_eq_any: ['4'] }),
         'filtered request',
       );
       assert.ok(request);
-      const count = Number((await page.locator('app-issues-header .issues-count').first().textContent())?.trim());
+      const count = Number(
+        (await page.locator('app-issues-header .issues-count').first().textContent())?.trim(),
+      );
       assert.ok(count > 0 && count < 60, `narrowed count ${count}`);
-      await eventually(() => cards(page).count(), (n) => n === Math.min(count, 20), 'narrowed cards');
+      await eventually(
+        () => cards(page).count(),
+        (n) => n === Math.min(count, 20),
+        'narrowed cards',
+      );
       const statuses = await cards(page).locator('app-status-button').allTextContents();
-      assert.ok(statuses.every((text) => text.trim() === 'Completed'), statuses.join());
+      assert.ok(
+        statuses.every((text) => text.trim() === 'Completed'),
+        statuses.join(),
+      );
       await page.locator('app-issues-header .issues-filter-dot').first().waitFor();
       // The server names the matching fast filter: its chip is selected.
       await chip(page, 'Completed').and(page.locator('.selected')).waitFor();
@@ -169,7 +212,8 @@ describe('tickets list', () => {
       await chip(page, 'Head office').and(page.locator('.selected')).waitFor();
       await eventually(
         async () => (await ticketsRequests()).at(-1)?.query['selected_filters_values'],
-        (value) => JSON.stringify(value) === JSON.stringify({ maintenance_entity_id_eq_any: ['21'] }),
+        (value) =>
+          JSON.stringify(value) === JSON.stringify({ maintenance_entity_id_eq_any: ['21'] }),
         'chip request',
       );
       await eventually(
@@ -202,8 +246,14 @@ describe('tickets list', () => {
       await page.reload();
       await cards(page).first().waitFor({ timeout: 20000 });
       await cardCount(page, 20);
-      assert.deepEqual(await shownNumbers(page), Array.from({ length: 20 }, (_, i) => 160 - i));
-      assert.equal((await page.locator('app-issues-header .issues-count').first().textContent())?.trim(), '60');
+      assert.deepEqual(
+        await shownNumbers(page),
+        Array.from({ length: 20 }, (_, i) => 160 - i),
+      );
+      assert.equal(
+        (await page.locator('app-issues-header .issues-count').first().textContent())?.trim(),
+        '60',
+      );
 
       await scrollToEnd(page);
       await cardCount(page, 40);

@@ -9,7 +9,11 @@ let token: string;
 async function call(path: string, method = 'GET', body?: unknown) {
   const response = await fetch(new URL(path, server.url), {
     method,
-    headers: { Accept: ACCEPT, 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      Accept: ACCEPT,
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, body: await response.json() };
@@ -31,7 +35,11 @@ describe('status form of a ticket', () => {
   it('describes the form of a status of the account, and refuses another status', async () => {
     const form = await call('mobile/clients/issues/160/statuses/new?status_id=2');
     assert.equal(form.status, 200);
-    assert.deepEqual(form.body, { parameters: [], attachments_required: false, show_attachments_widget: true });
+    assert.deepEqual(form.body, {
+      parameters: [],
+      attachments_required: false,
+      show_attachments_widget: true,
+    });
     assert.equal((await call('mobile/clients/issues/160/statuses/new?status_id=99')).status, 422);
     assert.equal((await call('mobile/clients/issues/999/statuses/new?status_id=2')).status, 404);
   });
@@ -49,7 +57,10 @@ describe('seeding more tickets', () => {
     assert.equal(last.body.collection.at(-1).sequential_id, 360);
 
     assert.equal((await call('__control/seed_issues', 'POST', { count: 0 })).status, 400);
-    assert.equal((await call('__control/seed_issues', 'POST', { count: 5, account: 'nobody' })).status, 404);
+    assert.equal(
+      (await call('__control/seed_issues', 'POST', { count: 5, account: 'nobody' })).status,
+      404,
+    );
     await call('__control/reset', 'POST');
     token = (await call('__control/login', 'POST', { code: DEMO_CODE })).body.id_token;
     assert.equal((await call('mobile/clients/issues?page=1')).body.totalCount, 60);

@@ -10,7 +10,11 @@ export type FormattedDateValue = number | string | null | undefined;
 const UTC_TIMESTAMP = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}.*Z/;
 
 const DATE_PARTS: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
-const TIME_PARTS: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+const TIME_PARTS: Intl.DateTimeFormatOptions = {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+};
 
 export interface FormatDateOptions {
   withTime: boolean;
@@ -24,7 +28,10 @@ export interface FormatDateOptions {
  * UTC text shows the same instant as every other date display of the app. A date without the time
  * keeps the calendar date a UTC text names, and otherwise follows the device.
  */
-export function formatDate(value: number | string, { withTime, locale, accountZone }: FormatDateOptions): string | null {
+export function formatDate(
+  value: number | string,
+  { withTime, locale, accountZone }: FormatDateOptions,
+): string | null {
   const isNumber = typeof value === 'number';
   const date = new Date(isNumber ? value * 1000 : value);
   if (Number.isNaN(date.getTime())) return null;
@@ -33,10 +40,14 @@ export function formatDate(value: number | string, { withTime, locale, accountZo
   if (withTime || isNumber) timeZone = accountZone || undefined;
   else if (UTC_TIMESTAMP.test(value)) timeZone = 'UTC';
 
-  const options: Intl.DateTimeFormatOptions = withTime ? { ...DATE_PARTS, ...TIME_PARTS } : { ...DATE_PARTS };
+  const options: Intl.DateTimeFormatOptions = withTime
+    ? { ...DATE_PARTS, ...TIME_PARTS }
+    : { ...DATE_PARTS };
   const render = (zone: string | undefined) => {
     const withZone = zone ? { ...options, timeZone: zone } : options;
-    return withTime ? date.toLocaleTimeString(locale, withZone) : date.toLocaleDateString(locale, withZone);
+    return withTime
+      ? date.toLocaleTimeString(locale, withZone)
+      : date.toLocaleDateString(locale, withZone);
   };
   try {
     return render(timeZone);

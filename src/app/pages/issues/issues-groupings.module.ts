@@ -16,7 +16,12 @@ import { BadgeComponent, ChecklistProgressBadgeComponent } from 'kit/badges';
 import { IconButtonComponent, SimpleButtonComponent } from 'kit/buttons';
 import { HumanDatetimePipe } from 'kit/dates';
 import { FooterComponent, FooterItemComponent } from 'kit/footer';
-import { BackButtonComponent, HeaderButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
+import {
+  BackButtonComponent,
+  HeaderButtonComponent,
+  HeaderWrapperComponent,
+  PageTitleComponent,
+} from 'kit/headers';
 import { SanitizerPipe } from 'kit/pipes';
 import { ListItemComponent, StringPresenterComponent, TextWithIconComponent } from 'kit/rows';
 import { ChipFilterComponent, SelectFieldComponent } from 'kit/selection';

@@ -63,8 +63,14 @@ describe('IssuesListViewModel', () => {
         { provide: UsersManager, useValue: accounts },
         { provide: NetworkService, useValue: { hasConnection: async () => online } },
         { provide: FiltersRepository, useValue: { getFilters: () => filters } },
-        { provide: IssuesDbSource, useValue: { saveIssue: async (issue: Issue) => void saved.push(issue) } },
-        { provide: StoreFailureReporter, useValue: { guard: (_: string, work: () => unknown) => work() } },
+        {
+          provide: IssuesDbSource,
+          useValue: { saveIssue: async (issue: Issue) => void saved.push(issue) },
+        },
+        {
+          provide: StoreFailureReporter,
+          useValue: { guard: (_: string, work: () => unknown) => work() },
+        },
       ],
     });
     return TestBed.inject(IssuesListViewModel);
@@ -73,14 +79,19 @@ describe('IssuesListViewModel', () => {
   /** Lets a load started now reach the repository. */
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-  async function load(vm: IssuesListViewModel, start: () => Promise<void>, answer: IssuesCollection): Promise<void> {
+  async function load(
+    vm: IssuesListViewModel,
+    start: () => Promise<void>,
+    answer: IssuesCollection,
+  ): Promise<void> {
     const done = start();
     await settle();
     repository.last.resolve(answer);
     await done;
   }
 
-  const shown = (vm: IssuesListViewModel) => vm.collectionState$.value.collection.map((issue) => issue.sequential_id);
+  const shown = (vm: IssuesListViewModel) =>
+    vm.collectionState$.value.collection.map((issue) => issue.sequential_id);
 
   it('asks for page 1 with the filters, their inverted keys and the default sort', async () => {
     const vm = setUp();
@@ -248,7 +259,10 @@ describe('IssuesListViewModel', () => {
       await load(vm, () => vm.changeSortBy('deadline_at asc'), page([1], 1, 1));
       expect(repository.last.params.sort_by).toBe('deadline_at asc');
       expect(settings.getSetting('issuesSortBy', 'demo__5021')).toBe('deadline_at asc');
-      expect(JSON.parse(localStorage.getItem(USER_LOCAL_SETTINGS_STORAGE_KEY)!)['demo__5021'].issuesSortBy).toBe('deadline_at asc');
+      expect(
+        JSON.parse(localStorage.getItem(USER_LOCAL_SETTINGS_STORAGE_KEY)!)['demo__5021']
+          .issuesSortBy,
+      ).toBe('deadline_at asc');
 
       accounts.switchAccount('acme__7301');
       vm.restoreSortBy();
@@ -261,7 +275,10 @@ describe('IssuesListViewModel', () => {
     });
 
     it('reads the stored sort when it is created, and the default for an empty text', () => {
-      localStorage.setItem(USER_LOCAL_SETTINGS_STORAGE_KEY, JSON.stringify({ demo__5021: { issuesSortBy: 'contacts_updated_at asc' } }));
+      localStorage.setItem(
+        USER_LOCAL_SETTINGS_STORAGE_KEY,
+        JSON.stringify({ demo__5021: { issuesSortBy: 'contacts_updated_at asc' } }),
+      );
       repository = new ScriptedIssuesRepository();
       TestBed.configureTestingModule({
         providers: [
@@ -269,7 +286,10 @@ describe('IssuesListViewModel', () => {
           { provide: IssuesRepository, useValue: repository },
           { provide: UsersManager, useValue: new FakeActiveAccount('demo__5021') },
           { provide: NetworkService, useValue: { hasConnection: async () => true } },
-          { provide: FiltersRepository, useValue: { getFilters: () => ({ value: {}, invertedKeys: [] }) } },
+          {
+            provide: FiltersRepository,
+            useValue: { getFilters: () => ({ value: {}, invertedKeys: [] }) },
+          },
         ],
       });
       const vm = TestBed.inject(IssuesListViewModel);

@@ -57,7 +57,9 @@ export class IssuesListViewModel implements OnDestroy {
   readonly ACTIVITY_SOURCE = ACTIVITY_SOURCE;
 
   readonly collectionState$ = new BehaviorSubject<IssuesCollectionState>(initialState());
-  readonly issues$: Observable<Issue[]> = this.collectionState$.pipe(map((state) => state.collection));
+  readonly issues$: Observable<Issue[]> = this.collectionState$.pipe(
+    map((state) => state.collection),
+  );
   readonly issuesCount$: Observable<number> = this.collectionState$.pipe(
     map((state) => state.totalCount),
     distinctUntilChanged(),
@@ -101,7 +103,9 @@ export class IssuesListViewModel implements OnDestroy {
     const accountId = this.usersManager.activeId;
 
     // Offline the repository answers from the store, whose pages are not the server's pages.
-    const source: PageSource = (await this.networkService.hasConnection(false)) ? 'server' : 'store';
+    const source: PageSource = (await this.networkService.hasConnection(false))
+      ? 'server'
+      : 'store';
     const answer = readPage(await this.issuesRepository.getIssues(params));
     if (generation !== this.generation || accountId !== this.usersManager.activeId) return;
 
@@ -161,7 +165,10 @@ export class IssuesListViewModel implements OnDestroy {
     }
     const current = this.collectionState$.value;
     // A reload may have replaced the list while the ticket was being stored.
-    const collection = current.collection === shown ? [...updated] : current.collection.map((item) => (item.id === issue.id ? issue : item));
+    const collection =
+      current.collection === shown
+        ? [...updated]
+        : current.collection.map((item) => (item.id === issue.id ? issue : item));
     this.collectionState$.next({ ...current, collection });
   }
 

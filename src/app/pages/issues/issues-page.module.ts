@@ -12,7 +12,11 @@ import { IssuesPage } from './issues.page';
     RouterModule.forChild([
       { path: '', pathMatch: 'full', component: IssuesPage },
       // The ticket card lies under the list, so that it shares the list's view model.
-      { path: ':id', loadChildren: () => import('../issue-card/issue-card.module').then((m) => m.IssueCardModule) },
+      {
+        path: ':id',
+        loadChildren: () =>
+          import('../issue-card/issue-card.module').then((m) => m.IssueCardModule),
+      },
     ]),
   ],
   // One list state from the first opening of the list for the rest of the app's life.

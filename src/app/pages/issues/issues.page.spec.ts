@@ -38,7 +38,11 @@ class World {
     getIssues: async (params: IssuesQuery): Promise<IssuesCollection> => {
       this.requests.push(params);
       this.calls.push(`issues page ${params.page}`);
-      return { collection: [makeIssue(3), makeIssue(2), makeIssue(1)], totalCount: 3, totalPages: 1 };
+      return {
+        collection: [makeIssue(3), makeIssue(2), makeIssue(1)],
+        totalCount: 3,
+        totalPages: 1,
+      };
     },
   };
 
@@ -81,14 +85,29 @@ describe('IssuesPage', () => {
             children: [{ path: '', pathMatch: 'full', component: IssuesPage }],
           },
         ]),
-        { provide: SplashScreenService, useValue: { hide: async () => void world.calls.push('hide splash') } },
-        { provide: StatusBarInitializer, useValue: { initialize: async () => void world.calls.push('status bar') } },
+        {
+          provide: SplashScreenService,
+          useValue: { hide: async () => void world.calls.push('hide splash') },
+        },
+        {
+          provide: StatusBarInitializer,
+          useValue: { initialize: async () => void world.calls.push('status bar') },
+        },
         { provide: IssuesRepository, useValue: world.repository },
         { provide: FastFiltersModel, useValue: world.fastFilters },
         { provide: UsersManager, useValue: world.usersManager },
-        { provide: NetworkService, useValue: { hasConnection: async () => true, showNetworkAlert: async () => undefined } },
-        { provide: LoaderProvider, useValue: { show: async () => undefined, hide: () => undefined } },
-        { provide: MenuController, useValue: { enable: async () => undefined, open: async () => true } },
+        {
+          provide: NetworkService,
+          useValue: { hasConnection: async () => true, showNetworkAlert: async () => undefined },
+        },
+        {
+          provide: LoaderProvider,
+          useValue: { show: async () => undefined, hide: () => undefined },
+        },
+        {
+          provide: MenuController,
+          useValue: { enable: async () => undefined, open: async () => true },
+        },
         { provide: QrCodeScannerUseCase, useValue: { execute: async () => undefined } },
         { provide: IssuesDbSource, useValue: { saveIssue: async () => undefined } },
         { provide: IssuesApiSource, useValue: {} },
@@ -112,14 +131,25 @@ describe('IssuesPage', () => {
   it('opens with one first-page request carrying the stored filters and sort, then loads the chips', async () => {
     const harness = await open('/issues', {
       userLocalSettings: JSON.stringify({
-        demo__42: { issuesFilters: { value: { status_id_eq_any: [4] }, invertedKeys: [] }, issuesSortBy: 'deadline_at asc' },
+        demo__42: {
+          issuesFilters: { value: { status_id_eq_any: [4] }, invertedKeys: [] },
+          issuesSortBy: 'deadline_at asc',
+        },
       }),
     });
     expect(world.calls).toEqual(['hide splash', 'status bar', 'issues page 1', 'fast filters']);
-    expect(world.requests[0]).toMatchObject({ selected_filters_values: { status_id_eq_any: [4] }, sort_by: 'deadline_at asc', page: 1 });
+    expect(world.requests[0]).toMatchObject({
+      selected_filters_values: { status_id_eq_any: [4] },
+      sort_by: 'deadline_at asc',
+      page: 1,
+    });
 
     const element = harness.routeNativeElement as HTMLElement;
-    expect([...element.querySelectorAll('app-issues-list-item')].map((card) => card.getAttribute('data-issue-number'))).toEqual(['3', '2', '1']);
+    expect(
+      [...element.querySelectorAll('app-issues-list-item')].map((card) =>
+        card.getAttribute('data-issue-number'),
+      ),
+    ).toEqual(['3', '2', '1']);
     expect(element.querySelector('.issues-count')?.textContent?.trim()).toBe('3');
     expect(element.querySelector('.issues-filter-dot')).not.toBeNull();
   });
@@ -129,13 +159,19 @@ describe('IssuesPage', () => {
     const router = TestBed.inject(Router);
     world.calls.length = 0;
     TestBed.inject(UserRelatedSettings).changeSetting('issuesSortBy', 'priority_position desc');
-    TestBed.inject(UserRelatedSettings).changeSetting('issuesFilters', { value: { status_id_eq_any: [2] }, invertedKeys: [] });
+    TestBed.inject(UserRelatedSettings).changeSetting('issuesFilters', {
+      value: { status_id_eq_any: [2] },
+      invertedKeys: [],
+    });
 
     await router.navigateByUrl('/issues?reloadWithFilters=true');
     await settle();
     harness.detectChanges();
     expect(world.calls).toEqual(['issues page 1', 'fast filters']);
-    expect(world.requests.at(-1)).toMatchObject({ selected_filters_values: { status_id_eq_any: [2] }, sort_by: 'priority_position desc' });
+    expect(world.requests.at(-1)).toMatchObject({
+      selected_filters_values: { status_id_eq_any: [2] },
+      sort_by: 'priority_position desc',
+    });
     expect(router.url).toBe('/issues');
   });
 
@@ -153,6 +189,9 @@ describe('IssuesPage', () => {
     filters.setFilters({ value: { status_id_eq_any: [1] }, invertedKeys: [] });
     harness.fixture.destroy();
     expect(filters.getFilters()).toEqual({ value: {}, invertedKeys: [] });
-    expect(TestBed.inject(UserRelatedSettings).getSetting('issuesFilters')).toEqual({ value: { status_id_eq_any: [1] }, invertedKeys: [] });
+    expect(TestBed.inject(UserRelatedSettings).getSetting('issuesFilters')).toEqual({
+      value: { status_id_eq_any: [1] },
+      invertedKeys: [],
+    });
   });
 });

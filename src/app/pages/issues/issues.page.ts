@@ -1,5 +1,13 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -66,7 +74,9 @@ export class IssuesPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild(FastFiltersWidgetComponent) private fastFilters?: FastFiltersWidgetComponent;
 
-  protected readonly hasUser$ = this.usersManager.activeAccount$.pipe(map((account) => !!account?.user));
+  protected readonly hasUser$ = this.usersManager.activeAccount$.pipe(
+    map((account) => !!account?.user),
+  );
   private filtersSubscription?: Subscription;
   /** The reload the latest filters value started. */
   private filtersReload: Promise<void> = Promise.resolve();

@@ -4,11 +4,23 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 @Component({
   selector: 'custom-checkbox',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.checked]': 'checked', '[class.disabled]': 'disabled', role: 'checkbox', '[attr.aria-checked]': 'checked' },
+  host: {
+    '[class.checked]': 'checked',
+    '[class.disabled]': 'disabled',
+    role: 'checkbox',
+    '[attr.aria-checked]': 'checked',
+  },
   template: `
     @if (checked) {
       <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
-        <path d="M5 12.5 10 17.5 19 7" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" />
+        <path
+          d="M5 12.5 10 17.5 19 7"
+          fill="none"
+          stroke="currentColor"
+          stroke-width="3"
+          stroke-linecap="round"
+          stroke-linejoin="round"
+        />
       </svg>
     }
   `,

@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import {
   IonContent,
   IonFooter,
@@ -129,9 +137,15 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
       const page = this.page;
       if (page === 1) this.searchGeneration++;
       const generation = this.searchGeneration;
-      const reply = await this.issuesService.getCollection<unknown>(this.collectionUrl, this.prepareCollectionOptions());
-      if (generation !== this.searchGeneration || !Array.isArray(reply) || !Array.isArray(reply[0])) return;
-      const rows = (reply[0] as unknown[]).filter((row): row is AssociationRow => !!row && typeof row === 'object');
+      const reply = await this.issuesService.getCollection<unknown>(
+        this.collectionUrl,
+        this.prepareCollectionOptions(),
+      );
+      if (generation !== this.searchGeneration || !Array.isArray(reply) || !Array.isArray(reply[0]))
+        return;
+      const rows = (reply[0] as unknown[]).filter(
+        (row): row is AssociationRow => !!row && typeof row === 'object',
+      );
       this.searchableCollection = page === 1 ? rows : [...this.searchableCollection, ...rows];
       this.lastPage = reply[1] === true;
     } finally {
@@ -199,7 +213,8 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
   /** Multiple choice: a tap unticks the record when it is ticked, else ticks it at the end. */
   selectItem(item: AssociationItem): void {
     const index = this.currentSelectedItems.findIndex((selected) => selected.id === item.id);
-    if (index >= 0) this.currentSelectedItems = this.currentSelectedItems.filter((_, i) => i !== index);
+    if (index >= 0)
+      this.currentSelectedItems = this.currentSelectedItems.filter((_, i) => i !== index);
     else this.currentSelectedItems = [...this.currentSelectedItems, item];
   }
 

@@ -8,11 +8,20 @@ import { FastFiltersModel } from '../../../services/repositories/fast-filters.mo
 import { FiltersRepository } from '../../../services/repositories/filters.repository';
 import type { IssuesFilters } from '../../../services/repositories/issues-filters';
 import { UserRelatedSettings } from '../../../services/settings/user-related-settings.service';
-import { FastFiltersWidgetComponent, matchSelection, sortFiltersByPriority } from './fast-filters-widget.component';
+import {
+  FastFiltersWidgetComponent,
+  matchSelection,
+  sortFiltersByPriority,
+} from './fast-filters-widget.component';
 
 const FAST_FILTERS: FastFilter[] = [
   { id: 1, title: 'Open', value: { status_id_eq_any: [1, 2] }, invertedKeys: [] },
-  { id: 2, title: 'Not closed', value: { status_id_eq_any: [5] }, invertedKeys: ['status_id_eq_any'] },
+  {
+    id: 2,
+    title: 'Not closed',
+    value: { status_id_eq_any: [5] },
+    invertedKeys: ['status_id_eq_any'],
+  },
   { id: 3, title: 'Head office', value: { maintenance_entity_id_eq_any: [21] }, invertedKeys: [] },
 ];
 
@@ -51,7 +60,9 @@ describe('fast filters', () => {
       ['none without a matching chip', [{ id: 99 }], 1, null],
       ['ids compared as text', [{ id: '3' }], null, 3],
     ])('selects %s', (_name, matches, selected, expected) => {
-      expect(matchSelection(FAST_FILTERS, matches as FastFilter[], selected as number | null)).toBe(expected);
+      expect(matchSelection(FAST_FILTERS, matches as FastFilter[], selected as number | null)).toBe(
+        expected,
+      );
     });
   });
 
@@ -70,10 +81,20 @@ describe('fast filters', () => {
         providers: [
           provideTestTranslations(),
           { provide: FastFiltersModel, useValue: model },
-          { provide: UsersManager, useValue: { activeId$, get activeId() { return activeId$.value; } } },
+          {
+            provide: UsersManager,
+            useValue: {
+              activeId$,
+              get activeId() {
+                return activeId$.value;
+              },
+            },
+          },
           {
             provide: NetworkService,
-            useValue: { hasConnection: async (alert = false) => (online || (alert && !!++alerts)) && online },
+            useValue: {
+              hasConnection: async (alert = false) => (online || (alert && !!++alerts)) && online,
+            },
           },
         ],
       });
@@ -116,7 +137,10 @@ describe('fast filters', () => {
       model.matches = [{ id: 3 }];
       filters.setFilters({ value: { maintenance_entity_id_eq_any: [21] }, invertedKeys: [] });
       await settle();
-      expect(model.searches.at(-1)).toEqual({ value: { maintenance_entity_id_eq_any: [21] }, invertedKeys: [] });
+      expect(model.searches.at(-1)).toEqual({
+        value: { maintenance_entity_id_eq_any: [21] },
+        invertedKeys: [],
+      });
       expect(chips()).toEqual(['All tickets', '[Head office]', 'Open', 'Not closed']);
       expect(filters.fastFilterId).toBe(3);
     });
@@ -153,7 +177,10 @@ describe('fast filters', () => {
       await widget.reloadFastFilters();
       await widget.selectFastFilter(2);
       await settle();
-      expect(filters.getFilters()).toEqual({ value: { status_id_eq_any: [5] }, invertedKeys: ['status_id_eq_any'] });
+      expect(filters.getFilters()).toEqual({
+        value: { status_id_eq_any: [5] },
+        invertedKeys: ['status_id_eq_any'],
+      });
       expect(settings.getSetting('issuesFilters')).toEqual(filters.getFilters());
       expect(model.searches).toHaveLength(0);
       expect(chips()).toEqual(['All tickets', 'Open', '[Not closed]', 'Head office']);
@@ -183,7 +210,10 @@ describe('fast filters', () => {
       settings.changeSetting('fastFiltersWebImport', { imported: true, id: '3' });
       await widget.reloadFastFilters();
       await settle();
-      expect(filters.getFilters()).toEqual({ value: { maintenance_entity_id_eq_any: [21] }, invertedKeys: [] });
+      expect(filters.getFilters()).toEqual({
+        value: { maintenance_entity_id_eq_any: [21] },
+        invertedKeys: [],
+      });
       expect(filters.fastFilterId).toBe(3);
       expect(chips()).toEqual(['All tickets', '[Head office]', 'Open', 'Not closed']);
       expect(settings.getSetting('fastFiltersWebImport')).toEqual({ imported: true, id: null });

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ChipFilterComponent } from 'kit/selection';
@@ -19,7 +25,10 @@ function sameId(a: FastFilterId | null | undefined, b: FastFilterId | null | und
 }
 
 /** The selected chip first, the others in their order. */
-export function sortFiltersByPriority(filters: FastFilter[], selectedId: FastFilterId | null): FastFilter[] {
+export function sortFiltersByPriority(
+  filters: FastFilter[],
+  selectedId: FastFilterId | null,
+): FastFilter[] {
   const selected = filters.find((filter) => sameId(filter.id, selectedId));
   return selected ? [selected, ...filters.filter((filter) => filter !== selected)] : filters;
 }
@@ -34,7 +43,12 @@ export function matchSelection(
   selectedId: FastFilterId | null,
 ): FastFilterId | null {
   const matching = (id: FastFilterId) => matches.some((match) => sameId(match?.id, id));
-  if (selectedId !== null && matching(selectedId) && chips.some((chip) => sameId(chip.id, selectedId))) return selectedId;
+  if (
+    selectedId !== null &&
+    matching(selectedId) &&
+    chips.some((chip) => sameId(chip.id, selectedId))
+  )
+    return selectedId;
   return chips.find((chip) => matching(chip.id))?.id ?? null;
 }
 
@@ -128,13 +142,16 @@ export class FastFiltersWidgetComponent implements OnDestroy {
     this.filtersLoading = true;
     this.refresh();
     const loaded = await this.fastFiltersModel.getFastFilters();
-    if (Array.isArray(loaded)) this.fastFilters = loaded.filter((filter) => !!filter && typeof filter === 'object');
+    if (Array.isArray(loaded))
+      this.fastFilters = loaded.filter((filter) => !!filter && typeof filter === 'object');
     this.filtersLoading = false;
     this.applyWebImport();
     this.refresh();
 
     this.filtersSubscription?.unsubscribe();
-    this.filtersSubscription = this.filtersRepository.filters$.subscribe((filters) => void this.onFilters(filters));
+    this.filtersSubscription = this.filtersRepository.filters$.subscribe(
+      (filters) => void this.onFilters(filters),
+    );
   }
 
   async selectFastFilter(id: FastFilterId): Promise<void> {
@@ -145,7 +162,9 @@ export class FastFiltersWidgetComponent implements OnDestroy {
       return;
     }
     const filters = await this.fastFiltersModel.getFastFilters();
-    const filter = Array.isArray(filters) ? filters.find((candidate) => sameId(candidate?.id, id)) : undefined;
+    const filter = Array.isArray(filters)
+      ? filters.find((candidate) => sameId(candidate?.id, id))
+      : undefined;
     if (filter) this.filtersRepository.setFastFilter(filter);
   }
 
@@ -156,7 +175,13 @@ export class FastFiltersWidgetComponent implements OnDestroy {
   /** Once after a login: the fast filter chosen on the web is applied, and the import is cleared. */
   private applyWebImport(): void {
     const webImport = this.userRelatedSettings.getSetting('fastFiltersWebImport');
-    if (!webImport?.imported || webImport.id === null || webImport.id === undefined || webImport.id === '') return;
+    if (
+      !webImport?.imported ||
+      webImport.id === null ||
+      webImport.id === undefined ||
+      webImport.id === ''
+    )
+      return;
     const chip = this.fastFilters.find((filter) => Number(filter.id) === Number(webImport.id));
     if (chip) {
       this.selectedFilterId = chip.id;
@@ -171,7 +196,10 @@ export class FastFiltersWidgetComponent implements OnDestroy {
     this.isCustomFiltersEmpty = this.filtersRepository.selectedCount === 0;
     if (this.isCustomFiltersEmpty) {
       this.selectedFilterId = null;
-    } else if (this.filtersRepository.fastFilterId !== null && this.filtersRepository.fastFilterId !== undefined) {
+    } else if (
+      this.filtersRepository.fastFilterId !== null &&
+      this.filtersRepository.fastFilterId !== undefined
+    ) {
       this.selectedFilterId = this.filtersRepository.fastFilterId;
     } else {
       const matches = await this.fastFiltersModel.searchFastFiltersByContent(filters);

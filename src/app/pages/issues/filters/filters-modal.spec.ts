@@ -27,7 +27,15 @@ describe('filters', () => {
       providers: [
         provideTestTranslations(),
         { provide: ModalController, useValue: modals },
-        { provide: UsersManager, useValue: { activeId$, get activeId() { return activeId$.value; } } },
+        {
+          provide: UsersManager,
+          useValue: {
+            activeId$,
+            get activeId() {
+              return activeId$.value;
+            },
+          },
+        },
         {
           provide: NetworkService,
           useValue: {
@@ -52,10 +60,14 @@ describe('filters', () => {
       expect(editableFilters(filters)).toEqual(expected);
     });
 
-    it('applies the modal\'s filters by hand, dropping every inverted key, stores them and closes', async () => {
+    it("applies the modal's filters by hand, dropping every inverted key, stores them and closes", async () => {
       setUp();
       const filters = TestBed.inject(FiltersRepository);
-      filters.setFastFilter({ id: 2, value: { status_id_eq_any: [5], maintenance_entity_id_eq_any: [21] }, invertedKeys: ['status_id_eq_any'] });
+      filters.setFastFilter({
+        id: 2,
+        value: { status_id_eq_any: [5], maintenance_entity_id_eq_any: [21] },
+        invertedKeys: ['status_id_eq_any'],
+      });
       const popup = TestBed.createComponent(OptionsPopupComponent).componentInstance;
       let closed = 0;
       popup.closeOptions.subscribe(() => closed++);
@@ -63,11 +75,19 @@ describe('filters', () => {
       const opening = popup.openFilters();
       await settle();
       expect(modals.last!.options.component).toBe(IssuesFiltersModalComponent);
-      expect(modals.last!.options.componentProps).toEqual({ initialFilters: { maintenance_entity_id_eq_any: [21] } });
-      await modals.last!.dismiss({ maintenance_entity_id_eq_any: [21], issue_equipments_equipment_id_eq_any: [] });
+      expect(modals.last!.options.componentProps).toEqual({
+        initialFilters: { maintenance_entity_id_eq_any: [21] },
+      });
+      await modals.last!.dismiss({
+        maintenance_entity_id_eq_any: [21],
+        issue_equipments_equipment_id_eq_any: [],
+      });
       await opening;
 
-      const applied = { value: { maintenance_entity_id_eq_any: [21], issue_equipments_equipment_id_eq_any: [] }, invertedKeys: [] };
+      const applied = {
+        value: { maintenance_entity_id_eq_any: [21], issue_equipments_equipment_id_eq_any: [] },
+        invertedKeys: [],
+      };
       expect(filters.getFilters()).toEqual(applied);
       expect(filters.fastFilterId).toBeNull();
       expect(TestBed.inject(UserRelatedSettings).getSetting('issuesFilters')).toEqual(applied);
@@ -110,7 +130,9 @@ describe('filters', () => {
         rows: () => {
           fixture.detectChanges();
           return [...element.querySelectorAll('select-filter')].map((row) =>
-            [...row.querySelectorAll('.form-title, .value')].map((part) => part.textContent!.trim()).join(' / '),
+            [...row.querySelectorAll('.form-title, .value')]
+              .map((part) => part.textContent!.trim())
+              .join(' / '),
           );
         },
         clearDisabled: () => {
@@ -122,7 +144,11 @@ describe('filters', () => {
 
     it('shows each filter with its title and the count of chosen ids', () => {
       const { rows } = openModal({ status_id_eq_any: [1, 2], maintenance_entity_id_eq_any: [] });
-      expect(rows()).toEqual(['By status / Selected (2)', 'By service aim / Not specified', 'By equipment / Not specified']);
+      expect(rows()).toEqual([
+        'By status / Selected (2)',
+        'By service aim / Not specified',
+        'By equipment / Not specified',
+      ]);
     });
 
     it('keeps a filter cleared with its cross as an empty list, and Clear is disabled while every list is empty', async () => {
@@ -177,7 +203,10 @@ describe('filters', () => {
         withQrScan: false,
         additionalOptions: { for_filter: true, maintenance_entity_role_action: 'show_in_list' },
       });
-      await modals.last!.dismiss([{ id: 21, name: 'Head office' }, { id: 23, name: 'Store' }]);
+      await modals.last!.dismiss([
+        { id: 21, name: 'Head office' },
+        { id: 23, name: 'Store' },
+      ]);
       await choosing;
       expect(emitted).toEqual([[21, 23]]);
 

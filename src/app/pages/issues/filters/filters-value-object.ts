@@ -34,7 +34,10 @@ export class FiltersValueObject {
       grouped: true,
       withSearch: true,
       withQrScan: false,
-      additionalOptions: { for_filter: true, maintenance_entity_role_action: FiltersValueObject.ROLE_ACTION },
+      additionalOptions: {
+        for_filter: true,
+        maintenance_entity_role_action: FiltersValueObject.ROLE_ACTION,
+      },
     },
     {
       key: 'issue_equipments_equipment_id_eq_any',
@@ -48,6 +51,8 @@ export class FiltersValueObject {
 }
 
 /** A stored id handed back to the picker: "-1" (no value) stays text, any other id becomes an integer. */
-export function normalizeSelectedValues(value: ReadonlyArray<string | number> | null | undefined): Array<{ id: string | number }> {
+export function normalizeSelectedValues(
+  value: ReadonlyArray<string | number> | null | undefined,
+): Array<{ id: string | number }> {
   return (value ?? []).map((id) => ({ id: id === '-1' ? '-1' : Number.parseInt(String(id), 10) }));
 }

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  inject,
+} from '@angular/core';
 import { IonContent, IonFooter, IonHeader, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SimpleButtonComponent } from 'kit/buttons';
@@ -48,10 +54,16 @@ export type FiltersValue = Record<string, FilterIds>;
       }
     </ion-content>
     <ion-footer class="filters-footer">
-      <lib-simple-button class="clear-button outline" [class.disabled]="isClearDisabled" (click)="clear()">
+      <lib-simple-button
+        class="clear-button outline"
+        [class.disabled]="isClearDisabled"
+        (click)="clear()"
+      >
         {{ 'button.clear' | translate }}
       </lib-simple-button>
-      <lib-simple-button class="apply-button" (click)="apply()">{{ 'button.apply' | translate }}</lib-simple-button>
+      <lib-simple-button class="apply-button" (click)="apply()">{{
+        'button.apply' | translate
+      }}</lib-simple-button>
     </ion-footer>
   `,
   styles: `

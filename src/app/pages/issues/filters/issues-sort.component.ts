@@ -1,9 +1,22 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { IonContent, IonHeader, IonModal } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmarkCircle, swapVertical } from 'ionicons/icons';
 import { ActionItemComponent } from 'kit/footer';
-import { BackButtonComponent, HeaderButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
+import {
+  BackButtonComponent,
+  HeaderButtonComponent,
+  HeaderWrapperComponent,
+  PageTitleComponent,
+} from 'kit/headers';
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
 import { NetworkService } from '../../../services/network/network.service';
 import { SortOption, SortValues } from './sort-values.service';
@@ -25,7 +38,12 @@ import { SortOption, SortValues } from './sort-values.service';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <lib-header-button class="sort-button" aria-label="Sort" [class.active]="isModalOpen" (click)="open()">
+    <lib-header-button
+      class="sort-button"
+      aria-label="Sort"
+      [class.active]="isModalOpen"
+      (click)="open()"
+    >
       <app-issues-icon [icon]="icons.sort" [size]="24" />
     </lib-header-button>
     <ion-modal class="issues-sort-modal" [isOpen]="isModalOpen" (didDismiss)="onModalDismissed()">

@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, TemplateRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  TemplateRef,
+  inject,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { funnelOutline } from 'ionicons/icons';
@@ -13,13 +21,21 @@ import { FiltersValue, IssuesFiltersModalComponent } from './issues-filters-moda
 /** The filters the modal edits: inverted ones stay out, since the modal cannot show an inversion. */
 export function editableFilters(filters: IssuesFilters): FiltersValue {
   const inverted = new Set(filters.invertedKeys ?? []);
-  return Object.fromEntries(Object.entries(filters.value ?? {}).filter(([key]) => !inverted.has(key))) as FiltersValue;
+  return Object.fromEntries(
+    Object.entries(filters.value ?? {}).filter(([key]) => !inverted.has(key)),
+  ) as FiltersValue;
 }
 
 /** The list header's options: the header row again at the top, then the row that opens the filters modal. */
 @Component({
   selector: 'app-options-popup',
-  imports: [NgTemplateOutlet, TranslatePipe, ActionItemComponent, DotIndicatorIconComponent, IssuesIconComponent],
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    ActionItemComponent,
+    DotIndicatorIconComponent,
+    IssuesIconComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (headerContent) {

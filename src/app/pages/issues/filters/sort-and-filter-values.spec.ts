@@ -37,7 +37,10 @@ describe('filter definitions', () => {
       ['maintenance_entity_id_eq_any', 'collections/maintenance_entities', true, false],
       ['issue_equipments_equipment_id_eq_any', 'collections/equipments_filter', false, true],
     ]);
-    expect(filters.values[1].additionalOptions).toEqual({ for_filter: true, maintenance_entity_role_action: 'show_in_list' });
+    expect(filters.values[1].additionalOptions).toEqual({
+      for_filter: true,
+      maintenance_entity_role_action: 'show_in_list',
+    });
     expect(filters.values.every((f) => f.withSearch && f.filterType === 'select')).toBe(true);
   });
 
@@ -45,7 +48,10 @@ describe('filter definitions', () => {
     [undefined, []],
     [null, []],
     [[], []],
-    [['-1', '12', 7], [{ id: '-1' }, { id: 12 }, { id: 7 }]],
+    [
+      ['-1', '12', 7],
+      [{ id: '-1' }, { id: 12 }, { id: 7 }],
+    ],
     [['012'], [{ id: 12 }]],
   ])('normalizeSelectedValues(%j) gives %j', (value, expected) => {
     expect(normalizeSelectedValues(value as never)).toEqual(expected);

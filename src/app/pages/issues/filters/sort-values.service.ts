@@ -19,7 +19,10 @@ const SORT_OPTIONS: readonly { titleKey: string; value: string }[] = [
   { titleKey: 'modals.sort-by-popover.deadline', value: 'deadline_at asc' },
   // The plain response-time entry is the earliest first, unlike the two pairs above.
   { titleKey: 'modals.sort-by-popover.planned-reaction', value: 'planned_reaction_at asc' },
-  { titleKey: 'modals.sort-by-popover.planned-reaction-reversed', value: 'planned_reaction_at desc' },
+  {
+    titleKey: 'modals.sort-by-popover.planned-reaction-reversed',
+    value: 'planned_reaction_at desc',
+  },
 ];
 
 /** What the sort modal lists; the root binds it to `SortValuesService`. */
@@ -34,7 +37,10 @@ export class SortValuesService extends SortValues {
   private readonly translate = inject(TranslateService);
 
   get values(): SortOption[] {
-    return SORT_OPTIONS.map(({ titleKey, value }) => ({ title: this.translate.instant(titleKey), value }));
+    return SORT_OPTIONS.map(({ titleKey, value }) => ({
+      title: this.translate.instant(titleKey),
+      value,
+    }));
   }
 }
 

@@ -1,7 +1,13 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
-import { add, menuOutline, notificationsOutline, qrCodeOutline, searchOutline } from 'ionicons/icons';
+import {
+  add,
+  menuOutline,
+  notificationsOutline,
+  qrCodeOutline,
+  searchOutline,
+} from 'ionicons/icons';
 import { LongPressDirective } from 'kit/directives';
 import { FooterComponent, FooterItemComponent } from 'kit/footer';
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
@@ -34,7 +40,11 @@ import { ISSUE_CREATION_FLOWS } from './issue-creation-flows';
       >
         <app-issues-icon [icon]="icons.create" [size]="28" />
       </lib-footer-item>
-      <lib-footer-item class="notifications-item" aria-label="Notifications" (click)="openNotifications()">
+      <lib-footer-item
+        class="notifications-item"
+        aria-label="Notifications"
+        (click)="openNotifications()"
+      >
         <app-issues-icon [icon]="icons.notifications" [size]="28" />
       </lib-footer-item>
       <lib-footer-item class="qr-item" aria-label="QR code" (click)="scanQrCode()">

@@ -45,7 +45,10 @@ export class IssuesIconComponent {
   protected markup: SafeHtml = '';
 
   @Input() set icon(value: string | null | undefined) {
-    const svg = typeof value === 'string' && value.startsWith(SVG_DATA_PREFIX) ? value.slice(SVG_DATA_PREFIX.length) : '';
+    const svg =
+      typeof value === 'string' && value.startsWith(SVG_DATA_PREFIX)
+        ? value.slice(SVG_DATA_PREFIX.length)
+        : '';
     // The markup is the icon set's own, compiled into the app; no outside text reaches here.
     this.markup = svg.startsWith('<svg') ? this.sanitizer.bypassSecurityTrustHtml(svg) : '';
   }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { businessOutline, calendarOutline, flag, peopleOutline } from 'ionicons/icons';
 import { StringPresenterComponent } from 'kit/rows';
@@ -35,7 +42,12 @@ export class IssuesListItemComponent {
   @Input() activitySource = '';
   @Output() readonly issueUpdated = new EventEmitter<Issue>();
 
-  protected readonly icons = { priority: flag, clients: peopleOutline, serviceAim: businessOutline, delay: calendarOutline };
+  protected readonly icons = {
+    priority: flag,
+    clients: peopleOutline,
+    serviceAim: businessOutline,
+    delay: calendarOutline,
+  };
 
   protected get priorityColor(): string | null {
     const color = (this.issue.priority as { color?: unknown } | null)?.color;
@@ -59,12 +71,20 @@ export class IssuesListItemComponent {
   protected get isClientVisible(): boolean {
     const user = this.usersManager.activeAccount?.user;
     if (!user) return true;
-    if (this.issue.company_id !== null && this.issue.company_id !== undefined && this.issue.company_id === user.company_id) return false;
+    if (
+      this.issue.company_id !== null &&
+      this.issue.company_id !== undefined &&
+      this.issue.company_id === user.company_id
+    )
+      return false;
     return !(this.contact && this.contact.id === user.id);
   }
 
   /** A client row that has only one name keeps its icon in the middle. */
   protected get isClientPartial(): boolean {
-    return !(this.company && Number(this.company.id) > 0) || !(this.contact && Number(this.contact.id) > 0);
+    return (
+      !(this.company && Number(this.company.id) > 0) ||
+      !(this.contact && Number(this.contact.id) > 0)
+    );
   }
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BadgeComponent } from 'kit/badges';
 import { IssuesApiSource } from '../../../../services/api/issues.api-source';
@@ -69,12 +76,19 @@ export class ItemHeaderComponent {
     if (!(await this.networkService.hasConnection(true))) return;
 
     if (status.code === 'closed' && this.accountSettings.getSetting('allow_rates')) {
-      const rated = await this.flows.closeAndRate({ issue, status, activitySource: this.activitySource });
+      const rated = await this.flows.closeAndRate({
+        issue,
+        status,
+        activitySource: this.activitySource,
+      });
       if (rated) this.issueUpdated.emit(rated);
       return;
     }
 
-    const form = await this.issuesApiSource.callStatusForm<StatusFormDescriptor>(issue.sequential_id, status.sequential_id);
+    const form = await this.issuesApiSource.callStatusForm<StatusFormDescriptor>(
+      issue.sequential_id,
+      status.sequential_id,
+    );
     if (!form || typeof form !== 'object') return;
     const updated = await this.flows.openStatusForm({
       issue,

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { BadgeComponent } from 'kit/badges';
 import { IssuesService } from '../../../../services/api/issues.service';
@@ -12,7 +19,11 @@ import type { IssueStatus } from './status-change-flows';
   imports: [BadgeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <lib-badge class="status-badge" [style.--badge-background]="status?.color || null" (click)="openStatuses($event)">
+    <lib-badge
+      class="status-badge"
+      [style.--badge-background]="status?.color || null"
+      (click)="openStatuses($event)"
+    >
       <span class="status-name">{{ status?.name }}</span>
     </lib-badge>
   `,
@@ -59,13 +70,20 @@ export class StatusButtonComponent {
   async openStatuses(event: Event): Promise<void> {
     // The tap belongs to the badge: the card under it does not open.
     event.stopPropagation();
-    if (this.isPopoverOpen || this.issueSequentialId === null || this.issueSequentialId === undefined) return;
+    if (
+      this.isPopoverOpen ||
+      this.issueSequentialId === null ||
+      this.issueSequentialId === undefined
+    )
+      return;
     // Busy from the tap on, so that a second tap during the load opens no second popover.
     this.isPopoverOpen = true;
     try {
       if (!(await this.networkService.hasConnection(true))) return;
       const answer = await this.issuesService.getStatuses<IssueStatus[]>(this.issueSequentialId);
-      this.statuses = Array.isArray(answer) ? answer.filter((status) => !!status && typeof status === 'object') : [];
+      this.statuses = Array.isArray(answer)
+        ? answer.filter((status) => !!status && typeof status === 'object')
+        : [];
       if (!this.statuses.length) return;
       const popover = await this.popoverController.create({
         component: StatusesPopoverComponent,
