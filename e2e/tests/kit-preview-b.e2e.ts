@@ -12,7 +12,9 @@ async function centerX(locator: Locator): Promise<number> {
 
 /** Change detection runs coalesced on the next animation frame: let it draw before reading the page. */
 async function drawn(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 /** Cells of a footer that take a place in the bar, visible or not, in screen order. */
@@ -22,7 +24,10 @@ async function placedCells(footer: Locator): Promise<string[]> {
     Array.from(element.querySelectorAll<HTMLElement>('lib-footer-item'))
       .filter((cell) => cell.getBoundingClientRect().width > 0)
       .sort((a, b) => a.getBoundingClientRect().x - b.getBoundingClientRect().x)
-      .map((cell) => `${cell.dataset['cell']}${getComputedStyle(cell).visibility === 'hidden' ? '-' : ''}`),
+      .map(
+        (cell) =>
+          `${cell.dataset['cell']}${getComputedStyle(cell).visibility === 'hidden' ? '-' : ''}`,
+      ),
   );
 }
 
@@ -33,8 +38,8 @@ async function placedCells(footer: Locator): Promise<string[]> {
 async function openPreviewAfterLaunch(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      (window as unknown as { __tovrikDevice?: { state: { splashVisible: boolean } } }).__tovrikDevice?.state
-        .splashVisible === false,
+      (window as unknown as { __tovrikDevice?: { state: { splashVisible: boolean } } })
+        .__tovrikDevice?.state.splashVisible === false,
   );
   if (!new URL(page.url()).pathname.startsWith('/kit-preview')) {
     // Let the page it left finish going away first.
@@ -131,7 +136,10 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
       const header = page.getByTestId('search-as-you-type');
       await header.locator('lib-input-field .body').click();
       await header.locator('lib-input-field input').pressSequentially('pump');
-      await page.getByTestId('selection-log').filter({ hasText: 'search: pump' }).waitFor({ timeout: 3000 });
+      await page
+        .getByTestId('selection-log')
+        .filter({ hasText: 'search: pump' })
+        .waitFor({ timeout: 3000 });
     });
   });
 
@@ -148,7 +156,10 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
     it('opens stored rich text without its event handlers and breaks lines on Enter', async () => {
       const area = page.getByTestId('rtf-field').locator('.area');
       assert.equal(await area.locator('[onerror]').count(), 0);
-      assert.equal(await page.evaluate(() => (window as { __rtfHandlerRan?: boolean }).__rtfHandlerRan), undefined);
+      assert.equal(
+        await page.evaluate(() => (window as { __rtfHandlerRan?: boolean }).__rtfHandlerRan),
+        undefined,
+      );
 
       await area.click();
       await page.keyboard.press('Control+End');
@@ -168,7 +179,10 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
       await field.locator('button[data-command="bold"]').click();
       await page.keyboard.type('loud');
       await drawn(page);
-      assert.match((await page.getByTestId('rtf-value').textContent()) ?? '', /<strong>loud<\/strong>$/);
+      assert.match(
+        (await page.getByTestId('rtf-value').textContent()) ?? '',
+        /<strong>loud<\/strong>$/,
+      );
     });
   });
 

@@ -45,7 +45,7 @@ describe('settleIndex', () => {
     (selectedIndexChange)="picked.push($event); index = $event"
   />`,
 })
-class WheelHost {
+class WheelHostComponent {
   items = items([4]);
   index = 1;
   picked: number[] = [];
@@ -53,12 +53,12 @@ class WheelHost {
 
 describe('lib-wheel-column', () => {
   let viewport: HTMLElement;
-  let host: WheelHost;
+  let host: WheelHostComponent;
   let top = 0;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    const fixture = TestBed.createComponent(WheelHost);
+    const fixture = TestBed.createComponent(WheelHostComponent);
     host = fixture.componentInstance;
     fixture.detectChanges();
     viewport = fixture.nativeElement.querySelector('.viewport');
