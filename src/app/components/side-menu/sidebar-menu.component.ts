@@ -3,6 +3,7 @@ import { AsyncPipe } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonContent, IonMenu, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 import { SidebarActionComponent } from 'kit/footer';
 import { Info24IconComponent } from 'kit/icons';
 import { DeviceBridge } from '../../platform';
@@ -52,7 +53,15 @@ export class SidebarMenuComponent {
   /** Collapsed whenever the menu is created. */
   isDropdownExpanded = false;
   readonly knowledgeBaseVisible = inject(VisibilityService).isVisible$('knowledge_base_active');
-  protected readonly activeAccount$ = this.usersManager.activeAccount$;
+  /**
+   * Whether the active account has a user. A logout drops the account and then names the next one active:
+   * the blink between the two must not tear the menu down and build it again.
+   */
+  protected readonly hasUser$ = this.usersManager.activeAccount$.pipe(
+    map((account) => !!account?.user),
+    debounceTime(0),
+    distinctUntilChanged(),
+  );
 
   @ViewChild(IonMenu) menu?: IonMenu;
 

@@ -49,14 +49,17 @@ export class LoginViewModel {
   async authByCode(): Promise<void> {
     if (this.isLoggingIn) return;
     this.isLoggingIn = true;
+    let failure: string | null;
     try {
-      await this.loginByCode();
+      failure = await this.loginByCode();
     } catch (error) {
       this.errorHandler.handleError(error);
-      await this.showError('pages.login.qr-auth.errors.generic');
+      failure = 'pages.login.qr-auth.errors.generic';
     } finally {
+      // The button works again as soon as the login has ended, not only once its message is up.
       this.isLoggingIn = false;
     }
+    if (failure) await this.toasts.showErrorToast({ message: failure });
   }
 
   async loginByQr(): Promise<void> {
@@ -70,12 +73,13 @@ export class LoginViewModel {
     return this.accountNameParser.parseAccountName(normalizeTypedAddress(this.accountName)).domainUrl;
   }
 
-  private async loginByCode(): Promise<void> {
+  /** The message of a failure the page shows, or null when the login went through or was handled already. */
+  private async loginByCode(): Promise<string | null> {
     const code = this.authenticationCode;
-    if (!isValidAuthenticationCode(code)) return this.showError('pages.login.errors.incorrect-authorization-code');
+    if (!isValidAuthenticationCode(code)) return 'pages.login.errors.incorrect-authorization-code';
     // Only the code is compared: accounts added by QR hold none.
     if (this.usersManager.accounts.some((account) => account.authenticationCode === code)) {
-      return this.showError('pages.login.errors.already-logged-in-same-user');
+      return 'pages.login.errors.already-logged-in-same-user';
     }
     const domainUrl = this.serviceAddress();
 
@@ -84,18 +88,16 @@ export class LoginViewModel {
       const deviceUuid = await this.device.getId();
       const result = await this.authApi.login(domainUrl, { authentication_code: code, device_uuid: deviceUuid });
       if (!result.success || !isLoginData(result.data)) {
-        return await this.showError(toastMarkup(loginFailureMessage(result.success ? { status: -1 } : result)));
+        return toastMarkup(loginFailureMessage(result.success ? { status: -1 } : result));
       }
       const loginData = result.data;
-      if (await this.conflicts.resolve(loginData, domainUrl, deviceUuid, code)) return;
-      if (await this.accountsLimit.refuseOverLimit(loginData, domainUrl, deviceUuid)) return;
+      // The conflict check and the account limit show their own toasts.
+      if (await this.conflicts.resolve(loginData, domainUrl, deviceUuid, code)) return null;
+      if (await this.accountsLimit.refuseOverLimit(loginData, domainUrl, deviceUuid)) return null;
       await this.authorization.login(loginData, domainUrl, code);
+      return null;
     } finally {
       this.loader.hide();
     }
-  }
-
-  private async showError(message: string): Promise<void> {
-    await this.toasts.showErrorToast({ message });
   }
 }

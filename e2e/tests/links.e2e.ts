@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { DEMO_CODE, accountPreferences, seedHeldAccount, storedAccounts } from '../support/accounts';
+import { ACME_CODE, openUrl } from '../support/app-shell';
+import { eventually } from '../support/eventually';
+import { startStack, type Stack } from '../support/stack';
+import { control } from '../support/stand-in-control';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await control(stack, 'POST', 'reset');
+});
+
+async function openWithTwoAccounts() {
+  const { account: anna } = await seedHeldAccount(stack, DEMO_CODE);
+  const { account: acme } = await seedHeldAccount(stack, ACME_CODE);
+  const opened = await stack.openApp({ preferences: accountPreferences([anna, acme], anna.id) });
+  await opened.page.locator('app-issues').first().waitFor({ timeout: 15000 });
+  // The account-link listener is installed right after the authorized start.
+  await opened.page.waitForTimeout(300);
+  return { ...opened, anna, acme };
+}
+
+describe('account links opened from outside', () => {
+  it('an address of the other held account makes it active and opens its ticket', async () => {
+    const { context, page, acme } = await openWithTwoAccounts();
+    try {
+      await openUrl(page, 'https://acme.tovrik.example/issues/3');
+      await eventually(() => storedAccounts(page), (held) => held.activeId === acme.id, 'acme active');
+      await page.waitForURL(/\/issues\/3$/, { timeout: 15000 });
+      await page.locator('app-issue-card').waitFor({ timeout: 10000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('an address of the active account opens the ticket at once; another page of its site opens the tickets list', async () => {
+    const { context, page, anna } = await openWithTwoAccounts();
+    try {
+      await openUrl(page, 'https://demo.tovrik.test/issues/160');
+      await page.waitForURL(/\/issues\/160$/, { timeout: 15000 });
+      assert.equal((await storedAccounts(page)).activeId, anna.id);
+
+      await openUrl(page, 'https://demo.tovrik.example/issues/160/edit;foo=bar?x=1');
+      await page.waitForURL((url) => url.pathname === '/issues' && !url.search, { timeout: 15000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a login address with a redirect opens the ticket it names', async () => {
+    const { context, page, acme } = await openWithTwoAccounts();
+    try {
+      await openUrl(page, 'https://acme.tovrik.example/login?token=ignored&redirect=/issues/5/history-events');
+      await eventually(() => storedAccounts(page), (held) => held.activeId === acme.id, 'acme active');
+      await page.waitForURL(/\/issues\/5$/, { timeout: 15000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('an address of no held account changes nothing', async () => {
+    const { context, page, anna } = await openWithTwoAccounts();
+    try {
+      await openUrl(page, 'https://other.tovrik.example/issues/3');
+      await page.waitForTimeout(800);
+      assert.equal(new URL(page.url()).pathname, '/issues');
+      assert.equal((await storedAccounts(page)).activeId, anna.id);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_CODE, accountPreferences, openAppWithAccount, seedHeldAccount, storedAccounts } from '../support/accounts';
+import { fillerAccount, openUrl, scan, storedSecrets, waitForScanner } from '../support/app-shell';
+import { eventually } from '../support/eventually';
+import { startStack, type Stack } from '../support/stack';
+import { control as controlAt, requestsTo as requestsAt } from '../support/stand-in-control';
+
+let stack: Stack;
+const control = <T>(method: string, path: string, body?: unknown) => controlAt<T>(stack, method, path, body);
+const requestsTo = (path: string) => requestsAt(stack, path);
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+function qrLink(token: string, domain = new URL(stack.standIn.url).host): string {
+  return `tovrikclients://auth?token=${encodeURIComponent(token)}&domain=${encodeURIComponent(domain)}`;
+}
+
+const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+const confirmation = (page: Page) => page.locator('ion-alert.qr-auth-confirm-alert');
+const nameModal = (page: Page) => page.locator('app-current-account-name-edit-modal');
+
+async function openLoginPage() {
+  const opened = await stack.openApp();
+  await opened.page.locator('app-login-page').waitFor({ timeout: 15000 });
+  return opened;
+}
+
+async function scanOnLoginPage(page: Page, text: string) {
+  await page.locator('lib-chip-filter.method-by-qr').click();
+  await waitForScanner(page);
+  await scan(page, text);
+}
+
+describe('QR login', () => {
+  it('a scanned QR code logs in at once, without a code and without asking', async () => {
+    const { context, page } = await openLoginPage();
+    try {
+      await scanOnLoginPage(page, qrLink('demo-qr-token'));
+      await nameModal(page).waitFor({ timeout: 15000 });
+      assert.equal(await confirmation(page).count(), 0);
+      const [exchange] = await requestsTo('qr_auth');
+      assert.equal(((exchange as { body?: unknown }).body as { qr_token: string }).qr_token, 'demo-qr-token');
+      const held = await eventually(() => storedAccounts(page), (held) => held.list.length === 1, 'stored account');
+      assert.equal(held.list[0].id, 'demo__5021');
+      assert.equal(held.list[0].domainUrl, stack.standIn.url);
+      assert.equal((await storedSecrets(page))['demo__5021']?.authenticationCode, null);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('scanned codes that are no login codes get their messages', async () => {
+    const { context, page } = await openLoginPage();
+    try {
+      await scanOnLoginPage(page, 'tovrik://auth?token=x&domain=example.org');
+      await toast(page, 'This QR code is intended for a different application.').waitFor({ timeout: 10000 });
+      // A code that comes while the first one's toast is still being presented is dropped: let that one end.
+      await page.waitForTimeout(600);
+      await scanOnLoginPage(page, 'SN-000123');
+      await toast(page, 'Invalid QR code').waitFor({ timeout: 10000 });
+      assert.deepEqual(await requestsTo('qr_auth'), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a link opened from outside logs in after the user confirms the named address', async () => {
+    const { context, page } = await openLoginPage();
+    try {
+      await openUrl(page, qrLink('acme-qr-token'));
+      const alert = confirmation(page);
+      await alert.waitFor({ timeout: 10000 });
+      assert.match(await alert.innerText(), new RegExp(stack.standIn.url.replace(/\/$/, '').replace(/[.:/]/g, '\\$&')));
+      assert.deepEqual(await requestsTo('qr_auth'), []);
+      await alert.getByRole('button', { name: 'Sign in' }).click();
+      await nameModal(page).waitFor({ timeout: 15000 });
+      const held = await eventually(() => storedAccounts(page), (held) => held.list.length === 1, 'stored account');
+      assert.equal(held.list[0].id, 'acme__7301');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a declined link sends nothing, and opening it again asks again', async () => {
+    const { context, page } = await openLoginPage();
+    try {
+      const link = qrLink('demo-qr-token');
+      await openUrl(page, link);
+      await confirmation(page).getByRole('button', { name: 'Cancel' }).click();
+      await confirmation(page).waitFor({ state: 'detached', timeout: 10000 });
+      assert.deepEqual(await requestsTo('qr_auth'), []);
+
+      await openUrl(page, link);
+      await confirmation(page).getByRole('button', { name: 'Sign in' }).click();
+      await nameModal(page).waitFor({ timeout: 15000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('an expired link shows its message, and the same link may be opened again', async () => {
+    const { context, page } = await openLoginPage();
+    try {
+      const link = qrLink('expired-qr-token');
+      await openUrl(page, link);
+      await confirmation(page).getByRole('button', { name: 'Sign in' }).click();
+      await toast(page, 'QR code has expired. Please generate it again.').waitFor({ timeout: 10000 });
+      // The same link opened while its first login still runs is dropped: wait until that one has ended.
+      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 });
+
+      await openUrl(page, link);
+      await confirmation(page).waitFor({ timeout: 10000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opened links that are no QR-login links pass without a sign', async () => {
+    const { context, page } = await openLoginPage();
+    try {
+      await openUrl(page, 'tovrik://auth?token=x&domain=example.org');
+      await openUrl(page, 'https://demo.tovrik.example/issues/7');
+      await page.waitForTimeout(800);
+      assert.equal(await confirmation(page).count(), 0);
+      assert.equal(await page.locator('ion-toast').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a link from outside that would add a sixth account is refused with its message', async () => {
+    const { account: anna } = await seedHeldAccount(stack, DEMO_CODE);
+    const held = [anna, fillerAccount(1), fillerAccount(2), fillerAccount(3), fillerAccount(4)];
+    const { context, page } = await stack.openApp({ preferences: accountPreferences(held) });
+    try {
+      await page.locator('app-issues').first().waitFor({ timeout: 15000 });
+      await openUrl(page, qrLink('acme-qr-token'));
+      await confirmation(page).getByRole('button', { name: 'Sign in' }).click();
+      await toast(page, 'You can be logged into at most 5 accounts').waitFor({ timeout: 10000 });
+      assert.equal((await storedAccounts(page)).list.length, 5);
+      // The session the server opened for the refused login is ended.
+      assert.equal((await requestsTo('logout')).length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('QR codes of tickets and equipment, scanned from the tickets list', () => {
+  async function scanFromTicketsList(text: string) {
+    const opened = await openAppWithAccount(stack);
+    await opened.page.locator('app-issues').first().waitFor({ timeout: 15000 });
+    await opened.page.locator('app-issues lib-footer-item.qr-item').last().click();
+    await waitForScanner(opened.page);
+    await scan(opened.page, text);
+    return opened;
+  }
+
+  it('a ticket address opens its card', async () => {
+    const { context, page } = await scanFromTicketsList('https://demo.tovrik.example/issues/160');
+    try {
+      await page.waitForURL(/\/issues\/160$/, { timeout: 15000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a public tag opens the list with its one equipment', async () => {
+    const { context, page } = await scanFromTicketsList('https://demo.tovrik.example/qr_tags/tag-printer-404');
+    try {
+      await page.locator('.equipment-placeholder[data-equipment-id="34"]').waitFor({ timeout: 15000 });
+      assert.deepEqual(
+        (await requestsTo('qr_scanner/qr_tags/equipments/tag-printer-404')).map((entry) => entry.status),
+        [200],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('plain text searches the equipment for the whole text, ";" and "=" included', async () => {
+    const text = 'SN-42;equipment={"id":1}';
+    const { context, page } = await scanFromTicketsList(text);
+    try {
+      const shown = page.locator('.equipment-search-placeholder');
+      await shown.waitFor({ timeout: 15000 });
+      assert.equal(await shown.innerText(), text);
+      assert.equal(await page.locator('.equipment-placeholder').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
