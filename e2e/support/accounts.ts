@@ -70,8 +70,15 @@ export async function openAppWithAccount(
 }
 
 /** Waits until the launch has landed on the tickets list. */
-export async function waitForTicketsList(page: Page): Promise<void> {
+export const TICKETS_PAGE = 'app-issues ion-content.issues-content';
+
+export async function waitForTicketsList(
+  page: Page,
+  state: 'visible' | 'attached' = 'visible',
+): Promise<void> {
   await page.waitForURL(/\/issues$/, { timeout: 15000 });
+  // An account change opens a new tickets page while the one left may still be in the outlet.
+  await page.locator(TICKETS_PAGE).last().waitFor({ state, timeout: 15000 });
 }
 
 /** The accounts the app holds now, as its preferences keep them. */

@@ -80,7 +80,7 @@ describe('login, logout and switch', () => {
         ['demo__5021'],
       );
       assert.equal(held.activeId, 'demo__5021');
-      await page.getByText('Tickets list').waitFor({ state: 'visible' });
+      await waitForTicketsList(page);
     } finally {
       await context.close();
     }

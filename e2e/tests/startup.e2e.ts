@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { openAppWithAccount, PIXEL_7, seedHeldAccount } from '../support/accounts';
+import {
+  openAppWithAccount,
+  PIXEL_7,
+  seedHeldAccount,
+  waitForTicketsList,
+} from '../support/accounts';
 import { deviceState, pressBackButton, waitForExitCount } from '../support/device';
 import { startStack, type Stack } from '../support/stack';
 import { ACCEPT, control, requestsTo } from '../support/stand-in-control';
@@ -36,7 +41,7 @@ describe('launch', () => {
     await control(stack, 'DELETE', 'log');
     const { context, page, account } = await openAppWithAccount(stack, { device: PIXEL_7 });
     try {
-      await page.locator('.issues-placeholder').waitFor({ state: 'visible' });
+      await waitForTicketsList(page);
       assert.equal(new URL(page.url()).pathname, '/issues');
       assert.equal(await page.locator(LOGIN_PAGE).count(), 0);
 

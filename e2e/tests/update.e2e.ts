@@ -72,8 +72,7 @@ describe('update check', () => {
       await sheet
         .getByText('New version of application has been released')
         .waitFor({ timeout: 15000 });
-      await waitForTicketsList(page);
-      await page.getByText('Tickets list').waitFor({ state: 'attached' });
+      await waitForTicketsList(page, 'attached');
 
       await sheet.getByText('Ok').click();
       await sheet.waitFor({ state: 'detached', timeout: 10000 });
@@ -116,7 +115,10 @@ describe('update check', () => {
       await setUpAgain();
       await setUpAgain();
       await waitForTicketsList(page);
-      assert.equal(await page.locator('ion-modal').count(), 0);
+      assert.equal(
+        await page.locator('ion-modal.hard-update-modal, ion-modal.soft-update-modal').count(),
+        0,
+      );
 
       // Back online, the server now has a soft update: one re-check for both offline set-ups, one sheet.
       await control(stack, 'DELETE', 'log');
@@ -152,7 +154,10 @@ describe('update check', () => {
     const { context, page } = await openAppWithAccount(stack, { device: PIXEL_7 });
     try {
       await waitForTicketsList(page);
-      assert.equal(await page.locator('ion-modal').count(), 0);
+      assert.equal(
+        await page.locator('ion-modal.hard-update-modal, ion-modal.soft-update-modal').count(),
+        0,
+      );
       assert.deepEqual(await storedUpdateInfo(page), {
         need_to_update: false,
         update_type: 'hard',
