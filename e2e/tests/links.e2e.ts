@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { DEMO_CODE, accountPreferences, seedHeldAccount, storedAccounts } from '../support/accounts';
+import {
+  DEMO_CODE,
+  accountPreferences,
+  seedHeldAccount,
+  storedAccounts,
+} from '../support/accounts';
 import { ACME_CODE, openUrl } from '../support/app-shell';
 import { eventually } from '../support/eventually';
 import { startStack, type Stack } from '../support/stack';
@@ -33,7 +38,11 @@ describe('account links opened from outside', () => {
     const { context, page, acme } = await openWithTwoAccounts();
     try {
       await openUrl(page, 'https://acme.tovrik.example/issues/3');
-      await eventually(() => storedAccounts(page), (held) => held.activeId === acme.id, 'acme active');
+      await eventually(
+        () => storedAccounts(page),
+        (held) => held.activeId === acme.id,
+        'acme active',
+      );
       await page.waitForURL(/\/issues\/3$/, { timeout: 15000 });
       await page.locator('app-issue-card').waitFor({ timeout: 10000 });
     } finally {
@@ -58,8 +67,15 @@ describe('account links opened from outside', () => {
   it('a login address with a redirect opens the ticket it names', async () => {
     const { context, page, acme } = await openWithTwoAccounts();
     try {
-      await openUrl(page, 'https://acme.tovrik.example/login?token=ignored&redirect=/issues/5/history-events');
-      await eventually(() => storedAccounts(page), (held) => held.activeId === acme.id, 'acme active');
+      await openUrl(
+        page,
+        'https://acme.tovrik.example/login?token=ignored&redirect=/issues/5/history-events',
+      );
+      await eventually(
+        () => storedAccounts(page),
+        (held) => held.activeId === acme.id,
+        'acme active',
+      );
       await page.waitForURL(/\/issues\/5$/, { timeout: 15000 });
     } finally {
       await context.close();

@@ -8,8 +8,10 @@ import { startStack, type Stack } from '../support/stack';
 import { control as controlAt, requestsTo as requestsAt } from '../support/stand-in-control';
 
 let stack: Stack;
-const control = <T>(method: string, path: string, body?: unknown) => controlAt<T>(stack, method, path, body);
-const requestsTo = async (path: string, method = 'POST') => (await requestsAt(stack, path)).filter((entry) => entry.method === method);
+const control = <T>(method: string, path: string, body?: unknown) =>
+  controlAt<T>(stack, method, path, body);
+const requestsTo = async (path: string, method = 'POST') =>
+  (await requestsAt(stack, path)).filter((entry) => entry.method === method);
 
 before(async () => {
   stack = await startStack();
@@ -23,7 +25,8 @@ beforeEach(async () => {
 
 const part = (page: Page, index: number) => page.locator(`#auth-code-part-${index}`);
 const authorize = (page: Page) => page.locator('lib-simple-button.authorize');
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+const toast = (page: Page, text: string | RegExp) =>
+  page.locator('ion-toast').filter({ hasText: text });
 
 async function openLoginPage(device?: { defaultDomain?: string }) {
   const opened = await stack.openApp(device ? { device } : {});
@@ -35,7 +38,9 @@ async function paste(page: Page, index: number, text: string) {
   await part(page, index).evaluate((input, text) => {
     const data = new DataTransfer();
     data.setData('text/plain', text);
-    input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    input.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
   }, text);
 }
 
@@ -57,8 +62,16 @@ describe('login screen', () => {
       await page.locator('app-current-account-name-edit-modal').waitFor({ timeout: 15000 });
       await page.waitForURL(/\/issues/, { timeout: 15000 });
       const [request] = await requestsTo('auth');
-      assert.equal(((request as { body?: unknown }).body as { authentication_code: string }).authentication_code, DEMO_CODE);
-      const held = await eventually(() => storedAccounts(page), (held) => held.list.length === 1, 'stored account');
+      assert.equal(
+        ((request as { body?: unknown }).body as { authentication_code: string })
+          .authentication_code,
+        DEMO_CODE,
+      );
+      const held = await eventually(
+        () => storedAccounts(page),
+        (held) => held.list.length === 1,
+        'stored account',
+      );
       assert.equal(held.list[0].domainUrl, stack.standIn.url);
       assert.equal((await storedSecrets(page))[held.list[0].id]?.authenticationCode, DEMO_CODE);
     } finally {
@@ -92,7 +105,7 @@ describe('login screen', () => {
     }
   });
 
-  it('shows the server\'s texts of a refused code and sends nothing for a short one', async () => {
+  it("shows the server's texts of a refused code and sends nothing for a short one", async () => {
     const { context, page } = await openLoginPage();
     try {
       await part(page, 0).click();

@@ -1,14 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_CODE, accountPreferences, openAppWithAccount, seedHeldAccount, storedAccounts } from '../support/accounts';
+import {
+  DEMO_CODE,
+  accountPreferences,
+  openAppWithAccount,
+  seedHeldAccount,
+  storedAccounts,
+} from '../support/accounts';
 import { fillerAccount, openUrl, scan, storedSecrets, waitForScanner } from '../support/app-shell';
 import { eventually } from '../support/eventually';
 import { startStack, type Stack } from '../support/stack';
 import { control as controlAt, requestsTo as requestsAt } from '../support/stand-in-control';
 
 let stack: Stack;
-const control = <T>(method: string, path: string, body?: unknown) => controlAt<T>(stack, method, path, body);
+const control = <T>(method: string, path: string, body?: unknown) =>
+  controlAt<T>(stack, method, path, body);
 const requestsTo = (path: string) => requestsAt(stack, path);
 
 before(async () => {
@@ -25,7 +32,8 @@ function qrLink(token: string, domain = new URL(stack.standIn.url).host): string
   return `tovrikclients://auth?token=${encodeURIComponent(token)}&domain=${encodeURIComponent(domain)}`;
 }
 
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+const toast = (page: Page, text: string | RegExp) =>
+  page.locator('ion-toast').filter({ hasText: text });
 const confirmation = (page: Page) => page.locator('ion-alert.qr-auth-confirm-alert');
 const nameModal = (page: Page) => page.locator('app-current-account-name-edit-modal');
 
@@ -49,8 +57,15 @@ describe('QR login', () => {
       await nameModal(page).waitFor({ timeout: 15000 });
       assert.equal(await confirmation(page).count(), 0);
       const [exchange] = await requestsTo('qr_auth');
-      assert.equal(((exchange as { body?: unknown }).body as { qr_token: string }).qr_token, 'demo-qr-token');
-      const held = await eventually(() => storedAccounts(page), (held) => held.list.length === 1, 'stored account');
+      assert.equal(
+        ((exchange as { body?: unknown }).body as { qr_token: string }).qr_token,
+        'demo-qr-token',
+      );
+      const held = await eventually(
+        () => storedAccounts(page),
+        (held) => held.list.length === 1,
+        'stored account',
+      );
       assert.equal(held.list[0].id, 'demo__5021');
       assert.equal(held.list[0].domainUrl, stack.standIn.url);
       assert.equal((await storedSecrets(page))['demo__5021']?.authenticationCode, null);
@@ -63,7 +78,9 @@ describe('QR login', () => {
     const { context, page } = await openLoginPage();
     try {
       await scanOnLoginPage(page, 'tovrik://auth?token=x&domain=example.org');
-      await toast(page, 'This QR code is intended for a different application.').waitFor({ timeout: 10000 });
+      await toast(page, 'This QR code is intended for a different application.').waitFor({
+        timeout: 10000,
+      });
       // A code that comes while the first one's toast is still being presented is dropped: let that one end.
       await page.waitForTimeout(600);
       await scanOnLoginPage(page, 'SN-000123');
@@ -80,11 +97,18 @@ describe('QR login', () => {
       await openUrl(page, qrLink('acme-qr-token'));
       const alert = confirmation(page);
       await alert.waitFor({ timeout: 10000 });
-      assert.match(await alert.innerText(), new RegExp(stack.standIn.url.replace(/\/$/, '').replace(/[.:/]/g, '\\$&')));
+      assert.match(
+        await alert.innerText(),
+        new RegExp(stack.standIn.url.replace(/\/$/, '').replace(/[.:/]/g, '\\$&')),
+      );
       assert.deepEqual(await requestsTo('qr_auth'), []);
       await alert.getByRole('button', { name: 'Sign in' }).click();
       await nameModal(page).waitFor({ timeout: 15000 });
-      const held = await eventually(() => storedAccounts(page), (held) => held.list.length === 1, 'stored account');
+      const held = await eventually(
+        () => storedAccounts(page),
+        (held) => held.list.length === 1,
+        'stored account',
+      );
       assert.equal(held.list[0].id, 'acme__7301');
     } finally {
       await context.close();
@@ -114,7 +138,9 @@ describe('QR login', () => {
       const link = qrLink('expired-qr-token');
       await openUrl(page, link);
       await confirmation(page).getByRole('button', { name: 'Sign in' }).click();
-      await toast(page, 'QR code has expired. Please generate it again.').waitFor({ timeout: 10000 });
+      await toast(page, 'QR code has expired. Please generate it again.').waitFor({
+        timeout: 10000,
+      });
       // The same link opened while its first login still runs is dropped: wait until that one has ended.
       await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 });
 
@@ -176,11 +202,17 @@ describe('QR codes of tickets and equipment, scanned from the tickets list', () 
   });
 
   it('a public tag opens the list with its one equipment', async () => {
-    const { context, page } = await scanFromTicketsList('https://demo.tovrik.example/qr_tags/tag-printer-404');
+    const { context, page } = await scanFromTicketsList(
+      'https://demo.tovrik.example/qr_tags/tag-printer-404',
+    );
     try {
-      await page.locator('.equipment-placeholder[data-equipment-id="34"]').waitFor({ timeout: 15000 });
+      await page
+        .locator('.equipment-placeholder[data-equipment-id="34"]')
+        .waitFor({ timeout: 15000 });
       assert.deepEqual(
-        (await requestsTo('qr_scanner/qr_tags/equipments/tag-printer-404')).map((entry) => entry.status),
+        (await requestsTo('qr_scanner/qr_tags/equipments/tag-printer-404')).map(
+          (entry) => entry.status,
+        ),
         [200],
       );
     } finally {

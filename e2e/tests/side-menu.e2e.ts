@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_CODE, type HeldAccount, accountPreferences, seedHeldAccount, storedAccounts } from '../support/accounts';
+import {
+  DEMO_CODE,
+  type HeldAccount,
+  accountPreferences,
+  seedHeldAccount,
+  storedAccounts,
+} from '../support/accounts';
 import { ACME_CODE, fillerAccount, openSideMenu, sideMenu } from '../support/app-shell';
 import { waitForSplashHidden } from '../support/device';
 import { eventually } from '../support/eventually';
@@ -9,7 +15,8 @@ import { startStack, type Stack } from '../support/stack';
 import { control as controlAt, requestsTo } from '../support/stand-in-control';
 
 let stack: Stack;
-const control = <T>(method: string, path: string, body?: unknown) => controlAt<T>(stack, method, path, body);
+const control = <T>(method: string, path: string, body?: unknown) =>
+  controlAt<T>(stack, method, path, body);
 
 before(async () => {
   stack = await startStack();
@@ -23,7 +30,8 @@ beforeEach(async () => {
 
 const header = (page: Page) => sideMenu(page).locator('app-sidebar-menu-header');
 const dropdown = (page: Page) => sideMenu(page).locator('app-sidebar-menu-user-dropdown');
-const isMenuOpen = (page: Page) => sideMenu(page).evaluate((element) => element.classList.contains('show-menu'));
+const isMenuOpen = (page: Page) =>
+  sideMenu(page).evaluate((element) => element.classList.contains('show-menu'));
 
 async function account(code: string): Promise<HeldAccount> {
   return (await seedHeldAccount(stack, code)).account;
@@ -62,19 +70,35 @@ describe('side menu', () => {
 
       await expandDropdown(page);
       const rows = dropdown(page).locator('lib-action-item.account');
-      assert.deepEqual(await rows.locator('.account-name').allInnerTexts(), ['demo.tovrik.com', 'acme.tovrik.com']);
-      assert.equal(await dropdown(page).locator('lib-action-item.active .account-name').innerText(), 'demo.tovrik.com');
+      assert.deepEqual(await rows.locator('.account-name').allInnerTexts(), [
+        'demo.tovrik.com',
+        'acme.tovrik.com',
+      ]);
+      assert.equal(
+        await dropdown(page).locator('lib-action-item.active .account-name').innerText(),
+        'demo.tovrik.com',
+      );
       assert.equal(await dropdown(page).getByText('Add account').isVisible(), true);
 
       await rows.nth(1).click();
-      await eventually(() => storedAccounts(page), (held) => held.activeId === acme.id, 'acme active');
-      await eventually(() => isMenuOpen(page), (open) => !open, 'menu closed');
+      await eventually(
+        () => storedAccounts(page),
+        (held) => held.activeId === acme.id,
+        'acme active',
+      );
+      await eventually(
+        () => isMenuOpen(page),
+        (open) => !open,
+        'menu closed',
+      );
       await settledAfterAccountChange(page);
 
       await openSideMenu(page);
       await header(page).getByText('Wile E. Coyote').waitFor({ timeout: 10000 });
       // acme has no knowledge base.
-      await sideMenu(page).getByText('Knowledge Base').waitFor({ state: 'detached', timeout: 10000 });
+      await sideMenu(page)
+        .getByText('Knowledge Base')
+        .waitFor({ state: 'detached', timeout: 10000 });
       const settings = await requestsTo(stack, 'settings');
       assert.ok(
         settings.some((entry) => entry.headers['authorization'] === `Bearer ${acme.accessToken}`),
@@ -87,7 +111,13 @@ describe('side menu', () => {
 
   it('tapping the active account does nothing; with five accounts held there is no way to add one', async () => {
     const anna = await account(DEMO_CODE);
-    const { context, page } = await openWith([anna, fillerAccount(1), fillerAccount(2), fillerAccount(3), fillerAccount(4)]);
+    const { context, page } = await openWith([
+      anna,
+      fillerAccount(1),
+      fillerAccount(2),
+      fillerAccount(3),
+      fillerAccount(4),
+    ]);
     try {
       await openSideMenu(page);
       await expandDropdown(page);
@@ -126,8 +156,14 @@ describe('side menu', () => {
     try {
       await openSideMenu(page);
       await sideMenu(page).getByText('Log Out of Account').click();
-      await eventually(() => storedAccounts(page), (held) => held.activeId === acme.id && held.list.length === 1, 'acme left');
-      const logouts = (await requestsTo(stack, 'logout')).filter((entry) => entry.method === 'POST');
+      await eventually(
+        () => storedAccounts(page),
+        (held) => held.activeId === acme.id && held.list.length === 1,
+        'acme left',
+      );
+      const logouts = (await requestsTo(stack, 'logout')).filter(
+        (entry) => entry.method === 'POST',
+      );
       assert.equal(logouts.length, 1);
       assert.equal(logouts[0].headers['authorization'], `Bearer ${anna.accessToken}`);
 
@@ -136,7 +172,11 @@ describe('side menu', () => {
       await header(page).getByText('Wile E. Coyote').waitFor({ timeout: 10000 });
       await sideMenu(page).getByText('Log Out of Account').click();
       await page.locator('app-login-page').waitFor({ timeout: 15000 });
-      await eventually(() => storedAccounts(page), (held) => held.list.length === 0, 'no account');
+      await eventually(
+        () => storedAccounts(page),
+        (held) => held.list.length === 0,
+        'no account',
+      );
       await page.locator('app-sidebar-menu').waitFor({ state: 'detached', timeout: 10000 });
     } finally {
       await context.close();
@@ -151,7 +191,10 @@ describe('side menu', () => {
       await control('POST', 'script', { method: 'POST', path: 'logout', drop: true });
       await openSideMenu(page);
       await sideMenu(page).getByText('Log Out of Account').click();
-      await page.locator('ion-toast').filter({ hasText: 'Server connection error' }).waitFor({ timeout: 15000 });
+      await page
+        .locator('ion-toast')
+        .filter({ hasText: 'Server connection error' })
+        .waitFor({ timeout: 15000 });
       assert.equal((await storedAccounts(page)).list.length, 1);
       assert.equal(await isMenuOpen(page), true);
 

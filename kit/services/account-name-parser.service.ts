@@ -1,5 +1,8 @@
 import { Inject, Injectable, Optional } from '@angular/core';
-import { LOOPBACK_DEVELOPER_FORM, LOOPBACK_HOST_WITH_PORT_REGEXP } from '../tokens/kit-address-rules';
+import {
+  LOOPBACK_DEVELOPER_FORM,
+  LOOPBACK_HOST_WITH_PORT_REGEXP,
+} from '../tokens/kit-address-rules';
 import { environment } from '../../src/environments/environment';
 
 /** An account on a service domain or in the developer form, or an account on its own domain. */
@@ -30,7 +33,11 @@ export class AccountNameParser {
 
   private readonly mainProductionDomain = environment.serviceDomains.production[0];
 
-  constructor(@Optional() @Inject(LOOPBACK_DEVELOPER_FORM) private readonly loopbackDeveloperForm: boolean | null = false) {}
+  constructor(
+    @Optional()
+    @Inject(LOOPBACK_DEVELOPER_FORM)
+    private readonly loopbackDeveloperForm: boolean | null = false,
+  ) {}
 
   parseAccountName(text: string): AccountNameParseResult {
     const address = text.replace(AccountNameParser.PROTOCOL_REGEXP, '').replace(/\/+$/, '');

@@ -22,13 +22,20 @@ describe('AppComponent', () => {
         // The launch itself is tested on its own.
         {
           provide: AppInitializationService,
-          useValue: { initializeApp: async () => undefined, initializeBackButton: async () => undefined, failure$: of(null) },
+          useValue: {
+            initializeApp: async () => undefined,
+            initializeBackButton: async () => undefined,
+            failure$: of(null),
+          },
         },
         { provide: AuthorizationService, useValue: { authorized$ } },
       ],
     });
     // The menu's own content is tested with the menu.
-    TestBed.overrideComponent(AppComponent, { remove: { imports: [SidebarMenuComponent] }, add: { imports: [StubSidebarMenuComponent] } });
+    TestBed.overrideComponent(AppComponent, {
+      remove: { imports: [SidebarMenuComponent] },
+      add: { imports: [StubSidebarMenuComponent] },
+    });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;

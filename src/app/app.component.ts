@@ -1,4 +1,10 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { LaunchErrorComponent } from './components/launch-error/launch-error.component';
@@ -23,7 +29,9 @@ import { AppInitializationService } from './services/startup/app-initialization.
 })
 export class AppComponent implements AfterViewInit {
   private readonly appInitialization = inject(AppInitializationService);
-  protected readonly authorized = toSignal(inject(AuthorizationService).authorized$, { initialValue: false });
+  protected readonly authorized = toSignal(inject(AuthorizationService).authorized$, {
+    initialValue: false,
+  });
   @ViewChild(IonRouterOutlet) private readonly outlet?: IonRouterOutlet;
 
   constructor() {

@@ -17,12 +17,15 @@ interface BarcodeDetectorConstructor {
 const DETECT_INTERVAL_MS = 200;
 
 function detectorClass(): BarcodeDetectorConstructor | null {
-  const candidate = (globalThis as { BarcodeDetector?: BarcodeDetectorConstructor }).BarcodeDetector;
+  const candidate = (globalThis as { BarcodeDetector?: BarcodeDetectorConstructor })
+    .BarcodeDetector;
   return typeof candidate === 'function' ? candidate : null;
 }
 
 export function browserBarcodeDetectionAvailable(): boolean {
-  return !!detectorClass() && typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
+  return (
+    !!detectorClass() && typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia
+  );
 }
 
 export class WebBarcodeScanner {
@@ -31,12 +34,16 @@ export class WebBarcodeScanner {
   /** The first code the camera sees; null when closed. Rejects when the camera or the detector cannot start. */
   async scan(): Promise<string | null> {
     const Detector = detectorClass();
-    if (!Detector || !navigator.mediaDevices?.getUserMedia) throw new Error('Browser barcode detection is unavailable');
+    if (!Detector || !navigator.mediaDevices?.getUserMedia)
+      throw new Error('Browser barcode detection is unavailable');
     this.stop();
 
     const supported = (await Detector.getSupportedFormats?.()) ?? ['qr_code'];
     const detector = new Detector({ formats: supported.length ? supported : ['qr_code'] });
-    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: 'environment' },
+      audio: false,
+    });
     const view = buildView();
     document.body.appendChild(view.root);
     view.video.srcObject = stream;
@@ -64,7 +71,8 @@ export class WebBarcodeScanner {
         } catch {
           // A frame that cannot be read yet: try the next one.
         }
-        if (this.cancelCurrent === cancel) timer = setTimeout(() => void detect(), DETECT_INTERVAL_MS);
+        if (this.cancelCurrent === cancel)
+          timer = setTimeout(() => void detect(), DETECT_INTERVAL_MS);
       };
       this.cancelCurrent = cancel;
       view.close.addEventListener('click', cancel);
@@ -84,7 +92,12 @@ function buildView(): { root: HTMLElement; video: HTMLVideoElement; close: HTMLB
   const root = document.createElement('div');
   root.className = 'web-barcode-scanner';
   root.setAttribute('role', 'dialog');
-  Object.assign(root.style, { position: 'fixed', inset: '0', zIndex: '2147483647', background: '#000' });
+  Object.assign(root.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    background: '#000',
+  });
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;

@@ -13,10 +13,16 @@ function hostOf(address: string): string {
 
 /** The account's own name, or the host of its public address, which follows its "parked_domain". */
 export function accountName$(usersManager: UsersManager, account: Account): Observable<string> {
-  if (account.displayName !== null && account.displayName !== undefined) return of(account.displayName);
+  if (account.displayName !== null && account.displayName !== undefined)
+    return of(account.displayName);
   return usersManager.getSharedDomainUrl$(account).pipe(map(hostOf));
 }
 
-export function accountFaviconUrl$(settings: AccountSettingsService, account: Account): Observable<string> {
-  return settings.getSetting$('favicon_url', account.id).pipe(map((url) => (typeof url === 'string' ? url : '')));
+export function accountFaviconUrl$(
+  settings: AccountSettingsService,
+  account: Account,
+): Observable<string> {
+  return settings
+    .getSetting$('favicon_url', account.id)
+    .pipe(map((url) => (typeof url === 'string' ? url : '')));
 }

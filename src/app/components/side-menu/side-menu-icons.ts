@@ -26,7 +26,11 @@ export class Tickets24IconComponent extends IconComponentBase {}
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <svg viewBox="0 0 24 24" [attr.width]="width" [attr.height]="height" aria-hidden="true">
-      <path [attr.stroke]="fill" ${STROKE} d="M12 6.5C10.5 5.3 8.3 5 4.5 5v13c3.8 0 6 .3 7.5 1.5 1.5-1.2 3.7-1.5 7.5-1.5V5c-3.8 0-6 .3-7.5 1.5Z" />
+      <path
+        [attr.stroke]="fill"
+        ${STROKE}
+        d="M12 6.5C10.5 5.3 8.3 5 4.5 5v13c3.8 0 6 .3 7.5 1.5 1.5-1.2 3.7-1.5 7.5-1.5V5c-3.8 0-6 .3-7.5 1.5Z"
+      />
       <path [attr.stroke]="fill" ${STROKE} d="M12 6.5v13" />
     </svg>
   `,
@@ -38,7 +42,11 @@ export class KnowledgeBase24IconComponent extends IconComponentBase {}
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <svg viewBox="0 0 24 24" [attr.width]="width" [attr.height]="height" aria-hidden="true">
-      <path [attr.stroke]="fill" ${STROKE} d="M13 4.5H6.5A1.5 1.5 0 0 0 5 6v12a1.5 1.5 0 0 0 1.5 1.5H13" />
+      <path
+        [attr.stroke]="fill"
+        ${STROKE}
+        d="M13 4.5H6.5A1.5 1.5 0 0 0 5 6v12a1.5 1.5 0 0 0 1.5 1.5H13"
+      />
       <path [attr.stroke]="fill" ${STROKE} d="M10 12h10M16.5 8.5 20 12l-3.5 3.5" />
     </svg>
   `,
@@ -79,7 +87,14 @@ export class Plus24IconComponent extends IconComponentBase {}
   template: `
     <svg viewBox="0 0 12 12" [attr.width]="width" [attr.height]="height" aria-hidden="true">
       <circle cx="6" cy="6" r="5.5" [attr.fill]="fill" stroke="#fff" stroke-width="1" />
-      <path d="M3.5 6.2 5.2 7.8 8.5 4.4" fill="none" stroke="#fff" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round" />
+      <path
+        d="M3.5 6.2 5.2 7.8 8.5 4.4"
+        fill="none"
+        stroke="#fff"
+        stroke-width="1.3"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
     </svg>
   `,
 })

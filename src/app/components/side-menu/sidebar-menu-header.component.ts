@@ -45,22 +45,40 @@ interface SettingsModalInstance {
   template: `
     @if (account$ | async; as account) {
       <div class="first-row">
-        <app-account-avatar [faviconUrl]="favicon$ | async" [userId]="account.user.id" [size]="40" />
+        <app-account-avatar
+          [faviconUrl]="favicon$ | async"
+          [userId]="account.user.id"
+          [size]="40"
+        />
         <lib-icon-button class="settings-button" aria-label="Settings" (click)="openSettings()">
           <settings-24-icon [width]="24" [height]="24" />
         </lib-icon-button>
       </div>
-      <lib-action-item class="account-row" role="button" [attr.aria-expanded]="isDropdownExpanded" (click)="toggleDropdown()">
+      <lib-action-item
+        class="account-row"
+        role="button"
+        [attr.aria-expanded]="isDropdownExpanded"
+        (click)="toggleDropdown()"
+      >
         <div left class="account-texts">
           <div class="account-name-line">
             <span class="account-name">{{ name$ | async }}</span>
-            <lib-icon-button class="edit-name-button" aria-label="Edit name" (click)="changeAccountName($event)">
+            <lib-icon-button
+              class="edit-name-button"
+              aria-label="Edit name"
+              (click)="changeAccountName($event)"
+            >
               <pen-outline-24-icon [width]="16" [height]="16" />
             </lib-icon-button>
           </div>
           <div class="user-name">{{ account.user.name }}</div>
         </div>
-        <lib-icon-button right class="chevron" [class.expanded]="isDropdownExpanded" aria-hidden="true">
+        <lib-icon-button
+          right
+          class="chevron"
+          [class.expanded]="isDropdownExpanded"
+          aria-hidden="true"
+        >
           <chevron-down-icon [width]="16" [height]="16" />
         </lib-icon-button>
       </lib-action-item>
@@ -141,7 +159,9 @@ export class SidebarMenuHeaderComponent implements OnDestroy {
   settingsModalOpen = false;
 
   protected readonly account$: Observable<Account | null> = this.usersManager.activeAccount$;
-  protected readonly name$ = this.account$.pipe(switchMap((account) => (account ? accountName$(this.usersManager, account) : of(''))));
+  protected readonly name$ = this.account$.pipe(
+    switchMap((account) => (account ? accountName$(this.usersManager, account) : of(''))),
+  );
   protected readonly favicon$ = this.account$.pipe(
     switchMap((account) => (account ? accountFaviconUrl$(this.accountSettings, account) : of(''))),
   );
@@ -156,7 +176,9 @@ export class SidebarMenuHeaderComponent implements OnDestroy {
   async changeAccountName(event: Event): Promise<void> {
     // The pen sits in the dropdown's row: the tap must not also toggle it.
     event.stopPropagation();
-    const modal = await this.modalController.create({ component: CurrentAccountNameEditModalComponent });
+    const modal = await this.modalController.create({
+      component: CurrentAccountNameEditModalComponent,
+    });
     await modal.present();
   }
 
@@ -174,11 +196,13 @@ export class SidebarMenuHeaderComponent implements OnDestroy {
     if (this.settingsModal && !this.settingsRef && open) {
       const ref = this.viewContainer.createComponent(this.settingsModal);
       this.settingsRef = ref;
-      this.settingsSubscription = (ref.instance as SettingsModalInstance).isOpenChange?.subscribe((value) => {
-        this.settingsModalOpen = value;
-        ref.setInput('isOpen', value);
-        this.changeDetector.markForCheck();
-      });
+      this.settingsSubscription = (ref.instance as SettingsModalInstance).isOpenChange?.subscribe(
+        (value) => {
+          this.settingsModalOpen = value;
+          ref.setInput('isOpen', value);
+          this.changeDetector.markForCheck();
+        },
+      );
     }
     this.settingsRef?.setInput('isOpen', open);
     this.changeDetector.markForCheck();

@@ -21,17 +21,37 @@ export interface ClosableMenu {
 /** The held accounts under the menu header: switch to one, or add another while fewer than the limit are held. */
 @Component({
   selector: 'app-sidebar-menu-user-dropdown',
-  imports: [AsyncPipe, TranslatePipe, ActionItemComponent, AccountAvatarComponent, CheckCircle12IconComponent, Plus24IconComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    ActionItemComponent,
+    AccountAvatarComponent,
+    CheckCircle12IconComponent,
+    Plus24IconComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="expand-collapse" [class.expanded]="isDropdownExpanded" [attr.aria-hidden]="!isDropdownExpanded">
+    <div
+      class="expand-collapse"
+      [class.expanded]="isDropdownExpanded"
+      [attr.aria-hidden]="!isDropdownExpanded"
+    >
       <div class="content">
         @for (row of rows$ | async; track row.account.id) {
           @let account = row.account;
-          <lib-action-item class="account" role="button" [class.active]="row.active" (click)="switchAccount(account.id)">
+          <lib-action-item
+            class="account"
+            role="button"
+            [class.active]="row.active"
+            (click)="switchAccount(account.id)"
+          >
             <div left class="account-entry">
               <div class="avatar">
-                <app-account-avatar [faviconUrl]="getAccountFaviconUrl$(account) | async" [userId]="account.user.id" [size]="32" />
+                <app-account-avatar
+                  [faviconUrl]="getAccountFaviconUrl$(account) | async"
+                  [userId]="account.user.id"
+                  [size]="32"
+                />
                 @if (row.active) {
                   <check-circle-12-icon class="active-mark" [width]="12" [height]="12" />
                 }
@@ -44,7 +64,9 @@ export interface ClosableMenu {
           <lib-action-item class="add-account" role="button" (click)="addNewAccount()">
             <div left class="account-entry">
               <plus-24-icon class="plus" [width]="24" [height]="24" />
-              <span class="account-name">{{ 'components.sidebar-menu.add-account' | translate }}</span>
+              <span class="account-name">{{
+                'components.sidebar-menu.add-account' | translate
+              }}</span>
             </div>
           </lib-action-item>
         }
@@ -134,7 +156,11 @@ export class SidebarMenuUserDropdownComponent {
   protected readonly rows$: Observable<{ account: Account; active: boolean }[]> = combineLatest([
     this.usersManager.accounts$,
     this.usersManager.activeId$,
-  ]).pipe(map(([accounts, activeId]) => accounts.map((account) => ({ account, active: account.id === activeId }))));
+  ]).pipe(
+    map(([accounts, activeId]) =>
+      accounts.map((account) => ({ account, active: account.id === activeId })),
+    ),
+  );
   /** Read live: the entry goes as soon as the limit is reached, and comes back below it. */
   readonly canAddNewAccount$: Observable<boolean> = this.usersManager.accounts$.pipe(
     map((accounts) => accounts.length < this.usersManager.MAX_ACCOUNTS_COUNT),
@@ -156,7 +182,8 @@ export class SidebarMenuUserDropdownComponent {
 
   getAccountFaviconUrl$(account: Account): Observable<string> {
     let favicon$ = this.favicons.get(account);
-    if (!favicon$) this.favicons.set(account, (favicon$ = accountFaviconUrl$(this.accountSettings, account)));
+    if (!favicon$)
+      this.favicons.set(account, (favicon$ = accountFaviconUrl$(this.accountSettings, account)));
     return favicon$;
   }
 

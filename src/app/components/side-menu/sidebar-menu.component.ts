@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonContent, IonMenu, ModalController } from '@ionic/angular';
@@ -14,7 +20,11 @@ import { LoaderProvider } from '../../services/feedback/loader-provider.service'
 import { NetworkService } from '../../services/network/network.service';
 import { VisibilityService } from '../../services/settings/visibility.service';
 import { ABOUT_PAGE_COMPONENT } from './side-menu-pages';
-import { KnowledgeBase24IconComponent, Logout24IconComponent, Tickets24IconComponent } from './side-menu-icons';
+import {
+  KnowledgeBase24IconComponent,
+  Logout24IconComponent,
+  Tickets24IconComponent,
+} from './side-menu-icons';
 import { SidebarMenuHeaderComponent } from './sidebar-menu-header.component';
 import { SidebarMenuUserDropdownComponent } from './sidebar-menu-user-dropdown.component';
 

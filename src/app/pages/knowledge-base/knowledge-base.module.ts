@@ -17,17 +17,28 @@ export function knowledgeBaseId(segment: string | null): string {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header><ion-toolbar><ion-title>Knowledge base</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Knowledge base</ion-title></ion-toolbar></ion-header
+    >
     <ion-content>
-      <p class="knowledge-base-placeholder" [attr.data-page]="page()" [attr.data-id]="id()">{{ page() }} {{ id() }}</p>
+      <p class="knowledge-base-placeholder" [attr.data-page]="page()" [attr.data-id]="id()">
+        {{ page() }} {{ id() }}
+      </p>
     </ion-content>
   `,
 })
 export class KnowledgeBasePlaceholderPage {
   private readonly route = inject(ActivatedRoute);
-  protected readonly page = toSignal(this.route.data.pipe(map((data) => String(data['page'] ?? ''))), { initialValue: '' });
+  protected readonly page = toSignal(
+    this.route.data.pipe(map((data) => String(data['page'] ?? ''))),
+    { initialValue: '' },
+  );
   protected readonly id = toSignal(
-    this.route.paramMap.pipe(map((params) => (params.has('query') ? (params.get('query') ?? '') : knowledgeBaseId(params.get('id'))))),
+    this.route.paramMap.pipe(
+      map((params) =>
+        params.has('query') ? (params.get('query') ?? '') : knowledgeBaseId(params.get('id')),
+      ),
+    ),
     { initialValue: '' },
   );
 }
@@ -41,7 +52,11 @@ export class KnowledgeBasePlaceholderPage {
       { path: 'sections/:id', component: KnowledgeBasePlaceholderPage, data: { page: 'section' } },
       { path: 'articles/:id', component: KnowledgeBasePlaceholderPage, data: { page: 'article' } },
       { path: 'search/:query', component: KnowledgeBasePlaceholderPage, data: { page: 'search' } },
-      { path: 'attachments', component: KnowledgeBasePlaceholderPage, data: { page: 'attachments' } },
+      {
+        path: 'attachments',
+        component: KnowledgeBasePlaceholderPage,
+        data: { page: 'attachments' },
+      },
     ]),
   ],
 })

@@ -1,8 +1,24 @@
-import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Output, QueryList, ViewChildren, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Output,
+  QueryList,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ClipboardBridge } from '../../platform';
 import { PlatformDefinitionService } from '../../services/platform-definition/platform-definition.service';
-import { NUMBER_OF_PARTS, PART_LENGTH, focusAfterBackspace, focusAfterInput, joinParts, pasteIntoParts } from './auth-code-parts';
+import {
+  NUMBER_OF_PARTS,
+  PART_LENGTH,
+  focusAfterBackspace,
+  focusAfterInput,
+  joinParts,
+  pasteIntoParts,
+} from './auth-code-parts';
 import { LoginFormModel } from './login-form.model';
 
 /** The 16-digit code in four parts of four digits. */
@@ -11,7 +27,9 @@ import { LoginFormModel } from './login-form.model';
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <label class="label" [attr.for]="'auth-code-part-0'">{{ 'pages.login.authorization-code' | translate }}</label>
+    <label class="label" [attr.for]="'auth-code-part-0'">{{
+      'pages.login.authorization-code' | translate
+    }}</label>
     <div class="parts">
       @for (part of parts; track $index) {
         <input
@@ -103,7 +121,9 @@ export class AuthCodePartsComponent {
   protected async onPaste(index: number, event: ClipboardEvent): Promise<void> {
     event.preventDefault();
     // The iOS web view gives the paste event no text: the clipboard plugin reads it.
-    const text = this.platform.isIos() ? await this.readClipboard() : (event.clipboardData?.getData('text/plain') ?? '');
+    const text = this.platform.isIos()
+      ? await this.readClipboard()
+      : (event.clipboardData?.getData('text/plain') ?? '');
     const pasted = pasteIntoParts(this.parts, index, text);
     if (!pasted) return;
     this.parts = pasted.parts;

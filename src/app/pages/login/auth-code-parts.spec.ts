@@ -4,9 +4,21 @@ const EMPTY = ['', '', '', ''];
 
 describe('code input arithmetic', () => {
   it.each([
-    ['sixteen digits in dashed groups into the first part', 0, '2024-0101-1234-5678', ['2024', '0101', '1234', '5678'], 3],
+    [
+      'sixteen digits in dashed groups into the first part',
+      0,
+      '2024-0101-1234-5678',
+      ['2024', '0101', '1234', '5678'],
+      3,
+    ],
     ['six digits into the first part', 0, '123456', ['1234', '56', '', ''], 1],
-    ['sixteen digits into the third part: the rest is dropped', 2, '2024010112345678', ['', '', '2024', '0101'], 3],
+    [
+      'sixteen digits into the third part: the rest is dropped',
+      2,
+      '2024010112345678',
+      ['', '', '2024', '0101'],
+      3,
+    ],
     ['digits among letters and blanks', 1, ' code: 12 34 56 ', ['', '1234', '56', ''], 2],
     ['exactly four digits into the last part', 3, '9999', ['', '', '', '9999'], 3],
   ])('paste of %s', (_name, start, text, parts, focus) => {
@@ -14,7 +26,12 @@ describe('code input arithmetic', () => {
   });
 
   it('a paste keeps the parts before the pasted one', () => {
-    expect(pasteIntoParts(['1111', '2222', '', ''], 2, '33334444')?.parts).toEqual(['1111', '2222', '3333', '4444']);
+    expect(pasteIntoParts(['1111', '2222', '', ''], 2, '33334444')?.parts).toEqual([
+      '1111',
+      '2222',
+      '3333',
+      '4444',
+    ]);
   });
 
   it('a paste without digits changes nothing', () => {

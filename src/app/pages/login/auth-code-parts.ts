@@ -21,12 +21,20 @@ export function focusAfterBackspace(index: number, valueBefore: string): number 
  * A paste into part `start`: the digits of the text, in pieces of four, replace that part and the following ones;
  * digits beyond the last part are dropped. Null when the text has no digit (nothing changes).
  */
-export function pasteIntoParts(parts: readonly string[], start: number, text: string): { parts: string[]; focus: number } | null {
+export function pasteIntoParts(
+  parts: readonly string[],
+  start: number,
+  text: string,
+): { parts: string[]; focus: number } | null {
   const digits = (text ?? '').replace(/\D/g, '');
   if (!digits) return null;
   const result = [...parts];
   let part = start;
-  for (let offset = 0; offset < digits.length && part < NUMBER_OF_PARTS; offset += PART_LENGTH, part++) {
+  for (
+    let offset = 0;
+    offset < digits.length && part < NUMBER_OF_PARTS;
+    offset += PART_LENGTH, part++
+  ) {
     result[part] = digits.slice(offset, offset + PART_LENGTH);
   }
   const focus = Math.min(start + Math.ceil(digits.length / PART_LENGTH) - 1, NUMBER_OF_PARTS - 1);

@@ -14,7 +14,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
         stroke-width="4"
         stroke-linejoin="round"
       />
-      <path d="M39 48.5l6 6 12-13" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round" />
+      <path
+        d="M39 48.5l6 6 12-13"
+        fill="none"
+        stroke="#fff"
+        stroke-width="4"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
     </svg>
   `,
   styles: `

@@ -1,4 +1,9 @@
-import { isValidAuthenticationCode, loginFailureMessage, normalizeTypedAddress, toastMarkup } from './login-messages';
+import {
+  isValidAuthenticationCode,
+  loginFailureMessage,
+  normalizeTypedAddress,
+  toastMarkup,
+} from './login-messages';
 
 describe('login by code: checks and messages', () => {
   it.each([
@@ -17,22 +22,43 @@ describe('login by code: checks and messages', () => {
   });
 
   it.each([
-    ['no answer', { status: 0, errorResponse: null }, { key: 'pages.login.errors.server-unreachable' }],
+    [
+      'no answer',
+      { status: 0, errorResponse: null },
+      { key: 'pages.login.errors.server-unreachable' },
+    ],
     [
       '401 with two texts',
-      { status: 401, errorResponse: { errors: { authentication_code: ['Invalid code', 'Try again'], base: 'Blocked' } } },
+      {
+        status: 401,
+        errorResponse: {
+          errors: { authentication_code: ['Invalid code', 'Try again'], base: 'Blocked' },
+        },
+      },
       { serverLines: ['Invalid code,Try again', 'Blocked'] },
     ],
-    ['401 without errors', { status: 401, errorResponse: { error: 'unauthorized' } }, { key: 'pages.login.errors.incorrect-account' }],
+    [
+      '401 without errors',
+      { status: 401, errorResponse: { error: 'unauthorized' } },
+      { key: 'pages.login.errors.incorrect-account' },
+    ],
     ['404', { status: 404, errorResponse: {} }, { key: 'pages.login.errors.incorrect-account' }],
-    ['422', { status: 422, errorResponse: { errors: { device_uuid: ['missing'] } } }, { key: 'pages.login.errors.incorrect-account' }],
+    [
+      '422',
+      { status: 422, errorResponse: { errors: { device_uuid: ['missing'] } } },
+      { key: 'pages.login.errors.incorrect-account' },
+    ],
     ['500', { status: 500, errorResponse: null }, { key: 'pages.login.errors.incorrect-account' }],
   ])('%s', (_name, result, message) => {
     expect(loginFailureMessage(result)).toEqual(message);
   });
 
   it('server texts reach the toast escaped, one per line', () => {
-    expect(toastMarkup({ serverLines: ['<b>Bad</b> code', 'Try & again'] })).toBe('&#60;b&#62;Bad&#60;/b&#62; code<br>Try &#38; again');
-    expect(toastMarkup({ key: 'pages.login.errors.incorrect-account' })).toBe('pages.login.errors.incorrect-account');
+    expect(toastMarkup({ serverLines: ['<b>Bad</b> code', 'Try & again'] })).toBe(
+      '&#60;b&#62;Bad&#60;/b&#62; code<br>Try &#38; again',
+    );
+    expect(toastMarkup({ key: 'pages.login.errors.incorrect-account' })).toBe(
+      'pages.login.errors.incorrect-account',
+    );
   });
 });

@@ -18,11 +18,19 @@ function serverErrorLines(body: unknown): string[] {
   const errors = (body as { errors?: unknown } | null)?.errors;
   if (!errors || typeof errors !== 'object' || Array.isArray(errors)) return [];
   return Object.values(errors as Record<string, unknown>)
-    .map((value) => (Array.isArray(value) ? value.map(String).join(',') : value === null || value === undefined ? '' : String(value)))
+    .map((value) =>
+      Array.isArray(value)
+        ? value.map(String).join(',')
+        : value === null || value === undefined
+          ? ''
+          : String(value),
+    )
     .filter((line) => line !== '');
 }
 
-export function loginFailureMessage(result: Pick<HttpResult, 'status' | 'errorResponse'>): LoginFailureMessage {
+export function loginFailureMessage(
+  result: Pick<HttpResult, 'status' | 'errorResponse'>,
+): LoginFailureMessage {
   if (result.status === 0) return { key: 'pages.login.errors.server-unreachable' };
   if (result.status === 401) {
     const lines = serverErrorLines(result.errorResponse);

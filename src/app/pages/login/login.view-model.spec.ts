@@ -21,12 +21,26 @@ const DEFAULT_DOMAIN = 'https://clients.tovrik.example/';
 const CODE = '2024010112345678';
 
 function answer(partial: Partial<HttpResult<LoginData>>): HttpResult<LoginData> {
-  return { success: false, data: null, status: 0, context: { accountName: '', userId: '' }, isNewHttpClientService: true, ...partial };
+  return {
+    success: false,
+    data: null,
+    status: 0,
+    context: { accountName: '', userId: '' },
+    isNewHttpClientService: true,
+    ...partial,
+  };
 }
 
 const LOGIN: LoginData = { user: makeUser({ account: 'fresh', id: 99 }), id_token: 'new-token' };
 
-function world(options: { held?: Account[]; reply?: () => Promise<HttpResult<LoginData>>; conflict?: boolean; loginFails?: boolean } = {}) {
+function world(
+  options: {
+    held?: Account[];
+    reply?: () => Promise<HttpResult<LoginData>>;
+    conflict?: boolean;
+    loginFails?: boolean;
+  } = {},
+) {
   const log: string[] = [];
   const requests: { domainUrl: string; body: unknown }[] = [];
   const toasts: string[] = [];
@@ -39,20 +53,34 @@ function world(options: { held?: Account[]; reply?: () => Promise<HttpResult<Log
       LoginViewModel,
       provideTestTranslations(),
       { provide: AppConfig, useValue: { DEFAULT_DOMAIN } },
-      { provide: UsersManager, useValue: { accounts: held, activeAccount: held[0] ?? null, MAX_ACCOUNTS_COUNT: 5 } },
+      {
+        provide: UsersManager,
+        useValue: { accounts: held, activeAccount: held[0] ?? null, MAX_ACCOUNTS_COUNT: 5 },
+      },
       { provide: DeviceBridge, useValue: { getId: async () => 'device-1' } },
       {
         provide: AuthApiSource,
         useValue: {
           login: (domainUrl: string, body: unknown) => {
             requests.push({ domainUrl, body });
-            return options.reply ? options.reply() : Promise.resolve(answer({ success: true, status: 200, data: LOGIN }));
+            return options.reply
+              ? options.reply()
+              : Promise.resolve(answer({ success: true, status: 200, data: LOGIN }));
           },
-          invalidateNewSession: async (domainUrl: string, token: string) => void ended.push(`${domainUrl} ${token}`),
+          invalidateNewSession: async (domainUrl: string, token: string) =>
+            void ended.push(`${domainUrl} ${token}`),
         },
       },
-      { provide: LoaderProvider, useValue: { show: async () => void log.push('show'), hide: () => void log.push('hide') } },
-      { provide: ToastsService, useValue: { showErrorToast: async ({ message }: { message: string }) => void toasts.push(message) } },
+      {
+        provide: LoaderProvider,
+        useValue: { show: async () => void log.push('show'), hide: () => void log.push('hide') },
+      },
+      {
+        provide: ToastsService,
+        useValue: {
+          showErrorToast: async ({ message }: { message: string }) => void toasts.push(message),
+        },
+      },
       { provide: LoginConflictResolver, useValue: { resolve: async () => !!options.conflict } },
       {
         provide: AuthorizationService,
@@ -73,14 +101,17 @@ function world(options: { held?: Account[]; reply?: () => Promise<HttpResult<Log
 }
 
 describe('LoginViewModel.authByCode', () => {
-  it.each(['202401011234567', '2024-0101-1234-56'])('refuses the code "%s" without a request, also with an empty address shown', async (code) => {
-    const { vm, requests, toasts } = world();
-    vm.showDomainInput = true;
-    vm.authenticationCode = code;
-    await vm.authByCode();
-    expect(toasts).toEqual(['pages.login.errors.incorrect-authorization-code']);
-    expect(requests).toEqual([]);
-  });
+  it.each(['202401011234567', '2024-0101-1234-56'])(
+    'refuses the code "%s" without a request, also with an empty address shown',
+    async (code) => {
+      const { vm, requests, toasts } = world();
+      vm.showDomainInput = true;
+      vm.authenticationCode = code;
+      await vm.authByCode();
+      expect(toasts).toEqual(['pages.login.errors.incorrect-authorization-code']);
+      expect(requests).toEqual([]);
+    },
+  );
 
   it('refuses the code of a held account before looking at the address', async () => {
     const { vm, requests, toasts } = world({ held: [makeAccount()] });
@@ -99,7 +130,9 @@ describe('LoginViewModel.authByCode', () => {
     vm.showDomainInput = false;
     vm.authenticationCode = CODE;
     await vm.authByCode();
-    expect(requests).toEqual([{ domainUrl: DEFAULT_DOMAIN, body: { authentication_code: CODE, device_uuid: 'device-1' } }]);
+    expect(requests).toEqual([
+      { domainUrl: DEFAULT_DOMAIN, body: { authentication_code: CODE, device_uuid: 'device-1' } },
+    ]);
     expect(logins).toEqual([[LOGIN, DEFAULT_DOMAIN, CODE]]);
     expect(log).toEqual(['show', 'hide']);
   });
@@ -115,7 +148,11 @@ describe('LoginViewModel.authByCode', () => {
 
   it('shows both texts of a 401 in one toast, one per line, and keeps the page as it was', async () => {
     const { vm, toasts, logins } = world({
-      reply: async () => answer({ status: 401, errorResponse: { errors: { a: ['Invalid code'], b: ['Ask your company'] } } }),
+      reply: async () =>
+        answer({
+          status: 401,
+          errorResponse: { errors: { a: ['Invalid code'], b: ['Ask your company'] } },
+        }),
     });
     vm.authenticationCode = CODE;
     await vm.authByCode();
@@ -126,7 +163,9 @@ describe('LoginViewModel.authByCode', () => {
 
   it('a second tap while a login runs sends nothing more', async () => {
     let release!: (result: HttpResult<LoginData>) => void;
-    const { vm, requests, logins } = world({ reply: () => new Promise((resolve) => (release = resolve)) });
+    const { vm, requests, logins } = world({
+      reply: () => new Promise((resolve) => (release = resolve)),
+    });
     vm.authenticationCode = CODE;
     const first = vm.authByCode();
     await new Promise((resolve) => setTimeout(resolve));
@@ -153,13 +192,17 @@ describe('LoginViewModel.authByCode', () => {
   });
 
   it('refuses a sixth account, ending the session the server has just opened', async () => {
-    const held = [1, 2, 3, 4, 5].map((id) => makeAccount({ user: makeUser({ id }), authenticationCode: null }));
+    const held = [1, 2, 3, 4, 5].map((id) =>
+      makeAccount({ user: makeUser({ id }), authenticationCode: null }),
+    );
     const { vm, logins, toasts, ended } = world({ held });
     vm.authenticationCode = CODE;
     await vm.authByCode();
     expect(logins).toEqual([]);
     expect(ended).toEqual([`${DEFAULT_DOMAIN} new-token`]);
-    expect(toasts).toEqual(['You can be logged into at most 5 accounts. Log out of one of them to add another.']);
+    expect(toasts).toEqual([
+      'You can be logged into at most 5 accounts. Log out of one of them to add another.',
+    ]);
   });
 
   it('hides the loader and shows a toast when the account set-up fails', async () => {

@@ -13,7 +13,12 @@ import { AccountsLimitGuard } from '../../services/qr-auth/accounts-limit.guard'
 import { isLoginData } from '../../services/qr-auth/login-answer';
 import { QrAuthUseCase } from '../../services/qr-auth/qr-auth.use-case';
 import { QrScannerService } from '../../services/qr-scanner/qr-scanner.service';
-import { isValidAuthenticationCode, loginFailureMessage, normalizeTypedAddress, toastMarkup } from './login-messages';
+import {
+  isValidAuthenticationCode,
+  loginFailureMessage,
+  normalizeTypedAddress,
+  toastMarkup,
+} from './login-messages';
 
 /** The state of one opening of the login page, and the login by code. */
 @Injectable()
@@ -70,7 +75,8 @@ export class LoginViewModel {
   /** The address the login goes to: the default service while the address field is hidden. */
   serviceAddress(): string {
     if (!this.showDomainInput) return this.DEFAULT_DOMAIN;
-    return this.accountNameParser.parseAccountName(normalizeTypedAddress(this.accountName)).domainUrl;
+    return this.accountNameParser.parseAccountName(normalizeTypedAddress(this.accountName))
+      .domainUrl;
   }
 
   /** The message of a failure the page shows, or null when the login went through or was handled already. */
@@ -86,7 +92,10 @@ export class LoginViewModel {
     await this.loader.show();
     try {
       const deviceUuid = await this.device.getId();
-      const result = await this.authApi.login(domainUrl, { authentication_code: code, device_uuid: deviceUuid });
+      const result = await this.authApi.login(domainUrl, {
+        authentication_code: code,
+        device_uuid: deviceUuid,
+      });
       if (!result.success || !isLoginData(result.data)) {
         return toastMarkup(loginFailureMessage(result.success ? { status: -1 } : result));
       }

@@ -9,8 +9,16 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header><ion-toolbar><ion-title>{{ 'pages.notifications.title' | translate }}</ion-title></ion-toolbar></ion-header>
-    <ion-content><p class="notifications-placeholder">{{ 'pages.notifications.no-notifications' | translate }}</p></ion-content>
+    <ion-header
+      ><ion-toolbar
+        ><ion-title>{{ 'pages.notifications.title' | translate }}</ion-title></ion-toolbar
+      ></ion-header
+    >
+    <ion-content
+      ><p class="notifications-placeholder">
+        {{ 'pages.notifications.no-notifications' | translate }}
+      </p></ion-content
+    >
   `,
 })
 export class NotificationsPage {}

@@ -17,7 +17,10 @@ describe('ClickGeneratedLinkDirective', () => {
         { provide: UsersManager, useValue: { activeAccount: makeAccount() } },
         { provide: AppConfig, useValue: { domainUrl: 'https://demo.tovrik.example/' } },
         { provide: AccountSettingsService, useValue: { getSetting: () => parkedDomain } },
-        { provide: ExternalBrowserBridge, useValue: { open: async (url: string) => void opened.push(url) } },
+        {
+          provide: ExternalBrowserBridge,
+          useValue: { open: async (url: string) => void opened.push(url) },
+        },
       ],
     });
     const router = TestBed.inject(Router);
@@ -27,7 +30,8 @@ describe('ClickGeneratedLinkDirective', () => {
     document.body.appendChild(container);
     function tap(markup: string): { prevented: boolean } {
       container.innerHTML = markup;
-      const target = container.querySelector('[data-tap]') ?? container.querySelector('a') ?? container;
+      const target =
+        container.querySelector('[data-tap]') ?? container.querySelector('a') ?? container;
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });
       Object.defineProperty(event, 'target', { value: target });
       directive.onClick(event);
@@ -40,9 +44,17 @@ describe('ClickGeneratedLinkDirective', () => {
 
   it.each([
     ['a relative ticket link', '/issues/12', ['/', 'issues', '12']],
-    ['an article by name', 'https://demo.tovrik.example/knowledge_base/articles/printer-setup-31', ['/', 'knowledge_base', 'articles', 'printer-setup-31']],
+    [
+      'an article by name',
+      'https://demo.tovrik.example/knowledge_base/articles/printer-setup-31',
+      ['/', 'knowledge_base', 'articles', 'printer-setup-31'],
+    ],
     ['the other top-level domain', 'https://demo.tovrik.test/issues/5', ['/', 'issues', '5']],
-    ['a login with a redirect', 'https://demo.tovrik.example/login?redirect=%2Fissues%2F9', ['/', 'issues', '9']],
+    [
+      'a login with a redirect',
+      'https://demo.tovrik.example/login?redirect=%2Fissues%2F9',
+      ['/', 'issues', '9'],
+    ],
   ])('%s opens in the app', async (_name, href, commands) => {
     const { tap, navigations, opened } = world();
     expect(tap(`<a href="${href}"><span data-tap>text</span></a>`).prevented).toBe(true);
@@ -57,12 +69,20 @@ describe('ClickGeneratedLinkDirective', () => {
   });
 
   it.each([
-    ['a page the app does not show, as written', 'https://demo.tovrik.example/issues/12/edit', 'https://demo.tovrik.example/issues/12/edit'],
+    [
+      'a page the app does not show, as written',
+      'https://demo.tovrik.example/issues/12/edit',
+      'https://demo.tovrik.example/issues/12/edit',
+    ],
     ['another site', 'https://example.org/page', 'https://example.org/page'],
     ['a bare host name gets https', 'example.org', 'https://example.org'],
     ['mail', 'mailto:help@example.org', 'mailto:help@example.org'],
     ['a phone', 'tel:+15550100', 'tel:+15550100'],
-    ['a site path of the account opens there', '/issues/12/edit', 'https://demo.tovrik.example/issues/12/edit'],
+    [
+      'a site path of the account opens there',
+      '/issues/12/edit',
+      'https://demo.tovrik.example/issues/12/edit',
+    ],
   ])('%s opens in the system browser', (_name, href, address) => {
     const { tap, opened, navigations } = world();
     tap(`<a href="${href}">x</a>`);

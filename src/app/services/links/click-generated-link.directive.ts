@@ -14,7 +14,10 @@ const ALLOWED_EXTERNAL_SCHEME = /^(?:https?:\/\/|mailto:|tel:)/i;
 /** A scheme is letters and a colon; a colon followed by digits is a port ("host:8080/..."). */
 const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
 
-const SERVICE_LABELS = serviceDomainParts(environment.serviceDomains.production, environment.serviceDomains.staging).labels;
+const SERVICE_LABELS = serviceDomainParts(
+  environment.serviceDomains.production,
+  environment.serviceDomains.staging,
+).labels;
 
 /**
  * Taps on links inside server HTML: anchors within the page scroll, links to pages the app shows open in the
@@ -41,7 +44,9 @@ export class ClickGeneratedLinkDirective implements KitClickGeneratedLinkHandler
     event.preventDefault();
 
     if (this.isAnchor(href)) {
-      document.getElementById(href.slice(1))?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      document
+        .getElementById(href.slice(1))
+        ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
       return;
     }
     // An href that cannot be read against the account's address opens nothing.
@@ -75,7 +80,8 @@ export class ClickGeneratedLinkDirective implements KitClickGeneratedLinkHandler
   parseUrlPath(href: string): string | null {
     const url = this.resolve(href);
     if (!url) return null;
-    if (url.pathname === '/login' && url.searchParams.has('redirect')) return url.searchParams.get('redirect');
+    if (url.pathname === '/login' && url.searchParams.has('redirect'))
+      return url.searchParams.get('redirect');
     return url.pathname;
   }
 

@@ -50,18 +50,50 @@ describe('DeeplinksService', () => {
       ],
     });
     const router = TestBed.inject(Router);
-    router.navigate = async (commands: unknown[]) => (log.push(`navigate ${(commands as string[]).join('/').replace('//', '/')}`), true);
-    return { service: TestBed.inject(DeeplinksService), log, listeners, zone: TestBed.inject(NgZone) };
+    router.navigate = async (commands: unknown[]) => (
+      log.push(`navigate ${(commands as string[]).join('/').replace('//', '/')}`),
+      true
+    );
+    return {
+      service: TestBed.inject(DeeplinksService),
+      log,
+      listeners,
+      zone: TestBed.inject(NgZone),
+    };
   }
 
   it.each([
-    ['the active account opens the ticket at once', 'https://demo.tovrik.example/issues/7', ['navigate /issues/7']],
-    ['another held account is switched to first', 'https://acme.tovrik.example/issues/7', ['switch acme__7', 'navigate /issues/7']],
-    ['a page the app does not show leads to the tickets list', 'https://demo.tovrik.example/issues/7/edit?x=1', ['navigate /issues']],
-    ['after a switch that page needs no second navigation', 'https://acme.tovrik.test/settings', ['switch acme__7']],
-    ['a login redirect opens its ticket', 'https://acme.tovrik.example/login?token=t&redirect=/issues/15', ['switch acme__7', 'navigate /issues/15']],
+    [
+      'the active account opens the ticket at once',
+      'https://demo.tovrik.example/issues/7',
+      ['navigate /issues/7'],
+    ],
+    [
+      'another held account is switched to first',
+      'https://acme.tovrik.example/issues/7',
+      ['switch acme__7', 'navigate /issues/7'],
+    ],
+    [
+      'a page the app does not show leads to the tickets list',
+      'https://demo.tovrik.example/issues/7/edit?x=1',
+      ['navigate /issues'],
+    ],
+    [
+      'after a switch that page needs no second navigation',
+      'https://acme.tovrik.test/settings',
+      ['switch acme__7'],
+    ],
+    [
+      'a login redirect opens its ticket',
+      'https://acme.tovrik.example/login?token=t&redirect=/issues/15',
+      ['switch acme__7', 'navigate /issues/15'],
+    ],
     ['an address of no held account is ignored', 'https://other.tovrik.example/issues/7', []],
-    ['a QR-login link is not an account address', 'tovrikclients://auth?token=a&domain=acme.tovrik.example', []],
+    [
+      'a QR-login link is not an account address',
+      'tovrikclients://auth?token=a&domain=acme.tovrik.example',
+      [],
+    ],
   ])('%s', async (_name, url, log) => {
     const world$ = world();
     await world$.service.handleUrl(url);

@@ -16,7 +16,10 @@ export interface DeeplinkTarget {
   path: string;
 }
 
-const SERVICE_DOMAIN_PARTS = serviceDomainParts(environment.serviceDomains.production, environment.serviceDomains.staging);
+const SERVICE_DOMAIN_PARTS = serviceDomainParts(
+  environment.serviceDomains.production,
+  environment.serviceDomains.staging,
+);
 
 /** Only the app's own pages open from an address; the rest of the account's site leads to its tickets. */
 export function inAppPath(extracted: string): string {
@@ -43,7 +46,9 @@ export class DeeplinksService implements DeeplinksPort {
       this.listenerHandle = undefined;
       await previous.remove();
     }
-    this.listenerHandle = await this.appEvents.onUrlOpen((url) => this.zone.run(() => void this.handleUrl(url)));
+    this.listenerHandle = await this.appEvents.onUrlOpen((url) =>
+      this.zone.run(() => void this.handleUrl(url)),
+    );
   }
 
   async handleUrl(url: string): Promise<void> {
@@ -68,6 +73,8 @@ export class DeeplinksService implements DeeplinksPort {
   }
 
   extractUrlPath(url: string, accountName: string | undefined): string | null {
-    return typeof accountName === 'string' ? extractUrlPath(url, accountName, SERVICE_DOMAIN_PARTS) : null;
+    return typeof accountName === 'string'
+      ? extractUrlPath(url, accountName, SERVICE_DOMAIN_PARTS)
+      : null;
   }
 }

@@ -1,6 +1,9 @@
 import { extractUrlPath, isMobileLink, nLevelDomains, serviceDomainParts } from './mobile-pages';
 
-const PARTS = serviceDomainParts(['tovrik.example', 'tovrik.test'], ['tovrik-staging.example', 'tovrik-staging.test']);
+const PARTS = serviceDomainParts(
+  ['tovrik.example', 'tovrik.test'],
+  ['tovrik-staging.example', 'tovrik-staging.test'],
+);
 
 describe('MOBILE_PAGES', () => {
   it.each([
@@ -29,14 +32,34 @@ describe('account addresses opened from outside', () => {
   it.each([
     ['a ticket on the production domain', 'https://acme.tovrik.example/issues/7', '/issues/7'],
     ['the other top-level domain', 'https://acme.tovrik.test/issues/7', '/issues/7'],
-    ['the staging domain', 'https://acme.tovrik-staging.example/knowledge_base/sections/4', '/knowledge_base/sections/4'],
-    ['a query and fragment are kept', 'https://acme.tovrik.example/issues?page=2#x', '/issues?page=2#x'],
-    ['a login with a redirect gives the ticket', 'https://acme.tovrik.example/login?token=secret&redirect=/issues/15', '/issues/15'],
-    ['a redirect deeper than the ticket is cut', 'https://acme.tovrik.example/login?token=t&redirect=/issues/123/history-events', '/issues/123'],
+    [
+      'the staging domain',
+      'https://acme.tovrik-staging.example/knowledge_base/sections/4',
+      '/knowledge_base/sections/4',
+    ],
+    [
+      'a query and fragment are kept',
+      'https://acme.tovrik.example/issues?page=2#x',
+      '/issues?page=2#x',
+    ],
+    [
+      'a login with a redirect gives the ticket',
+      'https://acme.tovrik.example/login?token=secret&redirect=/issues/15',
+      '/issues/15',
+    ],
+    [
+      'a redirect deeper than the ticket is cut',
+      'https://acme.tovrik.example/login?token=t&redirect=/issues/123/history-events',
+      '/issues/123',
+    ],
     ['another account', 'https://other.tovrik.example/issues/7', null],
     ['plain http', 'http://acme.tovrik.example/issues/7', null],
     ['a name that only starts like the account', 'https://acme2.tovrik.example/issues/7', null],
-    ['the service domain followed by more host', 'https://acme.tovrik.example.evil.org/issues/7', null],
+    [
+      'the service domain followed by more host',
+      'https://acme.tovrik.example.evil.org/issues/7',
+      null,
+    ],
     ['no path', 'https://acme.tovrik.example', null],
     ['a parked domain is not recognised', 'https://help.acme.org/issues/7', null],
   ])('%s', (_name, url, path) => {

@@ -36,7 +36,10 @@ export interface ServiceDomainParts {
   topLevelDomains: string[];
 }
 
-export function serviceDomainParts(production: readonly string[], staging: readonly string[]): ServiceDomainParts {
+export function serviceDomainParts(
+  production: readonly string[],
+  staging: readonly string[],
+): ServiceDomainParts {
   const unique = (items: string[]) => [...new Set(items.filter(Boolean))];
   return {
     labels: unique([firstLabel(production[0] ?? ''), firstLabel(staging[0] ?? '')]),
@@ -48,7 +51,11 @@ export function serviceDomainParts(production: readonly string[], staging: reado
  * The in-app path of an address on the account's service domains ("https://acme.tovrik.example/..."), or null.
  * A login address with a redirect gives the redirect's ticket or section path; its token is not used.
  */
-export function extractUrlPath(url: string, accountName: string, parts: ServiceDomainParts): string | null {
+export function extractUrlPath(
+  url: string,
+  accountName: string,
+  parts: ServiceDomainParts,
+): string | null {
   if (!accountName || !parts.labels.length || !parts.topLevelDomains.length) return null;
   const origin =
     `^https://${escapeForRegExp(accountName)}\\.(?:${parts.labels.map(escapeForRegExp).join('|')})` +

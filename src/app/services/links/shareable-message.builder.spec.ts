@@ -10,12 +10,18 @@ describe('ShareableMessageBuilder', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestTranslations(),
-        { provide: UsersManager, useValue: { activeAccount: makeAccount(), getSharedDomainUrl: () => 'https://demo.tovrik.example/' } },
+        {
+          provide: UsersManager,
+          useValue: {
+            activeAccount: makeAccount(),
+            getSharedDomainUrl: () => 'https://demo.tovrik.example/',
+          },
+        },
       ],
     });
     TestBed.inject(TranslateService).use('en');
-    expect(TestBed.inject(ShareableMessageBuilder).build({ sequential_id: 42, title: 'Printer' })).toBe(
-      'Ticket № 42 Printer, https://demo.tovrik.example/issues/42',
-    );
+    expect(
+      TestBed.inject(ShareableMessageBuilder).build({ sequential_id: 42, title: 'Printer' }),
+    ).toBe('Ticket № 42 Printer, https://demo.tovrik.example/issues/42');
   });
 });

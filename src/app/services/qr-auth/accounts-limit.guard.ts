@@ -22,11 +22,17 @@ export class AccountsLimitGuard {
    * Called after the login conflict check, so the answer is a new account. True when it is refused: the session
    * the server has just opened is ended and the user is told why.
    */
-  async refuseOverLimit(loginData: LoginData, domainUrl: string, deviceUuid: string): Promise<boolean> {
+  async refuseOverLimit(
+    loginData: LoginData,
+    domainUrl: string,
+    deviceUuid: string,
+  ): Promise<boolean> {
     if (this.canAddAccount()) return false;
     await this.authApi.invalidateNewSession(domainUrl, loginData.id_token, deviceUuid);
     await this.toasts.showErrorToast({
-      message: this.translate.instant('pages.login.errors.accounts-limit', { count: this.usersManager.MAX_ACCOUNTS_COUNT }),
+      message: this.translate.instant('pages.login.errors.accounts-limit', {
+        count: this.usersManager.MAX_ACCOUNTS_COUNT,
+      }),
     });
     return true;
   }

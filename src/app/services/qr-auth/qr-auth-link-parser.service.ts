@@ -26,7 +26,8 @@ export class QrAuthLinkParser {
     }
     // The URL parser lower-cases the scheme; the host of a custom scheme is kept as written.
     if (url.protocol === QrAuthLinkParser.WRONG_APP_SCHEME) return { status: 'wrong-app' };
-    if (url.protocol !== QrAuthLinkParser.SCHEME || url.host !== QrAuthLinkParser.HOST) return INVALID;
+    if (url.protocol !== QrAuthLinkParser.SCHEME || url.host !== QrAuthLinkParser.HOST)
+      return INVALID;
 
     const token = url.searchParams.get('token');
     const domain = url.searchParams.get('domain');

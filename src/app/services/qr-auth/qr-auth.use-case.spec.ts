@@ -21,7 +21,14 @@ const LINK = 'tovrikclients://auth?token=qr-1&domain=help.example.org';
 const LOGIN: LoginData = { user: makeUser({ account: 'help', id: 77 }), id_token: 'qr-session' };
 
 function result(partial: Partial<HttpResult<LoginData>>): HttpResult<LoginData> {
-  return { success: false, data: null, status: 0, context: { accountName: '', userId: '' }, isNewHttpClientService: true, ...partial };
+  return {
+    success: false,
+    data: null,
+    status: 0,
+    context: { accountName: '', userId: '' },
+    isNewHttpClientService: true,
+    ...partial,
+  };
 }
 
 interface WorldOptions {
@@ -42,32 +49,58 @@ function world(options: WorldOptions = {}) {
     providers: [
       provideTestTranslations(),
       { provide: NetworkService, useValue: { hasConnection: async () => options.online ?? true } },
-      { provide: LoaderProvider, useValue: { show: async () => void calls.push('loader:show'), hide: () => void calls.push('loader:hide') } },
+      {
+        provide: LoaderProvider,
+        useValue: {
+          show: async () => void calls.push('loader:show'),
+          hide: () => void calls.push('loader:hide'),
+        },
+      },
       { provide: DeviceBridge, useValue: { getId: async () => 'device-1' } },
       {
         provide: QrAuthApi,
         useValue: {
           exchange: (...args: unknown[]) => {
             exchanges.push(args);
-            return options.exchange ? options.exchange() : Promise.resolve(result({ success: true, status: 200, data: LOGIN }));
+            return options.exchange
+              ? options.exchange()
+              : Promise.resolve(result({ success: true, status: 200, data: LOGIN }));
           },
         },
       },
       { provide: LoginConflictResolver, useValue: { resolve: async () => false } },
       { provide: UsersManager, useValue: { accounts: held, MAX_ACCOUNTS_COUNT: 5 } },
-      { provide: AuthApiSource, useValue: { invalidateNewSession: async () => void calls.push('session-ended') } },
-      { provide: ToastsService, useValue: { showErrorToast: async ({ message }: { message: string }) => void toasts.push(message) } },
-      { provide: AuthorizationService, useValue: { login: async (...args: unknown[]) => void logins.push(args) } },
+      {
+        provide: AuthApiSource,
+        useValue: { invalidateNewSession: async () => void calls.push('session-ended') },
+      },
+      {
+        provide: ToastsService,
+        useValue: {
+          showErrorToast: async ({ message }: { message: string }) => void toasts.push(message),
+        },
+      },
+      {
+        provide: AuthorizationService,
+        useValue: { login: async (...args: unknown[]) => void logins.push(args) },
+      },
       {
         provide: AlertService,
         useValue: {
           showAlert: async (alert: { header?: string; message?: string }) => {
             alerts.push(alert);
-            return { onDidDismiss: async () => ({ role: options.confirm === false ? 'cancel' : 'confirm' }) };
+            return {
+              onDidDismiss: async () => ({
+                role: options.confirm === false ? 'cancel' : 'confirm',
+              }),
+            };
           },
         },
       },
-      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => calls.push(`error:${String(error)}`) } },
+      {
+        provide: ErrorHandler,
+        useValue: { handleError: (error: unknown) => calls.push(`error:${String(error)}`) },
+      },
     ],
   });
   TestBed.inject(TranslateService).use('en');
@@ -102,11 +135,31 @@ describe('QrAuthUseCase', () => {
 
   it.each([
     ['an invalid text', 'serial-0042', 'scanner', ['pages.login.qr-auth.errors.invalid-qr']],
-    ['a link without a domain', 'tovrikclients://auth?token=qr-1', 'scanner', ['pages.login.qr-auth.errors.invalid-qr']],
-    ['a domain that is not a host', 'tovrikclients://auth?token=qr-1&domain=bank.example@evil.example', 'scanner', ['pages.login.qr-auth.errors.invalid-qr']],
-    ['the other app', 'tovrik://auth?token=qr-1&domain=help.example.org', 'scanner', ['pages.login.qr-auth.errors.wrong-app']],
+    [
+      'a link without a domain',
+      'tovrikclients://auth?token=qr-1',
+      'scanner',
+      ['pages.login.qr-auth.errors.invalid-qr'],
+    ],
+    [
+      'a domain that is not a host',
+      'tovrikclients://auth?token=qr-1&domain=bank.example@evil.example',
+      'scanner',
+      ['pages.login.qr-auth.errors.invalid-qr'],
+    ],
+    [
+      'the other app',
+      'tovrik://auth?token=qr-1&domain=help.example.org',
+      'scanner',
+      ['pages.login.qr-auth.errors.wrong-app'],
+    ],
     ['an invalid link from outside', 'https://acme.tovrik.example/issues/7', 'deeplink', []],
-    ['the other app from outside', 'tovrik://auth?token=qr-1&domain=help.example.org', 'deeplink', []],
+    [
+      'the other app from outside',
+      'tovrik://auth?token=qr-1&domain=help.example.org',
+      'deeplink',
+      [],
+    ],
   ] as const)('%s: no request, toasts %j', async (_name, text, source, expectedToasts) => {
     const { useCase, toasts, exchanges, alerts } = world();
     expect(await useCase.execute(text, source)).toBe('not-a-login-link');
@@ -127,20 +180,29 @@ describe('QrAuthUseCase', () => {
     [410, 'pages.login.qr-auth.errors.expired'],
     [422, 'pages.login.qr-auth.errors.invalid'],
     [500, 'pages.login.qr-auth.errors.generic'],
-  ])('a failed exchange with status %i shows its toast, also for a link from outside', async (status, key) => {
-    const { useCase, toasts, logins, calls } = world({ exchange: async () => result({ status }) });
-    expect(await useCase.execute(LINK, 'deeplink')).toBe('failed');
-    expect(toasts).toEqual([key]);
-    expect(logins).toEqual([]);
-    expect(calls).toEqual(['loader:show', 'loader:hide']);
-  });
+  ])(
+    'a failed exchange with status %i shows its toast, also for a link from outside',
+    async (status, key) => {
+      const { useCase, toasts, logins, calls } = world({
+        exchange: async () => result({ status }),
+      });
+      expect(await useCase.execute(LINK, 'deeplink')).toBe('failed');
+      expect(toasts).toEqual([key]);
+      expect(logins).toEqual([]);
+      expect(calls).toEqual(['loader:show', 'loader:hide']);
+    },
+  );
 
   it('drops a second code while the first runs; the first completes', async () => {
     let release!: (value: HttpResult<LoginData>) => void;
-    const { useCase, exchanges, logins } = world({ exchange: () => new Promise((resolve) => (release = resolve)) });
+    const { useCase, exchanges, logins } = world({
+      exchange: () => new Promise((resolve) => (release = resolve)),
+    });
     const first = useCase.execute(LINK, 'scanner');
     await new Promise((resolve) => setTimeout(resolve));
-    expect(await useCase.execute('tovrikclients://auth?token=qr-2&domain=help.example.org', 'deeplink')).toBe('busy');
+    expect(
+      await useCase.execute('tovrikclients://auth?token=qr-2&domain=help.example.org', 'deeplink'),
+    ).toBe('busy');
     release(result({ success: true, status: 200, data: LOGIN }));
     expect(await first).toBe('logged-in');
     expect(exchanges).toHaveLength(1);
@@ -153,11 +215,15 @@ describe('QrAuthUseCase', () => {
     expect(await useCase.execute(LINK, 'deeplink')).toBe('refused');
     expect(logins).toEqual([]);
     expect(calls).toContain('session-ended');
-    expect(toasts).toEqual(['You can be logged into at most 5 accounts. Log out of one of them to add another.']);
+    expect(toasts).toEqual([
+      'You can be logged into at most 5 accounts. Log out of one of them to add another.',
+    ]);
   });
 
   it('a broken login answer fails with the generic toast', async () => {
-    const { useCase, toasts, logins } = world({ exchange: async () => result({ success: true, status: 200, data: { user: null } as never }) });
+    const { useCase, toasts, logins } = world({
+      exchange: async () => result({ success: true, status: 200, data: { user: null } as never }),
+    });
     expect(await useCase.execute(LINK, 'scanner')).toBe('failed');
     expect(toasts).toEqual(['pages.login.qr-auth.errors.generic']);
     expect(logins).toEqual([]);

@@ -22,7 +22,8 @@ export type QrAuthSource = 'scanner' | 'deeplink';
  * How one text ended: logged in; not a QR-login link at all; dropped because another QR login ran; declined by
  * the user; refused (account held already, or too many accounts); failed (offline, server, broken answer).
  */
-export type QrAuthOutcome = 'logged-in' | 'not-a-login-link' | 'busy' | 'declined' | 'refused' | 'failed';
+export type QrAuthOutcome =
+  'logged-in' | 'not-a-login-link' | 'busy' | 'declined' | 'refused' | 'failed';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -67,7 +68,10 @@ export class QrAuthUseCase {
 
   buildDomainUrl(domain: string): string | null {
     return buildQrDomainUrl(domain, {
-      serviceDomains: [...environment.serviceDomains.production, ...environment.serviceDomains.staging],
+      serviceDomains: [
+        ...environment.serviceDomains.production,
+        ...environment.serviceDomains.staging,
+      ],
       loopbackDeveloperForm: this.loopbackDeveloperForm,
     });
   }
@@ -78,7 +82,9 @@ export class QrAuthUseCase {
     if (link.status !== 'ok' || !domainUrl) {
       // Links from outside may be anything (account web addresses among them): those pass without a sign.
       if (source === 'scanner') {
-        await (link.status === 'wrong-app' ? this.errorToast.showWrongApp() : this.errorToast.showInvalidQr());
+        await (link.status === 'wrong-app'
+          ? this.errorToast.showWrongApp()
+          : this.errorToast.showInvalidQr());
       }
       return 'not-a-login-link';
     }
@@ -96,7 +102,8 @@ export class QrAuthUseCase {
       }
       const loginData = result.data;
       if (await this.conflicts.resolve(loginData, domainUrl, deviceUuid, null)) return 'refused';
-      if (await this.accountsLimit.refuseOverLimit(loginData, domainUrl, deviceUuid)) return 'refused';
+      if (await this.accountsLimit.refuseOverLimit(loginData, domainUrl, deviceUuid))
+        return 'refused';
       await this.authorization.login(loginData, domainUrl, null);
       return 'logged-in';
     } finally {
@@ -109,7 +116,9 @@ export class QrAuthUseCase {
     const alert = await this.alerts.showAlert({
       header: this.translate.instant('pages.login.qr-auth.confirm.header'),
       // Alert messages are markup; the address comes from the link.
-      message: this.translate.instant('pages.login.qr-auth.confirm.message', { address: escapeHtml(address) }),
+      message: this.translate.instant('pages.login.qr-auth.confirm.message', {
+        address: escapeHtml(address),
+      }),
       cssClass: 'qr-auth-confirm-alert',
       buttons: [
         { text: this.translate.instant('button.cancel'), role: 'cancel' },

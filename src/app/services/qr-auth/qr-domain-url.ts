@@ -29,6 +29,7 @@ export function buildQrDomainUrl(domain: string, rules: QrDomainRules): string |
   if (!isPlainHost(domain)) return null;
   if (rules.serviceDomains.includes(domain)) return `https://clients.${domain}/`;
   if (LOCAL_DEBUG_DOMAIN_REGEXP.test(domain)) return `http://${domain}/`;
-  if (rules.loopbackDeveloperForm && LOOPBACK_HOST_WITH_PORT_REGEXP.test(domain)) return `http://${domain}/`;
+  if (rules.loopbackDeveloperForm && LOOPBACK_HOST_WITH_PORT_REGEXP.test(domain))
+    return `http://${domain}/`;
   return `https://${domain}/`;
 }

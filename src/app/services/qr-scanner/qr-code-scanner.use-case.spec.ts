@@ -15,25 +15,57 @@ describe('where a scan from the tickets list leads', () => {
   it.each([
     ['a cancelled scan', null, null, { kind: 'none' }],
     ['plain text', 'SN-1', null, { kind: 'equipments', params: { searchString: 'SN-1' } }],
-    ['a fetched ticket', 'T', { type: QrLinkType.Issue, record: { sequential_id: 7 } }, { kind: 'issue', sequentialId: 7 }],
-    ['a ticket that could not be fetched', 'T', { type: QrLinkType.Issue, record: null }, { kind: 'none' }],
-    ['a fetched equipment', 'E', { type: QrLinkType.Equipment, record: equipment }, { kind: 'equipments', params: { equipment: JSON.stringify(equipment) } }],
-    ['an equipment that could not be fetched', 'E', { type: QrLinkType.Equipment, record: null }, { kind: 'equipments', params: { searchString: 'E' } }],
-    ['a tag that could not be fetched', 'Q', { type: QrLinkType.PublicQrEquipment, record: null }, { kind: 'none' }],
+    [
+      'a fetched ticket',
+      'T',
+      { type: QrLinkType.Issue, record: { sequential_id: 7 } },
+      { kind: 'issue', sequentialId: 7 },
+    ],
+    [
+      'a ticket that could not be fetched',
+      'T',
+      { type: QrLinkType.Issue, record: null },
+      { kind: 'none' },
+    ],
+    [
+      'a fetched equipment',
+      'E',
+      { type: QrLinkType.Equipment, record: equipment },
+      { kind: 'equipments', params: { equipment: JSON.stringify(equipment) } },
+    ],
+    [
+      'an equipment that could not be fetched',
+      'E',
+      { type: QrLinkType.Equipment, record: null },
+      { kind: 'equipments', params: { searchString: 'E' } },
+    ],
+    [
+      'a tag that could not be fetched',
+      'Q',
+      { type: QrLinkType.PublicQrEquipment, record: null },
+      { kind: 'none' },
+    ],
   ] as const)('%s', (_name, text, result, destination) => {
     expect(qrScanDestination(text, result)).toEqual(destination);
   });
 });
 
 describe('QrCodeScannerUseCase and QrScannerService', () => {
-  function world(scanned: string | null, answers: { equipment?: unknown; tag?: unknown; issue?: unknown } = {}, online = true) {
+  function world(
+    scanned: string | null,
+    answers: { equipment?: unknown; tag?: unknown; issue?: unknown } = {},
+    online = true,
+  ) {
     const requests: string[] = [];
     const backHandlers: { priority: number; closed: boolean }[] = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', children: [] }]),
         { provide: NetworkService, useValue: { hasConnection: async () => online } },
-        { provide: LoaderProvider, useValue: { show: async () => undefined, hide: () => undefined } },
+        {
+          provide: LoaderProvider,
+          useValue: { show: async () => undefined, hide: () => undefined },
+        },
         { provide: BarcodeScannerBridge, useValue: { scan: async () => scanned } },
         {
           provide: AppEventsBridge,
@@ -45,34 +77,66 @@ describe('QrCodeScannerUseCase and QrScannerService', () => {
             },
           },
         },
-        { provide: EquipmentsApiSource, useValue: { getEquipment: async (id: unknown) => (requests.push(`equipment ${id}`), answers.equipment) } },
+        {
+          provide: EquipmentsApiSource,
+          useValue: {
+            getEquipment: async (id: unknown) => (
+              requests.push(`equipment ${id}`),
+              answers.equipment
+            ),
+          },
+        },
         {
           provide: QrScannerEquipmentsApiSource,
-          useValue: { getEquipmentByQrToken: async (token: unknown) => (requests.push(`tag ${token}`), answers.tag) },
+          useValue: {
+            getEquipmentByQrToken: async (token: unknown) => (
+              requests.push(`tag ${token}`),
+              answers.tag
+            ),
+          },
         },
-        { provide: IssuesService, useValue: { getIssue: async (id: unknown) => (requests.push(`issue ${id}`), answers.issue) } },
+        {
+          provide: IssuesService,
+          useValue: {
+            getIssue: async (id: unknown) => (requests.push(`issue ${id}`), answers.issue),
+          },
+        },
       ],
     });
     const router = TestBed.inject(Router);
-    return { useCase: TestBed.inject(QrCodeScannerUseCase), scanner: TestBed.inject(QrScannerService), router, requests, backHandlers };
+    return {
+      useCase: TestBed.inject(QrCodeScannerUseCase),
+      scanner: TestBed.inject(QrScannerService),
+      router,
+      requests,
+      backHandlers,
+    };
   }
 
   it('a scanned plain text with ";" and "=" stays one search value', async () => {
     const { useCase, router } = world('SN;equipment={"id":1}');
     await useCase.execute();
-    expect(router.url).toBe('/qr-scanner-equipments;searchString=SN%3Bequipment%3D%7B%22id%22:1%7D');
-    expect(router.parseUrl(router.url).root.children['primary'].segments[0].parameters).toEqual({ searchString: 'SN;equipment={"id":1}' });
+    expect(router.url).toBe(
+      '/qr-scanner-equipments;searchString=SN%3Bequipment%3D%7B%22id%22:1%7D',
+    );
+    expect(router.parseUrl(router.url).root.children['primary'].segments[0].parameters).toEqual({
+      searchString: 'SN;equipment={"id":1}',
+    });
   });
 
   it('opens the card of a scanned ticket, reading the number as a decimal integer', async () => {
-    const { useCase, router, requests } = world('https://acme.tovrik.example/issues/0042', { issue: { sequential_id: 42 } });
+    const { useCase, router, requests } = world('https://acme.tovrik.example/issues/0042', {
+      issue: { sequential_id: 42 },
+    });
     await useCase.execute();
     expect(requests).toEqual(['issue 42']);
     expect(router.url).toBe('/issues/42');
   });
 
   it('shows the one scanned equipment', async () => {
-    const { useCase, router } = world('https://acme.tovrik.example/qr_tags/tag-1', { tag: { id: 34, name: 'Printer' } });
+    const { useCase, router } = world('https://acme.tovrik.example/qr_tags/tag-1', {
+      tag: { id: 34, name: 'Printer' },
+    });
     await useCase.execute();
     const [segment] = router.parseUrl(router.url).root.children['primary'].segments;
     expect(segment.path).toBe('qr-scanner-equipments');

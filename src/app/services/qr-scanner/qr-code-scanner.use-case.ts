@@ -13,7 +13,10 @@ export type QrScanDestination =
   | { kind: 'equipments'; params: { searchString: string } | { equipment: string } }
   | { kind: 'none' };
 
-export function qrScanDestination(text: string | null | undefined, result: QrScanResult | null): QrScanDestination {
+export function qrScanDestination(
+  text: string | null | undefined,
+  result: QrScanResult | null,
+): QrScanDestination {
   if (!text) return { kind: 'none' };
   if (!result || (result.type === QrLinkType.Equipment && !result.record)) {
     return { kind: 'equipments', params: { searchString: text } };
@@ -22,7 +25,9 @@ export function qrScanDestination(text: string | null | undefined, result: QrSca
   if (!result.record) return { kind: 'none' };
   if (result.type === QrLinkType.Issue) {
     const id = result.record['sequential_id'];
-    return typeof id === 'number' || typeof id === 'string' ? { kind: 'issue', sequentialId: id } : { kind: 'none' };
+    return typeof id === 'number' || typeof id === 'string'
+      ? { kind: 'issue', sequentialId: id }
+      : { kind: 'none' };
   }
   return { kind: 'equipments', params: { equipment: JSON.stringify(result.record) } };
 }

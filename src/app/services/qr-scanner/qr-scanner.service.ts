@@ -1,6 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { KitCodeScanner } from 'kit/tokens';
-import { AppEventsBridge, BACK_BUTTON_PRIORITY, BarcodeScanOptions, BarcodeScannerBridge } from '../../platform';
+import {
+  AppEventsBridge,
+  BACK_BUTTON_PRIORITY,
+  BarcodeScanOptions,
+  BarcodeScannerBridge,
+} from '../../platform';
 import { EquipmentsApiSource } from '../api/equipments.api-source';
 import { IssuesService } from '../api/issues.service';
 import { QrScannerEquipmentsApiSource } from '../api/qr-scanner-equipments.api-source';

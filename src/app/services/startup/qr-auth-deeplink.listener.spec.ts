@@ -4,7 +4,10 @@ import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
 import { StartupSteps } from './startup-steps';
 
 describe('QrAuthDeeplinkListener', () => {
-  function world(launchUrl: string | null, handled: (url: string) => boolean | void = () => undefined) {
+  function world(
+    launchUrl: string | null,
+    handled: (url: string) => boolean | void = () => undefined,
+  ) {
     const handed: string[] = [];
     let open: (url: string) => void = () => undefined;
     let listeners = 0;
@@ -62,6 +65,10 @@ describe('QrAuthDeeplinkListener', () => {
     open('tovrikclients://auth?token=works');
     await new Promise((resolve) => setTimeout(resolve));
     open('tovrikclients://auth?token=works');
-    expect(handed).toEqual(['tovrikclients://auth?token=fails', 'tovrikclients://auth?token=fails', 'tovrikclients://auth?token=works']);
+    expect(handed).toEqual([
+      'tovrikclients://auth?token=fails',
+      'tovrikclients://auth?token=fails',
+      'tovrikclients://auth?token=works',
+    ]);
   });
 });

@@ -13,11 +13,17 @@ import { safeJsonParse } from '../../../services/config/safe-json-parse';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>{{ 'pages.qr-scanner.equipments-list-title' | translate }}</ion-title></ion-toolbar>
+      <ion-toolbar
+        ><ion-title>{{
+          'pages.qr-scanner.equipments-list-title' | translate
+        }}</ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content>
       @if (equipment(); as shown) {
-        <p class="equipment-placeholder" [attr.data-equipment-id]="shown['id']">{{ shown['display_name'] ?? shown['name'] }}</p>
+        <p class="equipment-placeholder" [attr.data-equipment-id]="shown['id']">
+          {{ shown['display_name'] ?? shown['name'] }}
+        </p>
       } @else {
         <p class="equipment-search-placeholder">{{ searchString() }}</p>
       }
@@ -26,7 +32,10 @@ import { safeJsonParse } from '../../../services/config/safe-json-parse';
 })
 export class EquipmentsListPage {
   private readonly params = inject(ActivatedRoute).paramMap;
-  protected readonly searchString = toSignal(this.params.pipe(map((params) => params.get('searchString') ?? '')), { initialValue: '' });
+  protected readonly searchString = toSignal(
+    this.params.pipe(map((params) => params.get('searchString') ?? '')),
+    { initialValue: '' },
+  );
   protected readonly equipment = toSignal(
     this.params.pipe(
       map((params) => {
@@ -39,6 +48,9 @@ export class EquipmentsListPage {
 }
 
 @NgModule({
-  imports: [EquipmentsListPage, RouterModule.forChild([{ path: '', component: EquipmentsListPage }])],
+  imports: [
+    EquipmentsListPage,
+    RouterModule.forChild([{ path: '', component: EquipmentsListPage }]),
+  ],
 })
 export class EquipmentsListModule {}
