@@ -19,10 +19,17 @@ import { appConfig } from './app.config';
 import { DEVICE_PLUGIN } from './platform';
 
 // The plugin proxy answers every name, ngOnDestroy included, which fails when the test injector closes.
-const DEVICE = { getInfo: async () => ({ platform: 'web' }), getId: async () => ({ identifier: 'test' }) };
+const DEVICE = {
+  getInfo: async () => ({ platform: 'web' }),
+  getId: async () => ({ identifier: 'test' }),
+};
 
 describe('kit tokens filled by the root', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [...appConfig.providers, { provide: DEVICE_PLUGIN, useValue: DEVICE }] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [...appConfig.providers, { provide: DEVICE_PLUGIN, useValue: DEVICE }],
+    }),
+  );
 
   it.each<[string, InjectionToken<unknown>, string[]]>([
     ['TranslateService', TRANSLATE_SERVICE, ['instant']],
@@ -53,6 +60,8 @@ describe('kit tokens filled by the root', () => {
 
   it('resolves a pending upload as a failure without rejecting', async () => {
     const file = { name: 'a', size: 1, type: 'text/plain' };
-    await expect(TestBed.inject(ATTACHMENTS_SERVICE).uploadAttachment({ fileInfo: file }, {})).resolves.toMatchObject({ success: false, status: 0 });
+    await expect(
+      TestBed.inject(ATTACHMENTS_SERVICE).uploadAttachment({ fileInfo: file }, {}),
+    ).resolves.toMatchObject({ success: false, status: 0 });
   });
 });

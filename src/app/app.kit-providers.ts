@@ -64,7 +64,10 @@ export const KIT_PROVIDERS: Provider[] = [
     useFactory: (): KitDevicePlatform => {
       const device = inject(DeviceBridge);
       // Read at start-up by the configuration step; until then the kit behaves as in a plain browser.
-      return { platform: () => device.current?.platform ?? null, userAgent: () => device.userAgent() };
+      return {
+        platform: () => device.current?.platform ?? null,
+        userAgent: () => device.userAgent(),
+      };
     },
   },
   { provide: KIT_KEYBOARD, useExisting: KeyboardBridge },

@@ -11,13 +11,17 @@ import { map } from 'rxjs';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>Ticket {{ id() }}</ion-title></ion-toolbar>
+      <ion-toolbar
+        ><ion-title>Ticket {{ id() }}</ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content><p class="issue-card-placeholder">Ticket card</p></ion-content>
   `,
 })
 export class IssueCardPage {
-  protected readonly id = toSignal(inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('id') ?? '')));
+  protected readonly id = toSignal(
+    inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('id') ?? '')),
+  );
 }
 
 @NgModule({

@@ -10,7 +10,9 @@ import { map } from 'rxjs';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header><ion-toolbar><ion-title>Search</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Search</ion-title></ion-toolbar></ion-header
+    >
     <ion-content><p class="search-form-placeholder">Ticket search</p></ion-content>
   `,
 })
@@ -22,8 +24,12 @@ export class SearchFormPage {}
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header><ion-toolbar><ion-title>Search results</ion-title></ion-toolbar></ion-header>
-    <ion-content><p class="search-results-placeholder">{{ searchText() }}</p></ion-content>
+    <ion-header
+      ><ion-toolbar><ion-title>Search results</ion-title></ion-toolbar></ion-header
+    >
+    <ion-content
+      ><p class="search-results-placeholder">{{ searchText() }}</p></ion-content
+    >
   `,
 })
 export class SearchFormIssuesPage {

@@ -19,7 +19,9 @@ import { UserRelatedSettings } from '../settings/user-related-settings.service';
 import { UpdateHandler } from '../update/update-handler.service';
 
 /** The modal that asks the user to name a new account; bound by the app root once that modal exists. */
-export const CURRENT_ACCOUNT_NAME_EDIT_MODAL = new InjectionToken<Type<unknown>>('CurrentAccountNameEditModal');
+export const CURRENT_ACCOUNT_NAME_EDIT_MODAL = new InjectionToken<Type<unknown>>(
+  'CurrentAccountNameEditModal',
+);
 
 /**
  * One call per step of the launch and of the per-account set-up. The order lives in AppInitializationService;
