@@ -22,6 +22,11 @@ describe('buildDomainUrl of a QR-login link', () => {
     ['a local network address with a port', '192.168.1.20:3000', 'http://192.168.1.20:3000/'],
     ['the same address without a port', '192.168.1.20', 'https://192.168.1.20/'],
     [
+      'a name dressed as a local address',
+      '192.168.evil.example:3000',
+      'https://192.168.evil.example:3000/',
+    ],
+    [
       'a host that only starts like a local address',
       '192.168.1.20.evil.example:3000',
       'https://192.168.1.20.evil.example:3000/',

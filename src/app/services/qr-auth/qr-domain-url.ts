@@ -7,8 +7,11 @@ export interface QrDomainRules {
   loopbackDeveloperForm: boolean;
 }
 
-/** "192.168." and two dot-free parts, a colon and a port: a local network address, reached over http. */
-export const LOCAL_DEBUG_DOMAIN_REGEXP = /^192\.168\.[^.]+\.[^.]+:\d+$/;
+/**
+ * "192.168." and two numbers, a colon and a port: a local network address, reached over http. Numbers only,
+ * so that a name such as "192.168.evil.example:3000" is never sent in the clear.
+ */
+export const LOCAL_DEBUG_DOMAIN_REGEXP = /^192\.168\.\d{1,3}\.\d{1,3}:\d+$/;
 
 /** A host with an optional port and nothing else: no user part, path, query or fragment. */
 function isPlainHost(domain: string): boolean {
