@@ -15,6 +15,7 @@ import {
   TRANSLATE_SERVICE,
 } from '../tokens/kit-tokens';
 import { KIT_DEVICE_PLATFORM, KIT_EXTERNAL_OPENER, KIT_KEYBOARD } from '../tokens/kit-native-ports';
+import { KIT_SERVICE_DOMAINS } from '../tokens/kit-address-rules';
 import type {
   KitAppConfig,
   KitAttachmentsService,
@@ -264,6 +265,13 @@ export function provideKitTokenFakes(options: KitTokenFakeOptions = {}): Provide
     { provide: TOASTS_SERVICE, useValue: new FakeToastsService() },
     { provide: HTTP_ERRORS_HANDLER, useValue: new FakeHttpErrorsHandler() },
     { provide: ROLLBAR_ERROR_HANDLER, useValue: new FakeRollbarErrorHandler() },
+    {
+      provide: KIT_SERVICE_DOMAINS,
+      useValue: {
+        production: ['tovrik.example', 'tovrik.test'],
+        staging: ['tovrik-staging.example', 'tovrik-staging.test'],
+      },
+    },
   ];
   if (options.withLinkHandler ?? true) {
     providers.push({

@@ -12,3 +12,11 @@ export const LOOPBACK_DEVELOPER_FORM = new InjectionToken<boolean>('LoopbackDeve
 
 /** "127.0.0.1:3100" or "localhost:3100", nothing around it. */
 export const LOOPBACK_HOST_WITH_PORT_REGEXP = /^(?:127\.0\.0\.1|localhost):\d{1,5}$/;
+
+/** The service's own domains (host suffixes), each under its top-level domains; the first is the main one. */
+export interface KitServiceDomains {
+  production: readonly string[];
+  staging: readonly string[];
+}
+
+export const KIT_SERVICE_DOMAINS = new InjectionToken<KitServiceDomains>('KitServiceDomains');

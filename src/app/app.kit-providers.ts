@@ -15,6 +15,7 @@ import {
   LANGUAGE_SERVICE,
   LOADER_PROVIDER,
   LOOPBACK_DEVELOPER_FORM,
+  KIT_SERVICE_DOMAINS,
   NETWORK_SERVICE,
   ROLLBAR_ERROR_HANDLER,
   SETTINGS_MODEL,
@@ -59,6 +60,7 @@ export const KIT_PROVIDERS: Provider[] = [
   { provide: CLICK_GENERATED_LINK_DIRECTIVE, useFactory: () => new ClickGeneratedLinkDirective() },
   // Loopback hosts count as the developer form only where the simulated device exists, never in a store build.
   { provide: LOOPBACK_DEVELOPER_FORM, useValue: environment.simulatedDevice },
+  { provide: KIT_SERVICE_DOMAINS, useValue: environment.serviceDomains },
   {
     provide: KIT_DEVICE_PLATFORM,
     useFactory: (): KitDevicePlatform => {

@@ -1,3 +1,5 @@
+import { KIT_SERVICE_DOMAINS } from 'kit/tokens';
+import { environment } from '../../../environments/environment';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -58,6 +60,7 @@ function world(
         useValue: { accounts: held, activeAccount: held[0] ?? null, MAX_ACCOUNTS_COUNT: 5 },
       },
       { provide: DeviceBridge, useValue: { getId: async () => 'device-1' } },
+      { provide: KIT_SERVICE_DOMAINS, useValue: environment.serviceDomains },
       {
         provide: AuthApiSource,
         useValue: {
