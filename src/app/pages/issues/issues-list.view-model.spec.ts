@@ -183,6 +183,20 @@ describe('IssuesListViewModel', () => {
       expect(vm.collectionState$.value.page).toBe(1);
     });
 
+    it('drops a later page asked for while a reload is on its way, and the reload stands alone', async () => {
+      const vm = setUp();
+      await load(vm, () => vm.reloadIssues(), page(range(1, 20), 60, 3));
+      const reload = vm.reloadIssues();
+      await settle();
+      const scroll = vm.doInfinite();
+      await settle();
+      repository.calls[1].resolve(page(range(101, 20), 60, 3));
+      await Promise.all([reload, scroll]);
+      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 1]);
+      expect(shown(vm)).toEqual(range(101, 20));
+      expect(vm.collectionState$.value.page).toBe(1);
+    });
+
     it('drops an answer asked for under another account', async () => {
       const vm = setUp();
       await load(vm, () => vm.reloadIssues(), page([1, 2], 2, 1));
@@ -205,19 +219,23 @@ describe('IssuesListViewModel', () => {
       expect(repository.calls.map((call) => call.params.page)).toEqual([1, 2]);
     });
 
-    it('never appends a stored page to server pages, nor a server page to stored ones', async () => {
+    it('starts again from the new source when the connection changed, never mixing pages', async () => {
       const vm = setUp();
       await load(vm, () => vm.reloadIssues(), page(range(1, 20), 60, 3));
       online = false;
-      await load(vm, () => vm.doInfinite(), page(range(21, 20), 20, 1));
-      expect(shown(vm)).toEqual(range(1, 20));
-      expect(vm.collectionState$.value).toMatchObject({ page: 1, totalPages: 3 });
+      await load(vm, () => vm.doInfinite(), page(range(201, 20), 25, 2));
+      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 1]);
+      expect(shown(vm)).toEqual(range(201, 20));
+      expect(vm.collectionState$.value).toMatchObject({ page: 1, totalPages: 2 });
 
-      await load(vm, () => vm.reloadIssues(), page(range(1, 20), 25, 2));
+      // Back online after a stored first page, the scroll is not stuck on the stored list.
       online = true;
-      await load(vm, () => vm.doInfinite(), page(range(21, 20), 60, 3));
+      await load(vm, () => vm.doInfinite(), page(range(1, 20), 60, 3));
+      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 1, 1]);
       expect(shown(vm)).toEqual(range(1, 20));
-      expect(vm.collectionState$.value.page).toBe(1);
+      await load(vm, () => vm.doInfinite(), page(range(21, 20), 60, 3));
+      expect(shown(vm)).toEqual(range(1, 40));
+      expect(vm.collectionState$.value.page).toBe(2);
     });
   });
 

@@ -74,6 +74,8 @@ export class IssuesListViewModel implements OnDestroy {
 
   /** Counts first-page loads; a later page belongs to the list of the count it started under. */
   private generation = 0;
+  /** The number of the first-page load whose list is shown. */
+  private shownGeneration = 0;
   /** Where the shown pages came from: server pages and stored pages never mix. */
   private shownSource: PageSource | null = null;
   private nextPageLoad: Promise<void> | null = null;
@@ -98,25 +100,34 @@ export class IssuesListViewModel implements OnDestroy {
     };
     const page = Math.max(1, Math.floor(Number(params.page)) || 1);
     params.page = page;
+    // A first page gets a new number at once; a later page belongs to the list shown now.
     if (page === 1) this.generation++;
-    const generation = this.generation;
+    const generation = page === 1 ? this.generation : this.shownGeneration;
     const accountId = this.usersManager.activeId;
 
     // Offline the repository answers from the store, whose pages are not the server's pages.
     const source: PageSource = (await this.networkService.hasConnection(false))
       ? 'server'
       : 'store';
+    if (page > 1) {
+      // A first page is on its way: it replaces the list, so this page would belong to no list.
+      if (this.generation !== this.shownGeneration) return;
+      // The connection changed since the shown pages came: start again from the new source's first page.
+      if (source !== this.shownSource) return this.getIssues({ ...extra, page: 1 });
+    }
     const answer = readPage(await this.issuesRepository.getIssues(params));
-    if (generation !== this.generation || accountId !== this.usersManager.activeId) return;
+    if (accountId !== this.usersManager.activeId) return;
 
     if (page === 1) {
+      if (generation !== this.generation) return;
+      this.shownGeneration = generation;
       this.shownSource = source;
       this.collectionState$.next({ ...answer, page: 1 });
       return;
     }
-    // A failed later page (nothing and no count) or one from the other source leaves the list and
-    // its page counter as they are, so the next scroll asks for the same page again.
-    if (source !== this.shownSource) return;
+    if (generation !== this.shownGeneration || this.generation !== this.shownGeneration) return;
+    // A failed later page (nothing and no count) leaves the list and its page counter as they are, so the
+    // next scroll asks for the same page again.
     if (answer.collection.length === 0 && answer.totalCount === 0) return;
     const current = this.collectionState$.value;
     this.collectionState$.next({
