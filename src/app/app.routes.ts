@@ -3,26 +3,44 @@ import { environment } from '../environments/environment';
 
 export const routes: Routes = [
   // The launch chooses the first page itself; until then the empty page stands.
-  { path: '', pathMatch: 'full', loadChildren: () => import('./pages/blank/blank.module').then((m) => m.BlankModule) },
-  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginModule) },
-  { path: 'blank', loadChildren: () => import('./pages/blank/blank.module').then((m) => m.BlankModule) },
-  { path: 'issues', loadChildren: () => import('./pages/issues/issues-page.module').then((m) => m.IssuesPageModule) },
+  {
+    path: '',
+    pathMatch: 'full',
+    loadChildren: () => import('./pages/blank/blank.module').then((m) => m.BlankModule),
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginModule),
+  },
+  {
+    path: 'blank',
+    loadChildren: () => import('./pages/blank/blank.module').then((m) => m.BlankModule),
+  },
+  {
+    path: 'issues',
+    loadChildren: () => import('./pages/issues/issues-page.module').then((m) => m.IssuesPageModule),
+  },
   {
     path: 'search-form',
-    loadChildren: () => import('./pages/issues-search-form/search-form.module').then((m) => m.SearchFormModule),
+    loadChildren: () =>
+      import('./pages/issues-search-form/search-form.module').then((m) => m.SearchFormModule),
   },
   {
     path: 'notifications',
-    loadChildren: () => import('./pages/notifications/notifications.module').then((m) => m.NotificationsModule),
+    loadChildren: () =>
+      import('./pages/notifications/notifications.module').then((m) => m.NotificationsModule),
   },
   {
     path: 'knowledge_base',
-    loadChildren: () => import('./pages/knowledge-base/knowledge-base.module').then((m) => m.KnowledgeBaseModule),
+    loadChildren: () =>
+      import('./pages/knowledge-base/knowledge-base.module').then((m) => m.KnowledgeBaseModule),
   },
   {
     path: 'qr-scanner-equipments',
     loadChildren: () =>
-      import('./pages/qr-scanner/equipments-list/equipments-list.module').then((m) => m.EquipmentsListModule),
+      import('./pages/qr-scanner/equipments-list/equipments-list.module').then(
+        (m) => m.EquipmentsListModule,
+      ),
   },
   // The kit preview exists for developers and browser tests only; store builds never route to it.
   ...(environment.simulatedDevice || environment.build === 'development'
@@ -30,7 +48,9 @@ export const routes: Routes = [
         {
           path: 'kit-preview',
           loadChildren: () =>
-            import('./pages/kit-preview/kit-preview-page.module').then((m) => m.KitPreviewPageModule),
+            import('./pages/kit-preview/kit-preview-page.module').then(
+              (m) => m.KitPreviewPageModule,
+            ),
         },
       ]
     : []),

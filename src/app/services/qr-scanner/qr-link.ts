@@ -14,7 +14,7 @@ export interface QrLinkMatch {
 export interface QrScanResult {
   type: QrLinkType;
   /** The record as the server sends it; nothing when it could not be fetched. */
-  record: Record<string, any> | null | undefined;
+  record: Record<string, unknown> | null | undefined;
 }
 
 /**

@@ -64,7 +64,7 @@ export class QrScannerService implements KitCodeScanner {
     return { type: match.type, record: (await this.fetch(match)) ?? null };
   }
 
-  private fetch(match: QrLinkMatch): Promise<Record<string, any> | null | undefined> {
+  private fetch(match: QrLinkMatch): Promise<Record<string, unknown> | null | undefined> {
     switch (match.type) {
       case QrLinkType.Equipment:
         return this.equipments.getEquipment(parseInt(match.recordId, 10));
