@@ -24,7 +24,40 @@ export class IssueCardPage {
   );
 }
 
+/** The card's child pages (history, files, quantities, check list) until they are built. */
+@Component({
+  selector: 'app-issue-card-child',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar
+        ><ion-title>Ticket {{ id() }}</ion-title></ion-toolbar
+      >
+    </ion-header>
+    <ion-content
+      ><p class="issue-card-child-placeholder">{{ child() }}</p></ion-content
+    >
+  `,
+})
+export class IssueCardChildPage {
+  private readonly route = inject(ActivatedRoute);
+  protected readonly id = toSignal(
+    (this.route.parent ?? this.route).paramMap.pipe(map((params) => params.get('id') ?? '')),
+  );
+  protected readonly child = toSignal(this.route.url.pipe(map((url) => url[0]?.path ?? '')));
+}
+
+const CHILD_PAGES = ['history-events', 'attachments', 'services', 'check-lists'];
+
 @NgModule({
-  imports: [IssueCardPage, RouterModule.forChild([{ path: '', component: IssueCardPage }])],
+  imports: [
+    IssueCardPage,
+    IssueCardChildPage,
+    RouterModule.forChild([
+      { path: '', component: IssueCardPage },
+      ...CHILD_PAGES.map((path) => ({ path, component: IssueCardChildPage })),
+    ]),
+  ],
 })
 export class IssueCardModule {}
