@@ -45,7 +45,8 @@ const NATIVE_PLUGINS = {
   message: 'Native plugins are reached only through the bridges of src/app/platform.',
 };
 const KIT_TO_APP = {
-  regex: '^((\\.\\./)+src/app|src/app|(\\.\\./)+media-files|media-files)(/|$)',
+  regex:
+    '^((\\.\\./)+src/(app|environments)|src/(app|environments)|(\\.\\./)+media-files|media-files)(/|$)',
   message: 'The kit knows the app only through its injection tokens (kit/tokens).',
 };
 const APP_RUNTIME = {
