@@ -5,6 +5,7 @@ import { control } from './stand-in-control';
 
 /** The stand-in's demo login code (user 5021 of the "demo" account). */
 export const DEMO_CODE = '2024010112345678';
+export const ACME_CODE = '5555666677778888';
 
 export const PIXEL_7 = {
   platform: 'android',
@@ -69,6 +70,40 @@ export async function openAppWithAccount(
   return { ...opened, login, account };
 }
 
+/** Opens the app holding these accounts, one of them active, and waits for the tickets page. */
+export async function openAppWithAccounts(
+  stack: Stack,
+  accounts: readonly HeldAccount[],
+  activeId = accounts[0].id,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await stack.openApp({ preferences: accountPreferences(accounts, activeId) });
+  await opened.page.locator('app-issues').first().waitFor({ timeout: 15000 });
+  return opened;
+}
+
+/** Opens the app with no account held, and waits for the login page it launches into. */
+export async function openLoginPage(
+  stack: Stack,
+  options: Omit<OpenAppOptions, 'preferences'> = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await stack.openApp(options);
+  await opened.page.locator('app-login-page').waitFor({ timeout: 15000 });
+  return opened;
+}
+
+/** An account that only fills the list: never made active, so it sends nothing. */
+export function fillerAccount(index: number): HeldAccount {
+  return {
+    id: `filler${index}__${900 + index}`,
+    domainUrl: 'https://filler.example/',
+    accessToken: 'unused',
+    authenticationCode: `000000000000000${index}`,
+    user: { id: 900 + index, sequential_id: index, account: `filler${index}` },
+    createdAt: Date.now(),
+    displayName: `Filler ${index}`,
+  };
+}
+
 /** Waits until the launch has landed on the tickets list. */
 export const TICKETS_PAGE = 'app-issues ion-content.issues-content';
 
@@ -90,4 +125,13 @@ export function storedAccounts(page: Page): Promise<{
     list: JSON.parse(localStorage.getItem('CapacitorStorage.ACCOUNTS__LIST') ?? '[]'),
     activeId: localStorage.getItem('CapacitorStorage.ACCOUNTS__ACTIVE_ID'),
   }));
+}
+
+/** The tokens and codes, which the browser build keeps in its stand-in for the platform keychain. */
+export function storedSecrets(
+  page: Page,
+): Promise<Record<string, { accessToken?: string; authenticationCode?: string | null }>> {
+  return page.evaluate(() =>
+    JSON.parse(localStorage.getItem('tovrik.secure.ACCOUNTS__SECRETS') ?? '{}'),
+  );
 }

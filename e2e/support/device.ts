@@ -3,7 +3,13 @@ import type { Page } from 'playwright-core';
 import type { SimulatedDeviceState } from '../../src/app/platform/simulated-device';
 
 interface DeviceWindow {
-  __tovrikDevice: { state: SimulatedDeviceState; backButton(): void };
+  __tovrikDevice: {
+    state: SimulatedDeviceState;
+    backButton(): void;
+    scan(text: string | null): void;
+    openUrl(url: string): void;
+    isScanning(): boolean;
+  };
 }
 
 /** What the app has done to the native side so far. */
@@ -30,5 +36,29 @@ export async function waitForSplashHidden(page: Page): Promise<void> {
     () => !(window as unknown as DeviceWindow).__tovrikDevice.state.splashVisible,
     undefined,
     { timeout: 15000 },
+  );
+}
+
+/** Answers the scanner view that is open (or the next one). */
+export function scan(page: Page, text: string | null): Promise<void> {
+  return page.evaluate(
+    (text) => (window as unknown as DeviceWindow).__tovrikDevice.scan(text),
+    text,
+  );
+}
+
+/** The phone hands the app an opened link (another app, a mail, a QR code read by the camera app). */
+export function openUrl(page: Page, url: string): Promise<void> {
+  return page.evaluate(
+    (url) => (window as unknown as DeviceWindow).__tovrikDevice.openUrl(url),
+    url,
+  );
+}
+
+export async function waitForScanner(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as DeviceWindow).__tovrikDevice.isScanning(),
+    undefined,
+    { timeout: 10000 },
   );
 }

@@ -1,5 +1,5 @@
 // Opening the kit preview page in a browser test.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { OpenAppOptions, Stack } from './stack';
 
 /**
@@ -26,4 +26,31 @@ export async function openKitPreview(
       document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
   );
   return opened;
+}
+
+/**
+ * The launch chooses its own first page when it ends (the login page without accounts): a preview
+ * opened by address is reached again inside the app once the launch is over, and this waits for
+ * `section` of the preview in front (pages left behind stay in the DOM, hidden).
+ */
+export async function openPreviewAfterLaunch(page: Page, section: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __tovrikDevice?: { state: { splashVisible: boolean } } })
+        .__tovrikDevice?.state.splashVisible === false,
+  );
+  if (!new URL(page.url()).pathname.startsWith('/kit-preview')) {
+    // Let the page it left finish going away first.
+    await page.waitForFunction(() => !document.querySelector('app-kit-preview'));
+    await page.evaluate(() => {
+      history.pushState({}, '', '/kit-preview');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+  }
+  await previewSection(page, section).waitFor();
+}
+
+/** A section of the preview page in front. */
+export function previewSection(page: Page, section: string): Locator {
+  return page.locator(`app-kit-preview:not(.ion-page-hidden) [data-section="${section}"]`);
 }

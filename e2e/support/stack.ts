@@ -1,10 +1,12 @@
 // One test file's world: its own stand-in help-desk server, the built app on a static server, and Chromium.
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import type { DeviceSetup } from '../../src/app/platform/simulated-device';
 import { startStandIn } from '../../stand-in/server';
+import { control } from './stand-in-control';
 
 export type { DeviceSetup };
 
@@ -99,5 +101,42 @@ export async function startStack(): Promise<Stack> {
       await app.close();
       await standIn.close();
     },
+  };
+}
+
+/**
+ * The stack of a whole test file: started before its first test and closed after its last, the
+ * stand-in reset before each test unless `reset` is false. The stack is only there once `before` has
+ * run, so the object returned stands in for it.
+ */
+export function useStack({ reset = true } = {}): Stack {
+  let started: Stack | undefined;
+  const current = (): Stack => {
+    if (!started) throw new Error('The stack starts in the first before()');
+    return started;
+  };
+  before(async () => {
+    started = await startStack();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  if (reset) {
+    beforeEach(async () => {
+      await control(current(), 'POST', 'reset');
+    });
+  }
+  return {
+    get standIn() {
+      return current().standIn;
+    },
+    get appUrl() {
+      return current().appUrl;
+    },
+    get browser() {
+      return current().browser;
+    },
+    openApp: (options) => current().openApp(options),
+    close: () => current().close(),
   };
 }

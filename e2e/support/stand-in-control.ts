@@ -49,3 +49,12 @@ export async function waitForRequests(
   );
   return log.filter(predicate);
 }
+
+/** The control calls with the stack bound, for files that make many of them. */
+export function controlOf(stack: Stack) {
+  return {
+    control: <T>(method: string, path: string, body?: unknown) =>
+      control<T>(stack, method, path, body),
+    requestsTo: (path: string) => requestsTo(stack, path),
+  };
+}

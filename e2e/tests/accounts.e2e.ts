@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   accountPreferences,
   openAppWithAccount,
   PIXEL_7,
   seedHeldAccount,
 } from '../support/accounts';
-import { startStack, type Stack } from '../support/stack';
+import { useStack } from '../support/stack';
 import {
   ACCEPT,
   bare,
@@ -16,17 +16,7 @@ import {
   type LoggedRequest,
 } from '../support/stand-in-control';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await control(stack, 'POST', 'reset');
-});
+const stack = useStack();
 
 function assertSixHeaders(request: LoggedRequest, token: string, userId: number) {
   assert.equal(

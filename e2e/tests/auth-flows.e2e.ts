@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   accountPreferences,
+  ACME_CODE,
   DEMO_CODE,
   openAppWithAccount,
   PIXEL_7,
@@ -12,24 +13,13 @@ import {
 } from '../support/accounts';
 import { eventually } from '../support/eventually';
 import { waitForSplashHidden } from '../support/device';
-import { startStack, type Stack } from '../support/stack';
+import { useStack } from '../support/stack';
 import { bare, control, requestLog } from '../support/stand-in-control';
 
 // Anna is the demo user, whom openAppWithAccount holds by default.
 const ANNA_CODE = DEMO_CODE;
-const ACME_CODE = '5555666677778888';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await control(stack, 'POST', 'reset');
-});
+const stack = useStack();
 
 /** Starts a login by code through the simulated device, as the login screen will. */
 function login(page: Page, code: string, domainUrl = stack.standIn.url): Promise<unknown> {

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { openPreviewAfterLaunch, previewSection } from '../support/kit-preview';
 import { startStack, type Stack } from '../support/stack';
 
 const BROWSER_ZONE = 'America/Los_Angeles';
@@ -33,32 +34,6 @@ async function turnWheel(page: Page, column: Locator, value: number): Promise<vo
   await column.locator(`[data-value="${value}"][aria-selected="true"]`).waitFor();
 }
 
-/**
- * The launch chooses its own first page when it ends (the login page without accounts); the preview
- * is a route of test builds, so it is reached again in the app once the launch is over.
- */
-async function openPreviewAfterLaunch(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __tovrikDevice?: { state: { splashVisible: boolean } } })
-        .__tovrikDevice?.state.splashVisible === false,
-  );
-  if (!new URL(page.url()).pathname.startsWith('/kit-preview')) {
-    // Let the page it left finish going away first.
-    await page.waitForFunction(() => !document.querySelector('app-kit-preview'));
-    await page.evaluate(() => {
-      history.pushState({}, '', '/kit-preview');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
-  }
-  await previewSection(page).waitFor();
-}
-
-/** The section on the page in front (pages left behind stay in the DOM, hidden). */
-function previewSection(page: Page): Locator {
-  return page.locator('app-kit-preview:not(.ion-page-hidden) [data-section="date-time"]');
-}
-
 describe('date-time picker in the account zone', () => {
   let stack: Stack;
   let page: Page;
@@ -67,8 +42,8 @@ describe('date-time picker in the account zone', () => {
   before(async () => {
     stack = await startStack();
     ({ page } = await stack.openApp({ path: '/kit-preview', timezoneId: BROWSER_ZONE }));
-    await openPreviewAfterLaunch(page);
-    section = previewSection(page);
+    await openPreviewAfterLaunch(page, 'date-time');
+    section = previewSection(page, 'date-time');
     assert.equal(
       await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
       BROWSER_ZONE,

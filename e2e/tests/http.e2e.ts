@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { openAppWithAccount, seedHeldAccount } from '../support/accounts';
-import { startStack, type Stack } from '../support/stack';
+import { useStack } from '../support/stack';
 import {
   bare,
   control,
@@ -18,17 +18,7 @@ const DEVICE = {
   appVersion: '3.1.0',
 } as const;
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await control(stack, 'POST', 'reset');
-});
+const stack = useStack();
 
 /** Waits for a request to `path` that was answered or dropped. */
 function settledRequestsTo(path: string): Promise<LoggedRequest[]> {

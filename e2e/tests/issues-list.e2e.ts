@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { LogEntry } from '../../stand-in/stand-in-state';
 import { DEMO_CODE, openAppWithAccount } from '../support/accounts';
 import { eventually } from '../support/eventually';
-import { startStack, type Stack } from '../support/stack';
-import { control as controlAt } from '../support/stand-in-control';
+import { useStack } from '../support/stack';
+import { controlOf } from '../support/stand-in-control';
 
-let stack: Stack;
-const control = <T>(method: string, path: string, body?: unknown) =>
-  controlAt<T>(stack, method, path, body);
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
+const stack = useStack();
+const { control } = controlOf(stack);
 
 const cards = (page: Page) => page.locator('app-issues-list-item');
 const content = (page: Page) => page.locator('app-issues ion-content.issues-content');
@@ -37,6 +26,14 @@ async function shownNumbers(page: Page): Promise<number[]> {
       items.map((item) => item.getAttribute('data-issue-number')),
     )
   ).map(Number);
+}
+
+/** The stand-in's 20 newest tickets of its 60, newest first. */
+const NEWEST_20 = Array.from({ length: 20 }, (_, i) => 160 - i);
+
+/** The count of matching tickets that the list's header shows. */
+async function shownCount(page: Page): Promise<string | undefined> {
+  return (await page.locator('app-issues-header .issues-count').first().textContent())?.trim();
 }
 
 async function cardCount(page: Page, count: number): Promise<void> {
@@ -81,14 +78,8 @@ describe('tickets list', () => {
       await nameModal.waitFor({ state: 'detached', timeout: 10000 });
 
       await cardCount(page, 20);
-      assert.equal(
-        (await page.locator('app-issues-header .issues-count').first().textContent())?.trim(),
-        '60',
-      );
-      assert.deepEqual(
-        await shownNumbers(page),
-        Array.from({ length: 20 }, (_, i) => 160 - i),
-      );
+      assert.equal(await shownCount(page), '60');
+      assert.deepEqual(await shownNumbers(page), NEWEST_20);
       const first = cards(page).first();
       assert.match((await first.textContent()) ?? '', /Printer on the 2nd floor jams/);
       const requests = await ticketsRequests();
@@ -183,9 +174,7 @@ describe('tickets list', () => {
         'filtered request',
       );
       assert.ok(request);
-      const count = Number(
-        (await page.locator('app-issues-header .issues-count').first().textContent())?.trim(),
-      );
+      const count = Number(await shownCount(page));
       assert.ok(count > 0 && count < 60, `narrowed count ${count}`);
       await eventually(
         () => cards(page).count(),
@@ -246,14 +235,8 @@ describe('tickets list', () => {
       await page.reload();
       await cards(page).first().waitFor({ timeout: 20000 });
       await cardCount(page, 20);
-      assert.deepEqual(
-        await shownNumbers(page),
-        Array.from({ length: 20 }, (_, i) => 160 - i),
-      );
-      assert.equal(
-        (await page.locator('app-issues-header .issues-count').first().textContent())?.trim(),
-        '60',
-      );
+      assert.deepEqual(await shownNumbers(page), NEWEST_20);
+      assert.equal(await shownCount(page), '60');
 
       await scrollToEnd(page);
       await cardCount(page, 40);

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { openPreviewAfterLaunch } from '../support/kit-preview';
 import { startStack, type Stack } from '../support/stack';
 
 async function centerX(locator: Locator): Promise<number> {
@@ -31,27 +32,6 @@ async function placedCells(footer: Locator): Promise<string[]> {
   );
 }
 
-/**
- * The launch chooses its own first page when it ends (the login page without accounts): the preview
- * is reached again inside the app once the launch is over.
- */
-async function openPreviewAfterLaunch(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __tovrikDevice?: { state: { splashVisible: boolean } } })
-        .__tovrikDevice?.state.splashVisible === false,
-  );
-  if (!new URL(page.url()).pathname.startsWith('/kit-preview')) {
-    // Let the page it left finish going away first.
-    await page.waitForFunction(() => !document.querySelector('app-kit-preview'));
-    await page.evaluate(() => {
-      history.pushState({}, '', '/kit-preview');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
-  }
-  await page.locator('app-kit-preview:not(.ion-page-hidden) [data-section="footer"]').waitFor();
-}
-
 describe('kit preview: footer, search header, inputs and alerts', () => {
   let stack: Stack;
   let page: Page;
@@ -59,7 +39,7 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
   before(async () => {
     stack = await startStack();
     ({ page } = await stack.openApp({ path: '/kit-preview' }));
-    await openPreviewAfterLaunch(page);
+    await openPreviewAfterLaunch(page, 'footer');
   });
 
   after(async () => {

@@ -1,33 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
+  ACME_CODE,
   DEMO_CODE,
-  accountPreferences,
+  openAppWithAccounts,
   seedHeldAccount,
   storedAccounts,
 } from '../support/accounts';
-import { ACME_CODE, openUrl } from '../support/app-shell';
+import { openUrl } from '../support/device';
 import { eventually } from '../support/eventually';
-import { startStack, type Stack } from '../support/stack';
-import { control } from '../support/stand-in-control';
+import { useStack } from '../support/stack';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await control(stack, 'POST', 'reset');
-});
+const stack = useStack();
 
 async function openWithTwoAccounts() {
   const { account: anna } = await seedHeldAccount(stack, DEMO_CODE);
   const { account: acme } = await seedHeldAccount(stack, ACME_CODE);
-  const opened = await stack.openApp({ preferences: accountPreferences([anna, acme], anna.id) });
-  await opened.page.locator('app-issues').first().waitFor({ timeout: 15000 });
+  const opened = await openAppWithAccounts(stack, [anna, acme]);
   // The account-link listener is installed right after the authorized start.
   await opened.page.waitForTimeout(300);
   return { ...opened, anna, acme };

@@ -1,38 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_CODE, storedAccounts } from '../support/accounts';
-import { storedSecrets } from '../support/app-shell';
+import { DEMO_CODE, openLoginPage, storedAccounts, storedSecrets } from '../support/accounts';
 import { eventually } from '../support/eventually';
-import { startStack, type Stack } from '../support/stack';
-import { control as controlAt, requestsTo as requestsAt } from '../support/stand-in-control';
+import { useStack } from '../support/stack';
+import { controlOf } from '../support/stand-in-control';
 
-let stack: Stack;
-const control = <T>(method: string, path: string, body?: unknown) =>
-  controlAt<T>(stack, method, path, body);
+const stack = useStack();
+const { control, requestsTo: requestsAt } = controlOf(stack);
 const requestsTo = async (path: string, method = 'POST') =>
-  (await requestsAt(stack, path)).filter((entry) => entry.method === method);
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
+  (await requestsAt(path)).filter((entry) => entry.method === method);
 
 const part = (page: Page, index: number) => page.locator(`#auth-code-part-${index}`);
 const authorize = (page: Page) => page.locator('lib-simple-button.authorize');
 const toast = (page: Page, text: string | RegExp) =>
   page.locator('ion-toast').filter({ hasText: text });
-
-async function openLoginPage(device?: { defaultDomain?: string }) {
-  const opened = await stack.openApp(device ? { device } : {});
-  await opened.page.locator('app-login-page').waitFor({ timeout: 15000 });
-  return opened;
-}
 
 async function paste(page: Page, index: number, text: string) {
   await part(page, index).evaluate((input, text) => {
@@ -50,7 +32,7 @@ async function partValues(page: Page): Promise<string[]> {
 
 describe('login screen', () => {
   it('logs in with the demo code typed in one go: the focus moves from part to part', async () => {
-    const { context, page } = await openLoginPage();
+    const { context, page } = await openLoginPage(stack);
     try {
       // First login: no way back.
       assert.equal(await page.locator('app-login-page lib-header-wrapper').count(), 0);
@@ -80,7 +62,7 @@ describe('login screen', () => {
   });
 
   it('splits a pasted code written with dashes over the four parts and logs in', async () => {
-    const { context, page } = await openLoginPage();
+    const { context, page } = await openLoginPage(stack);
     try {
       await part(page, 0).focus();
       await paste(page, 0, '2024-0101-1234-5678');
@@ -94,7 +76,7 @@ describe('login screen', () => {
   });
 
   it('a short paste fills from the part it lands in; text without digits changes nothing', async () => {
-    const { context, page } = await openLoginPage();
+    const { context, page } = await openLoginPage(stack);
     try {
       await paste(page, 0, '123456');
       assert.deepEqual(await partValues(page), ['1234', '56', '', '']);
@@ -106,7 +88,7 @@ describe('login screen', () => {
   });
 
   it("shows the server's texts of a refused code and sends nothing for a short one", async () => {
-    const { context, page } = await openLoginPage();
+    const { context, page } = await openLoginPage(stack);
     try {
       await part(page, 0).click();
       await page.keyboard.type('20240101');
@@ -128,7 +110,9 @@ describe('login screen', () => {
 
   it('a typed service address is used while the field is shown', async () => {
     // The default service is unreachable here: only the typed address reaches the stand-in.
-    const { context, page } = await openLoginPage({ defaultDomain: 'http://127.0.0.1:9/' });
+    const { context, page } = await openLoginPage(stack, {
+      device: { defaultDomain: 'http://127.0.0.1:9/' },
+    });
     try {
       await page.getByText('Enter support service website URL').click();
       const field = page.locator('lib-input-field.account-name');
@@ -145,7 +129,9 @@ describe('login screen', () => {
   });
 
   it('an unreachable default service gives the connection message', async () => {
-    const { context, page } = await openLoginPage({ defaultDomain: 'http://127.0.0.1:9/' });
+    const { context, page } = await openLoginPage(stack, {
+      device: { defaultDomain: 'http://127.0.0.1:9/' },
+    });
     try {
       await part(page, 0).click();
       await page.keyboard.type(DEMO_CODE);
@@ -158,7 +144,7 @@ describe('login screen', () => {
 
   it('a second tap on the button while the login runs sends nothing more', async () => {
     await control('POST', 'script', { method: 'POST', path: 'auth', delayMs: 1500, times: 1 });
-    const { context, page } = await openLoginPage();
+    const { context, page } = await openLoginPage(stack);
     try {
       await part(page, 0).click();
       await page.keyboard.type(DEMO_CODE);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openAppWithAccount } from '../support/accounts';
-import { startStack, type Stack } from '../support/stack';
+import { useStack } from '../support/stack';
 
 interface TicketsPage {
   collection: Array<{
@@ -20,14 +20,7 @@ interface OfflineDataControls {
   issues(params?: Record<string, unknown>): Promise<TicketsPage>;
 }
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack({ reset: false });
 
 /** Waits until the launch has set the account up: its SQL database answers. */
 async function launched(page: Page): Promise<void> {

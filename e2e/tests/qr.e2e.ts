@@ -1,32 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   DEMO_CODE,
   accountPreferences,
+  fillerAccount,
   openAppWithAccount,
+  openLoginPage,
   seedHeldAccount,
   storedAccounts,
+  storedSecrets,
 } from '../support/accounts';
-import { fillerAccount, openUrl, scan, storedSecrets, waitForScanner } from '../support/app-shell';
+import { openUrl, scan, waitForScanner } from '../support/device';
 import { eventually } from '../support/eventually';
-import { startStack, type Stack } from '../support/stack';
-import { control as controlAt, requestsTo as requestsAt } from '../support/stand-in-control';
+import { useStack } from '../support/stack';
+import { controlOf } from '../support/stand-in-control';
 
-let stack: Stack;
-const control = <T>(method: string, path: string, body?: unknown) =>
-  controlAt<T>(stack, method, path, body);
-const requestsTo = (path: string) => requestsAt(stack, path);
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
+const stack = useStack();
+const { requestsTo } = controlOf(stack);
 
 function qrLink(token: string, domain = new URL(stack.standIn.url).host): string {
   return `tovrikclients://auth?token=${encodeURIComponent(token)}&domain=${encodeURIComponent(domain)}`;
@@ -37,12 +28,6 @@ const toast = (page: Page, text: string | RegExp) =>
 const confirmation = (page: Page) => page.locator('ion-alert.qr-auth-confirm-alert');
 const nameModal = (page: Page) => page.locator('app-current-account-name-edit-modal');
 
-async function openLoginPage() {
-  const opened = await stack.openApp();
-  await opened.page.locator('app-login-page').waitFor({ timeout: 15000 });
-  return opened;
-}
-
 async function scanOnLoginPage(page: Page, text: string) {
   await page.locator('lib-chip-filter.method-by-qr').click();
   await waitForScanner(page);
@@ -51,7 +36,7 @@ async function scanOnLoginPage(page: Page, text: string) {
 
 describe('QR login', () => {
   it('a scanned QR code logs in at once, without a code and without asking', async () => {
-    const { context, page } = await openLoginPage();
+    const { context, page } = await openLoginPage(stack);
     try {
       await scanOnLoginPage(page, qrLink('demo-qr-token'));
       await nameModal(page).waitFor({ timeout: 15000 });
@@ -75,7 +60,7 @@ describe('QR login', () => {
   });
 
   it('scanned codes that are no login codes get their messages', async () => {
-    const { context, page } = await openLoginPage();
+    const { context, page } = await openLoginPage(stack);
     try {
       await scanOnLoginPage(page, 'tovrik://auth?token=x&domain=example.org');
       await toast(page, 'This QR code is intended for a different application.').waitFor({
@@ -92,7 +77,7 @@ describe('QR login', () => {
   });
 
   it('a link opened from outside logs in after the user confirms the named address', async () => {
-    const { context, page } = await openLoginPage();
+    const { context, page } = await openLoginPage(stack);
     try {
       await openUrl(page, qrLink('acme-qr-token'));
       const alert = confirmation(page);
@@ -116,7 +101,7 @@ describe('QR login', () => {
   });
 
   it('a declined link sends nothing, and opening it again asks again', async () => {
-    const { context, page } = await openLoginPage();
+    const { context, page } = await openLoginPage(stack);
     try {
       const link = qrLink('demo-qr-token');
       await openUrl(page, link);
@@ -133,7 +118,7 @@ describe('QR login', () => {
   });
 
   it('an expired link shows its message, and the same link may be opened again', async () => {
-    const { context, page } = await openLoginPage();
+    const { context, page } = await openLoginPage(stack);
     try {
       const link = qrLink('expired-qr-token');
       await openUrl(page, link);
@@ -152,7 +137,7 @@ describe('QR login', () => {
   });
 
   it('opened links that are no QR-login links pass without a sign', async () => {
-    const { context, page } = await openLoginPage();
+    const { context, page } = await openLoginPage(stack);
     try {
       await openUrl(page, 'tovrik://auth?token=x&domain=example.org');
       await openUrl(page, 'https://demo.tovrik.example/issues/7');

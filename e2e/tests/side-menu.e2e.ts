@@ -1,32 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  ACME_CODE,
   DEMO_CODE,
   type HeldAccount,
-  accountPreferences,
+  fillerAccount,
+  openAppWithAccounts,
   seedHeldAccount,
   storedAccounts,
 } from '../support/accounts';
-import { ACME_CODE, fillerAccount, openSideMenu, sideMenu } from '../support/app-shell';
 import { waitForSplashHidden } from '../support/device';
 import { eventually } from '../support/eventually';
-import { startStack, type Stack } from '../support/stack';
-import { control as controlAt, requestsTo } from '../support/stand-in-control';
+import { useStack } from '../support/stack';
+import { openSideMenu, sideMenu } from '../support/side-menu';
+import { controlOf, requestsTo } from '../support/stand-in-control';
 
-let stack: Stack;
-const control = <T>(method: string, path: string, body?: unknown) =>
-  controlAt<T>(stack, method, path, body);
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
+const stack = useStack();
+const { control } = controlOf(stack);
 
 const header = (page: Page) => sideMenu(page).locator('app-sidebar-menu-header');
 const dropdown = (page: Page) => sideMenu(page).locator('app-sidebar-menu-user-dropdown');
@@ -35,12 +26,6 @@ const isMenuOpen = (page: Page) =>
 
 async function account(code: string): Promise<HeldAccount> {
   return (await seedHeldAccount(stack, code)).account;
-}
-
-async function openWith(accounts: HeldAccount[], activeId = accounts[0].id) {
-  const opened = await stack.openApp({ preferences: accountPreferences(accounts, activeId) });
-  await opened.page.locator('app-issues').first().waitFor({ timeout: 15000 });
-  return opened;
 }
 
 /** A change of account lifts the splash screen, and the new tickets list then slides in over the blank page. */
@@ -60,7 +45,7 @@ describe('side menu', () => {
   it('shows the active account, switches to the other held one and follows its settings', async () => {
     const anna = await account(DEMO_CODE);
     const acme = await account(ACME_CODE);
-    const { context, page } = await openWith([anna, acme]);
+    const { context, page } = await openAppWithAccounts(stack, [anna, acme]);
     try {
       await openSideMenu(page);
       await header(page).getByText('Anna Smirnova').waitFor();
@@ -111,7 +96,7 @@ describe('side menu', () => {
 
   it('tapping the active account does nothing; with five accounts held there is no way to add one', async () => {
     const anna = await account(DEMO_CODE);
-    const { context, page } = await openWith([
+    const { context, page } = await openAppWithAccounts(stack, [
       anna,
       fillerAccount(1),
       fillerAccount(2),
@@ -135,7 +120,7 @@ describe('side menu', () => {
 
   it('adds an account from the dropdown: the login page, with a way back', async () => {
     const anna = await account(DEMO_CODE);
-    const { context, page } = await openWith([anna]);
+    const { context, page } = await openAppWithAccounts(stack, [anna]);
     try {
       await openSideMenu(page);
       await expandDropdown(page);
@@ -152,7 +137,7 @@ describe('side menu', () => {
   it('logs out account by account, down to the login page without a menu', async () => {
     const anna = await account(DEMO_CODE);
     const acme = await account(ACME_CODE);
-    const { context, page } = await openWith([anna, acme]);
+    const { context, page } = await openAppWithAccounts(stack, [anna, acme]);
     try {
       await openSideMenu(page);
       await sideMenu(page).getByText('Log Out of Account').click();
@@ -185,7 +170,7 @@ describe('side menu', () => {
 
   it('a logout that gets no answer keeps the account; one answered with 500 logs it out', async () => {
     const anna = await account(DEMO_CODE);
-    const { context, page } = await openWith([anna]);
+    const { context, page } = await openAppWithAccounts(stack, [anna]);
     try {
       // Every logout is dropped: the browser itself sends a request again once when its connection is cut.
       await control('POST', 'script', { method: 'POST', path: 'logout', drop: true });

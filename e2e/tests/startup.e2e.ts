@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   openAppWithAccount,
   PIXEL_7,
@@ -7,19 +7,12 @@ import {
   waitForTicketsList,
 } from '../support/accounts';
 import { deviceState, pressBackButton, waitForExitCount } from '../support/device';
-import { startStack, type Stack } from '../support/stack';
+import { useStack } from '../support/stack';
 import { ACCEPT, control, requestsTo } from '../support/stand-in-control';
 
 const LOGIN_PAGE = 'app-login-page';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack({ reset: false });
 
 describe('launch', () => {
   it('a fresh start shows the login page and leaves the app by the back button', async () => {

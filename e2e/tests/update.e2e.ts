@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openAppWithAccount, PIXEL_7, waitForTicketsList } from '../support/accounts';
 import { deviceState, waitForSplashHidden } from '../support/device';
-import { startStack, type Stack } from '../support/stack';
+import { useStack } from '../support/stack';
 import { control, requestsTo } from '../support/stand-in-control';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await control(stack, 'POST', 'reset');
-});
+const stack = useStack();
 
 function storedUpdateInfo(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('updateInfo') ?? 'null'));
