@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { FakeNetworkService } from '../../../../testing/fake-network.service';
+import { FakeActiveAccount } from '../../../../testing/fake-users-manager';
 import { provideTestTranslations } from '../../../../testing/translations';
 import type { FastFilter } from '../../../services/api/fast-filters.api-source';
 import { UsersManager } from '../../../services/accounts/users-manager.service';
@@ -68,34 +69,18 @@ describe('fast filters', () => {
 
   describe('widget', () => {
     let model: FakeFastFiltersModel;
-    let online: boolean;
-    let alerts: number;
+    let network: FakeNetworkService;
 
     function setUp() {
       localStorage.clear();
       model = new FakeFastFiltersModel();
-      online = true;
-      alerts = 0;
-      const activeId$ = new BehaviorSubject<string | null>('demo__5021');
+      network = new FakeNetworkService();
       TestBed.configureTestingModule({
         providers: [
           provideTestTranslations(),
           { provide: FastFiltersModel, useValue: model },
-          {
-            provide: UsersManager,
-            useValue: {
-              activeId$,
-              get activeId() {
-                return activeId$.value;
-              },
-            },
-          },
-          {
-            provide: NetworkService,
-            useValue: {
-              hasConnection: async (alert = false) => (online || (alert && !!++alerts)) && online,
-            },
-          },
+          { provide: UsersManager, useValue: new FakeActiveAccount('demo__5021') },
+          { provide: NetworkService, useValue: network },
         ],
       });
       const fixture = TestBed.createComponent(FastFiltersWidgetComponent);
@@ -199,9 +184,9 @@ describe('fast filters', () => {
     it('changes nothing offline, with the offline alert', async () => {
       const { widget, filters } = setUp();
       await widget.reloadFastFilters();
-      online = false;
+      network.connected = false;
       await widget.selectFastFilter(1);
-      expect(alerts).toBe(1);
+      expect(network.alerts).toBe(1);
       expect(filters.getFilters()).toEqual({ value: {}, invertedKeys: [] });
     });
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, type ModalOptions } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
+import { FakeNetworkService } from '../../../../testing/fake-network.service';
 import { FakeOverlayController } from '../../../../testing/fake-overlay-controllers';
+import { FakeActiveAccount } from '../../../../testing/fake-users-manager';
 import { provideTestTranslations } from '../../../../testing/translations';
 import { UsersManager } from '../../../services/accounts/users-manager.service';
 import { NetworkService } from '../../../services/network/network.service';
@@ -14,37 +15,18 @@ import { SelectFilterComponent } from './select-filter.component';
 
 describe('filters', () => {
   let modals: FakeOverlayController<ModalOptions>;
-  let online: boolean;
-  let alerts: number;
+  let network: FakeNetworkService;
 
   function setUp() {
     localStorage.clear();
     modals = new FakeOverlayController<ModalOptions>('ion-modal');
-    online = true;
-    alerts = 0;
-    const activeId$ = new BehaviorSubject<string | null>('demo__5021');
+    network = new FakeNetworkService();
     TestBed.configureTestingModule({
       providers: [
         provideTestTranslations(),
         { provide: ModalController, useValue: modals },
-        {
-          provide: UsersManager,
-          useValue: {
-            activeId$,
-            get activeId() {
-              return activeId$.value;
-            },
-          },
-        },
-        {
-          provide: NetworkService,
-          useValue: {
-            hasConnection: async (alert = false) => {
-              if (!online && alert) alerts++;
-              return online;
-            },
-          },
-        },
+        { provide: UsersManager, useValue: new FakeActiveAccount('demo__5021') },
+        { provide: NetworkService, useValue: network },
       ],
     });
   }
@@ -162,11 +144,11 @@ describe('filters', () => {
 
     it('Apply stays offline with the offline alert', async () => {
       const { modal, dismissed } = openModal({ status_id_eq_any: [1] });
-      online = false;
+      network.connected = false;
       await modal.apply();
-      expect(alerts).toBe(1);
+      expect(network.alerts).toBe(1);
       expect(dismissed).toEqual([]);
-      online = true;
+      network.connected = true;
       modal.clear();
       await modal.apply();
       expect(dismissed).toEqual([{}]);
