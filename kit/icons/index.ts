@@ -1,5 +1,6 @@
 // Pictures of the icon set come from ionicons 8 (MIT, (c) Ionic); arrow-left-icon is drawn here.
 export { IconComponentBase } from './icon-component-base';
+export { strokedIconTemplate } from './outline-icon-template';
 export { IconHostComponent } from './icon-host.component';
 export { ArrowLeftIconComponent } from './arrow-left-icon.component';
 export { Cancel16IconComponent } from './cancel-16-icon.component';
