@@ -75,6 +75,12 @@ describe('import boundaries', () => {
       rule: 'no-restricted-syntax',
     },
     {
+      name: "the kit reading the app's build settings",
+      file: 'kit/buttons/lint-sample.ts',
+      code: "import { environment } from '../../src/environments/environment';\nexport const settings = environment;\n",
+      rule: '@typescript-eslint/no-restricted-imports',
+    },
+    {
       name: 'the kit importing a plugin',
       file: 'kit/buttons/lint-sample.ts',
       code: "import { Keyboard } from '@capacitor/keyboard';\nexport const keyboard = Keyboard;\n",
@@ -110,9 +116,9 @@ describe('import boundaries', () => {
       code: "import { Network } from '@capacitor/network';\nexport const network = Network;\nexport const load = () => import('jeep-sqlite/loader');\n",
     },
     {
-      name: 'the kit reading build settings and its own families',
+      name: 'the kit importing its own families',
       file: 'kit/buttons/lint-sample.ts',
-      code: "import { environment } from '../../src/environments/environment';\nimport { NETWORK_SERVICE } from '../tokens';\nexport const both = [environment, NETWORK_SERVICE];\n",
+      code: "import { NETWORK_SERVICE } from '../tokens';\nexport const token = NETWORK_SERVICE;\n",
     },
     {
       name: 'a browser test importing only types from the app',
