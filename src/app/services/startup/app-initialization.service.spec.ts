@@ -154,6 +154,21 @@ describe('AppInitializationService', () => {
     expect(service.failure$.value).toBeNull();
   });
 
+  it.each([
+    ['with an active account', account],
+    ['without an account', null],
+  ])(
+    'a failing QR-login listener %s is reported and leaves the working app alone',
+    async (_, active) => {
+      const { service, calls, reported } = makeWorld({ active, failing: 'startQrListener' });
+      await service.initializeApp();
+      expect(calls).toContain(active ? 'setRootPage' : 'setLoginPage');
+      expect(calls.filter((call) => call === 'startQrListener')).toHaveLength(1);
+      expect(reported).toHaveLength(1);
+      expect(service.failure$.value).toBeNull();
+    },
+  );
+
   it('a failing authorized start shows the error with a retry that runs the set-up again', async () => {
     const { service, calls } = makeWorld({ active: account, failing: 'openSqlDatabase' });
     await service.initializeApp();

@@ -89,9 +89,19 @@ export class AppInitializationService {
       } else {
         await this.routes.setLoginPage();
       }
-      await this.step('qrLoginListener', () => this.qrAuthListener.start());
     } catch (error) {
       await this.recoverFromLaunchFailure(error);
+      return;
+    }
+    await this.listenForQrLogins();
+  }
+
+  /** The last step: the app already works without it, so a failure is reported and nothing more. */
+  private async listenForQrLogins(): Promise<void> {
+    try {
+      await this.step('qrLoginListener', () => this.qrAuthListener.start());
+    } catch (error) {
+      this.errorHandler.handleError(error);
     }
   }
 
@@ -158,11 +168,12 @@ export class AppInitializationService {
       await this.hideSplashScreen();
       try {
         await this.routes.setLoginPage();
-        await this.qrAuthListener.start();
-        return;
       } catch (loginError) {
-        error = loginError;
+        await this.fail(loginError, async () => this.reload());
+        return;
       }
+      await this.listenForQrLogins();
+      return;
     }
     await this.fail(error, async () => this.reload());
   }
