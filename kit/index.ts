@@ -15,3 +15,4 @@ export * from './sheets';
 export * from './footer';
 export * from './inputs';
 export * from './selection';
+export * from './attachments';

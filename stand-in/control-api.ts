@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { ApiError, ok, type ApiAnswer } from './api-types';
 import type { AccountFixture } from './fixtures';
 import type { PathMatcher, Script, StandInState } from './stand-in-state';
@@ -127,6 +128,15 @@ export function handleControl(
       seedIssues(account, count);
       return ok({ total: account.issues.length });
     }
+    case 'GET temporary_attachments':
+      // Without the bytes: what each upload carried, its size and a digest of its content.
+      return ok(
+        state.temporaryAttachments.map(({ bytes, ...file }) => ({
+          ...file,
+          size: bytes.length,
+          sha256: createHash('sha256').update(bytes).digest('hex'),
+        })),
+      );
     case 'GET push_registrations':
       return ok(state.pushRegistrations);
     case 'GET reports':

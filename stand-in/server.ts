@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { addAttachmentRoutes } from './api/attachment-routes';
 import { addAuthRoutes } from './api/auth-routes';
 import { addCollectionRoutes } from './api/collection-routes';
 import { addEquipmentRoutes } from './api/equipment-routes';
@@ -8,6 +9,7 @@ import { addUserRoutes } from './api/user-routes';
 import { ApiRouter } from './api-router';
 import { ApiError, type ApiAnswer, type ApiRequest, type Caller } from './api-types';
 import { handleControl } from './control-api';
+import { isMultipart, multipartSummary, parseMultipart } from './multipart-body';
 import { parseBracketQuery } from './query-parser';
 import { defaultScriptBody } from './scripted-answers';
 import { normalizePath, StandInState, type LogEntry } from './stand-in-state';
@@ -48,6 +50,7 @@ export function buildRouter(state: StandInState): ApiRouter {
   addIssueRoutes(router);
   addCollectionRoutes(router);
   addEquipmentRoutes(router);
+  addAttachmentRoutes(router, state);
   return router;
 }
 
@@ -154,13 +157,17 @@ async function handleApi(
   const path = normalizePath(rawPath);
   const headers = lowerCaseHeaders(req);
   const query = parseBracketQuery(url.search);
+  const contentType = headers['content-type'];
+  const multipart = isMultipart(contentType)
+    ? await parseMultipart(rawBody, contentType).catch(() => 'malformed' as const)
+    : null;
   const entry: LogEntry = {
     method,
     path: rawPath,
     query,
     rawQuery: url.search.replace(/^\?/, ''),
     headers,
-    body: safeJson(rawBody),
+    body: multipart && multipart !== 'malformed' ? multipartSummary(multipart) : safeJson(rawBody),
     at: now(),
     status: null,
   };
@@ -169,6 +176,7 @@ async function handleApi(
   const reply = (answer: ApiAnswer) => {
     if (res.destroyed) return;
     entry.status = answer.status;
+    entry.answeredAt = now();
     sendJson(res, answer.status, answer.body);
   };
 
@@ -194,12 +202,21 @@ async function handleApi(
     }
   }
 
-  let body: unknown;
-  try {
-    body = parseJson(rawBody);
-  } catch {
-    reply({ status: 400, body: { error: 'bad_request', message: 'The body is not valid JSON' } });
+  let body: unknown = multipart;
+  if (multipart === 'malformed') {
+    reply({
+      status: 400,
+      body: { error: 'bad_request', message: 'The multipart body is malformed' },
+    });
     return;
+  }
+  if (!multipart) {
+    try {
+      body = parseJson(rawBody);
+    } catch {
+      reply({ status: 400, body: { error: 'bad_request', message: 'The body is not valid JSON' } });
+      return;
+    }
   }
 
   const found = router.find(method, path);

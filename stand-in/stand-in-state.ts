@@ -20,7 +20,23 @@ export interface LogEntry {
   at: string;
   /** The status answered; null while pending or when the connection was dropped. */
   status: number | null;
+  /** When the answer was sent; absent while pending or when the connection was dropped. */
+  answeredAt?: string;
   dropped?: true;
+}
+
+/** A file uploaded as a temporary attachment, kept so that a later request can name its id. */
+export interface TemporaryAttachment {
+  id: number;
+  accountName: string;
+  userId: number;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+  description: string | null;
+  isPublic: boolean | null;
+  usagePurpose: string | null;
+  at: string;
 }
 
 export type PathMatcher = string | { regex: string };
@@ -52,7 +68,9 @@ export class StandInState {
   log: LogEntry[] = [];
   reports: unknown[] = [];
   pushRegistrations: PushRegistration[] = [];
+  temporaryAttachments: TemporaryAttachment[] = [];
   private nextScriptId = 1;
+  private nextTemporaryAttachmentId = 9001;
 
   constructor() {
     this.reset();
@@ -65,6 +83,7 @@ export class StandInState {
     this.log = [];
     this.reports = [];
     this.pushRegistrations = [];
+    this.temporaryAttachments = [];
   }
 
   get versions(): VersionsAnswer {
@@ -97,6 +116,23 @@ export class StandInState {
     };
     this.sessions.set(token, session);
     return session;
+  }
+
+  addTemporaryAttachment(file: Omit<TemporaryAttachment, 'id' | 'at'>): TemporaryAttachment {
+    const stored = {
+      ...file,
+      id: this.nextTemporaryAttachmentId++,
+      at: new Date().toISOString(),
+    };
+    this.temporaryAttachments.push(stored);
+    return stored;
+  }
+
+  /** A temporary attachment of the account by its id, as a form names it. */
+  temporaryAttachment(accountName: string, id: unknown): TemporaryAttachment | undefined {
+    return this.temporaryAttachments.find(
+      (file) => file.accountName === accountName && String(file.id) === String(id),
+    );
   }
 
   addScript(script: Omit<Script, 'id'>): Script {

@@ -58,8 +58,8 @@ describe('kit tokens filled by the root', () => {
     expect(typeof TestBed.inject(CLICK_GENERATED_LINK_DIRECTIVE, null)?.onClick).toBe('function');
   });
 
-  it('resolves a pending upload as a failure without rejecting', async () => {
-    const file = { name: 'a', size: 1, type: 'text/plain' };
+  it('resolves an upload before any account is set up as a failure without rejecting', async () => {
+    const file = { name: 'a', size: 1, type: 'text/plain', fileInstance: new Blob(['a']) };
     await expect(
       TestBed.inject(ATTACHMENTS_SERVICE).uploadAttachment({ fileInfo: file }, {}),
     ).resolves.toMatchObject({ success: false, status: 0 });

@@ -10,7 +10,6 @@ import {
   KIT_DEVICE_PLATFORM,
   KIT_EXTERNAL_OPENER,
   KIT_KEYBOARD,
-  KitAttachmentsService,
   KitDevicePlatform,
   LANGUAGE_SERVICE,
   LOADER_PROVIDER,
@@ -25,6 +24,7 @@ import {
 import { FileInfoService } from 'media-files';
 import { environment } from '../environments/environment';
 import { DeviceBridge, ExternalBrowserBridge, KeyboardBridge } from './platform';
+import { TemporaryAttachmentsService } from './services/attachments/temporary-attachments.service';
 import { AppConfig } from './services/config/app-config.service';
 import { RollbarService } from './services/error-reporting/rollbar.service';
 import { LoaderProvider } from './services/feedback/loader-provider.service';
@@ -35,11 +35,6 @@ import { ClickGeneratedLinkDirective } from './services/links/click-generated-li
 import { NetworkService } from './services/network/network.service';
 import { QrScannerService } from './services/qr-scanner/qr-scanner.service';
 import { AccountSettingsService } from './services/settings/account-settings.service';
-
-// Placeholder until the temporary-attachment uploader lands: each upload resolves as failed, never rejects.
-const PENDING_ATTACHMENTS_SERVICE: KitAttachmentsService = {
-  uploadAttachment: async () => ({ success: false, status: 0, data: null }),
-};
 
 /** What the application's root registers under the kit's tokens and native ports. */
 export const KIT_PROVIDERS: Provider[] = [
@@ -55,7 +50,7 @@ export const KIT_PROVIDERS: Provider[] = [
   // File records so far answer only isImageType; the rest of them comes with the attachments.
   { provide: FILE_INFO_SERVICE, useExisting: FileInfoService },
   { provide: CODE_SCANNER, useExisting: QrScannerService },
-  { provide: ATTACHMENTS_SERVICE, useValue: PENDING_ATTACHMENTS_SERVICE },
+  { provide: ATTACHMENTS_SERVICE, useExisting: TemporaryAttachmentsService },
   // Taps in the kit's server HTML reach the app's link handler; it uses root services only, so one instance serves all.
   { provide: CLICK_GENERATED_LINK_DIRECTIVE, useFactory: () => new ClickGeneratedLinkDirective() },
   // Loopback hosts count as the developer form only where the simulated device exists, never in a store build.

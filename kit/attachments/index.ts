@@ -1,0 +1,2 @@
+export * from './attachment-queue-item';
+export * from './attachments-queue.service';
