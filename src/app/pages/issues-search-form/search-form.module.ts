@@ -1,50 +1,16 @@
-import { ChangeDetectionStrategy, Component, NgModule, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { map } from 'rxjs';
-
-/** The ticket search form (built with the search work). */
-@Component({
-  selector: 'app-search-form',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header
-      ><ion-toolbar><ion-title>Search</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content><p class="search-form-placeholder">Ticket search</p></ion-content>
-  `,
-})
-export class SearchFormPage {}
-
-/** The search results for the matrix parameter `searchText`. */
-@Component({
-  selector: 'app-search-form-issues',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header
-      ><ion-toolbar><ion-title>Search results</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content
-      ><p class="search-results-placeholder">{{ searchText() }}</p></ion-content
-    >
-  `,
-})
-export class SearchFormIssuesPage {
-  protected readonly searchText = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('searchText') ?? '')),
-  );
-}
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IssuesSearchFormPage } from './issues-search-form.page';
+import { IssuesSearchListPage } from './issues-search-list.page';
 
 @NgModule({
   imports: [
-    SearchFormPage,
-    SearchFormIssuesPage,
+    IssuesSearchFormPage,
+    IssuesSearchListPage,
     RouterModule.forChild([
-      { path: '', component: SearchFormPage },
-      { path: 'search-form-issues', component: SearchFormIssuesPage },
+      { path: '', component: IssuesSearchFormPage },
+      // Each opening makes its own results page (and view model) for the text it carries.
+      { path: 'search-form-issues', component: IssuesSearchListPage },
     ]),
   ],
 })
