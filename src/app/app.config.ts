@@ -15,6 +15,13 @@ import { provideAccountChangeTestControls } from './services/auth/account-change
 import { provideAccountChanges } from './services/auth/auth.providers';
 import { provideLinks } from './services/links/links.providers';
 import { CURRENT_ACCOUNT_NAME_EDIT_MODAL } from './services/startup/startup-steps';
+import { providePush } from './components/push-alert/push.providers';
+import { SettingsModalComponent } from './components/settings-modal/settings-modal.component';
+import {
+  ABOUT_PAGE_COMPONENT,
+  SETTINGS_MODAL_COMPONENT,
+} from './components/side-menu/side-menu-pages';
+import { AboutPage } from './pages/about/about.page';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -37,6 +44,9 @@ export const appConfig: ApplicationConfig = {
     provideOfflineDataTestControls(),
     provideAccountChanges(),
     provideLinks(),
+    providePush(),
+    { provide: SETTINGS_MODAL_COMPONENT, useValue: SettingsModalComponent },
+    { provide: ABOUT_PAGE_COMPONENT, useValue: AboutPage },
     { provide: CURRENT_ACCOUNT_NAME_EDIT_MODAL, useValue: CurrentAccountNameEditModalComponent },
     provideAccountChangeTestControls(),
   ],

@@ -49,6 +49,8 @@ export interface SimulatedDeviceState {
   pushChannels: { id: string; name: string }[];
   exitCount: number;
   openedExternally: string[];
+  /** System settings screens the app opened. */
+  openedSettings: string[];
   [extra: string]: unknown;
 }
 
@@ -65,6 +67,7 @@ export class SimulatedDevice {
     pushChannels: [],
     exitCount: 0,
     openedExternally: [],
+    openedSettings: [],
   };
   private readonly listeners = new Map<keyof SimulatedDeviceEvents, Set<Listener<never>>>();
   private readonly queuedScans: (string | null)[] = [];

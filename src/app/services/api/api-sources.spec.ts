@@ -133,7 +133,7 @@ const ROWS: Row[] = [
     (s) =>
       s.setPushInfo(7, {
         token: 'fcm',
-        mobile_push_sound: 'default',
+        mobile_push_sound: true,
         mobile_push_platform: 'android',
         device_uuid: 'dev-1',
         channel_id: 'push_acme__42',
@@ -142,7 +142,7 @@ const ROWS: Row[] = [
       body: {
         user: {
           token: 'fcm',
-          mobile_push_sound: 'default',
+          mobile_push_sound: true,
           mobile_push_platform: 'android',
           device_uuid: 'dev-1',
           channel_id: 'push_acme__42',

@@ -4,7 +4,7 @@ import { apiPath } from './api-path';
 
 export interface PushInfo {
   token: string;
-  mobile_push_sound?: string | null;
+  mobile_push_sound: boolean;
   mobile_push_platform: 'ios' | 'android';
   device_uuid: string;
   /** "push_" and the account id. */
