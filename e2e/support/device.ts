@@ -1,6 +1,6 @@
 // The simulated device (window.__tovrikDevice) as browser tests read and drive it.
 import type { Page } from 'playwright-core';
-import type { SimulatedDeviceState } from '../../src/app/platform/simulated-device';
+import type { SimulatedDeviceState, SimulatedPush } from '../../src/app/platform/simulated-device';
 
 interface DeviceWindow {
   __tovrikDevice: {
@@ -9,6 +9,7 @@ interface DeviceWindow {
     scan(text: string | null): void;
     openUrl(url: string): void;
     isScanning(): boolean;
+    push(notification: SimulatedPush): void;
   };
 }
 
@@ -60,5 +61,13 @@ export async function waitForScanner(page: Page): Promise<void> {
     () => (window as unknown as DeviceWindow).__tovrikDevice.isScanning(),
     undefined,
     { timeout: 10000 },
+  );
+}
+
+/** The push service delivers a notification: while the app runs, or tapped in the tray (`tapped: true`). */
+export function deliverPush(page: Page, push: SimulatedPush): Promise<void> {
+  return page.evaluate(
+    (push) => (window as unknown as DeviceWindow).__tovrikDevice.push(push),
+    push,
   );
 }
