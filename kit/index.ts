@@ -16,3 +16,4 @@ export * from './footer';
 export * from './inputs';
 export * from './selection';
 export * from './attachments';
+export * from './custom-parameters';

@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import { AlertsPreviewComponent } from './sections/alerts-preview.component';
+import { CustomParametersPreviewComponent } from './sections/custom-parameters-preview.component';
 import { BehavioursPreviewComponent } from './sections/behaviours-preview.component';
 import { DateTimePreviewComponent } from './sections/date-time-preview.component';
 import { FooterPreviewComponent } from './sections/footer-preview.component';
@@ -21,4 +22,5 @@ export const KIT_PREVIEW_SECTIONS: Type<unknown>[] = [
   InputsPreviewComponent,
   AlertsPreviewComponent,
   DateTimePreviewComponent,
+  CustomParametersPreviewComponent,
 ];
