@@ -52,3 +52,12 @@ export class ApiError extends Error {
 export function ok(body: unknown, status = 200): ApiAnswer {
   return { status, body };
 }
+
+/** A file answered as its bytes rather than as JSON. */
+export class BinaryBody {
+  constructor(
+    readonly contentType: string,
+    readonly bytes: Buffer,
+    readonly fileName?: string,
+  ) {}
+}

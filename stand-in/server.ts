@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { addAttachmentDownloadRoutes } from './api/attachment-download-routes';
 import { addAttachmentRoutes } from './api/attachment-routes';
 import { addAuthRoutes } from './api/auth-routes';
 import { addCollectionRoutes } from './api/collection-routes';
@@ -7,7 +8,7 @@ import { addEquipmentRoutes } from './api/equipment-routes';
 import { addIssueRoutes } from './api/issue-routes';
 import { addUserRoutes } from './api/user-routes';
 import { ApiRouter } from './api-router';
-import { ApiError, type ApiAnswer, type ApiRequest, type Caller } from './api-types';
+import { ApiError, BinaryBody, type ApiAnswer, type ApiRequest, type Caller } from './api-types';
 import { handleControl } from './control-api';
 import { isMultipart, multipartSummary, parseMultipart } from './multipart-body';
 import { parseBracketQuery } from './query-parser';
@@ -51,6 +52,7 @@ export function buildRouter(state: StandInState): ApiRouter {
   addCollectionRoutes(router);
   addEquipmentRoutes(router);
   addAttachmentRoutes(router, state);
+  addAttachmentDownloadRoutes(router);
   return router;
 }
 
@@ -341,6 +343,17 @@ function lowerCaseHeaders(req: IncomingMessage): Record<string, string> {
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (status === 204 || body === undefined) {
     res.writeHead(status).end();
+    return;
+  }
+  if (body instanceof BinaryBody) {
+    res.writeHead(status, {
+      'Content-Type': body.contentType,
+      'Content-Length': body.bytes.length,
+      ...(body.fileName
+        ? { 'Content-Disposition': `inline; filename="${encodeURIComponent(body.fileName)}"` }
+        : {}),
+    });
+    res.end(body.bytes);
     return;
   }
   const text = JSON.stringify(body);

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BridgeUnavailableError } from './bridge-types';
+import { BridgeUnavailableError, isNativePlatform, nativePlatformName } from './bridge-types';
 
 export interface ForegroundNotice {
   title: string;
@@ -21,7 +21,9 @@ export interface PickFilesOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class FileChooserBridge {
-  readonly isSystemChooserAvailable = false;
+  readonly isSystemChooserAvailable: boolean = false;
+  /** Android's chooser answers content addresses, which only the path resolver turns into files. */
+  readonly needsPathResolver = isNativePlatform() && nativePlatformName() === 'android';
 
   /** Android system chooser: JSON text of the picked content addresses. */
   chooseWithSystem(): Promise<string> {

@@ -1,34 +1,61 @@
 import { Injectable, inject } from '@angular/core';
-import { isNativePlatform } from './bridge-types';
+import { BridgeUnavailableError, isNativePlatform } from './bridge-types';
 import { FilesystemBridge, FsDirectory } from './filesystem.bridge';
 import { SIMULATED_DEVICE } from './simulated-device';
 
+/** What the simulated device keeps of each opened file, for browser tests. */
+export interface OpenedFileRecord {
+  uri: string;
+  mimeType: string;
+  size: number;
+}
+
 /**
- * Opening device files in the system's handler, and downloading files to the device (file transfer).
- * Without an opener plugin the file opens in a new browser tab.
+ * Downloading files to the device (file transfer) and opening device files in the system's handler.
+ * Without native plugins the download is a fetch into the bridge's file system, and the file opens in a
+ * new browser tab, or is handed to the browser as a download where a tab cannot be opened.
  */
 @Injectable({ providedIn: 'root' })
 export class FileOpenerBridge {
   private readonly files = inject(FilesystemBridge);
   private readonly simulated = inject(SIMULATED_DEVICE);
 
-  /** Downloads an address to a path in a directory, sending no headers; resolves to the file's address. */
-  async download(url: string, path: string, directory: FsDirectory): Promise<string> {
-    const response = await fetch(url, { credentials: 'omit' });
+  /**
+   * Downloads an address into a path of a directory with only the given headers; resolves to the file's
+   * address. A failed answer rejects and writes nothing.
+   */
+  async download(
+    url: string,
+    path: string,
+    directory: FsDirectory,
+    headers: Record<string, string> = {},
+  ): Promise<string> {
+    const response = await fetch(url, { credentials: 'omit', headers });
     if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
     const blob = await response.blob();
     return this.files.writeFile(path, isNativePlatform() ? await toBase64(blob) : blob, directory);
   }
 
-  /** Opens a file of a directory with its MIME type; rejects when it cannot be opened. */
-  async open(path: string, directory: FsDirectory, mimeType: string): Promise<void> {
-    const data = await this.files.readFile(path, directory);
-    const blob =
-      typeof data === 'string' ? fromBase64(data, mimeType) : new Blob([data], { type: mimeType });
+  /** Opens a local file with its MIME type; rejects when nothing can open it. A native opener takes the address URI-decoded. */
+  async open(uri: string, mimeType: string): Promise<void> {
+    if (isNativePlatform()) throw new BridgeUnavailableError('File opener');
+    const entry = await this.files.resolveEntry(uri);
+    const file = await this.files.fileOf(entry);
+    const blob = new Blob([file], { type: mimeType || file.type });
     const address = URL.createObjectURL(blob);
-    this.simulated?.state.openedExternally.push(path);
-    const opened = window.open(address, '_blank');
-    if (!opened && !this.simulated) throw new Error('The file could not be opened');
+    // Let the new tab load before the address goes.
+    setTimeout(() => URL.revokeObjectURL(address), 60_000);
+    const opened: OpenedFileRecord = { uri, mimeType, size: blob.size };
+    const log = this.simulated?.state['openedFiles'];
+    if (this.simulated) this.simulated.state['openedFiles'] = [...((log as []) ?? []), opened];
+    if (window.open(address, '_blank')) return;
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = entry.name;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
   }
 }
 
@@ -38,11 +65,4 @@ async function toBase64(blob: Blob): Promise<string> {
   for (let i = 0; i < bytes.length; i += 0x8000)
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
-}
-
-function fromBase64(data: string, type: string): Blob {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { isNativePlatform } from './bridge-types';
 
 /** The app's directories in the app's own terms. */
 export type FsDirectory = 'Data' | 'Cache' | 'Documents' | 'External';
@@ -25,6 +26,42 @@ const DIRECTORIES: Record<FsDirectory, Directory> = {
   Documents: Directory.Documents,
   External: Directory.External,
 };
+
+/** A device file reached through its address. */
+export interface FsFileEntry {
+  /** The file's name (the address's last segment, decoded). */
+  name: string;
+  /** The file's full address as the plugin gives it. */
+  nativeURL: string;
+}
+
+/** A local address ("file://…" or the plugin's own path) as the plugin's path argument. */
+export function localPathOf(uri: string): string {
+  return uri.replace(/^file:\/\//i, '');
+}
+
+/** MIME types for file names whose bytes came without one. */
+const TYPES_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  heic: 'image/heic',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  ogg: 'audio/ogg',
+  wav: 'audio/wav',
+  mp3: 'audio/mpeg',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+};
+
+export function mimeTypeOfName(name: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
+  return TYPES_BY_EXTENSION[extension] ?? '';
+}
 
 /** A file-system answer that means "there is no such file" (the old plugin's error code 1). */
 export function isFileMissingError(error: unknown): boolean {
@@ -145,8 +182,65 @@ export class FilesystemBridge {
     return (await Filesystem.getUri({ path, directory: DIRECTORIES[directory] })).uri;
   }
 
-  /** An address the web view can load for a device file address. */
-  toWebViewUrl(fileUri: string): string {
+  /** Resolves a local address to its entry; rejects for a missing file or a folder. */
+  async resolveEntry(uri: string): Promise<FsFileEntry> {
+    const path = localPathOf(uri);
+    const info = await Filesystem.stat({ path });
+    if (info.type !== 'file') throw new Error(`Not a file: ${uri}`);
+    const segment = path.split('/').filter(Boolean).pop() ?? '';
+    return { name: safeDecode(segment), nativeURL: info.uri || uri };
+  }
+
+  /** The entry's file object: its bytes, name, size and type. */
+  async fileOf(entry: FsFileEntry): Promise<File> {
+    let blob: Blob;
+    if (isNativePlatform()) {
+      const response = await fetch(Capacitor.convertFileSrc(entry.nativeURL));
+      if (!response.ok) throw new Error(`The file could not be read (${response.status})`);
+      blob = await response.blob();
+    } else {
+      const { data } = await Filesystem.readFile({ path: localPathOf(entry.nativeURL) });
+      blob = typeof data === 'string' ? blobFromBase64(data, mimeTypeOfName(entry.name)) : data;
+    }
+    return new File([blob], entry.name, { type: blob.type || mimeTypeOfName(entry.name) });
+  }
+
+  /** Moves a file between two local addresses. */
+  async moveUri(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from: localPathOf(from), to: localPathOf(to) });
+  }
+
+  async deleteUri(uri: string): Promise<void> {
+    await Filesystem.deleteFile({ path: localPathOf(uri) });
+  }
+
+  /** An address the web view can load for a local file address (see toWebViewUrl). */
+  async webViewUrlOf(uri: string): Promise<string> {
+    if (isNativePlatform()) return Capacitor.convertFileSrc(uri);
+    return URL.createObjectURL(await this.fileOf(await this.resolveEntry(uri)));
+  }
+
+  /**
+   * An address the web view can load for a device file address. The browser build keeps files in its own
+   * store, which no address reaches: there the file's bytes get an object address.
+   */
+  toWebViewUrl(fileUri: string, file?: Blob): string {
+    if (!isNativePlatform() && file) return URL.createObjectURL(file);
     return Capacitor.convertFileSrc(fileUri);
   }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export function blobFromBase64(data: string, type: string): Blob {
+  const binary = atob(data.includes(',') ? data.split(',')[1] : data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BridgeUnavailableError } from './bridge-types';
+import { Capacitor } from '@capacitor/core';
+import { BridgeUnavailableError, isNativePlatform, nativePlatformName } from './bridge-types';
 import { FilesystemBridge, FsDirectory } from './filesystem.bridge';
 
 /** One sound file: record into it, play it, release it. */
@@ -12,6 +13,13 @@ export interface MediaRecording {
   stop(): void;
   release(): void;
   onError(listener: (error: unknown) => void): void;
+}
+
+/** A sound shipped with the app, played through the media player. */
+export interface MediaPlayer {
+  play(): Promise<void>;
+  stop(): void;
+  release(): void;
 }
 
 const PREFERRED_TYPES = [
@@ -36,6 +44,22 @@ export class MediaRecorderBridge {
   recordingType(): string {
     if (typeof MediaRecorder === 'undefined') return '';
     return PREFERRED_TYPES.find((type) => MediaRecorder.isTypeSupported(type)) ?? '';
+  }
+
+  /** A player of one of the app's own sounds, by its path under "assets/". */
+  openAssetPlayer(assetPath: string): MediaPlayer {
+    let audio: HTMLAudioElement | null = new Audio(assetAddress(assetPath));
+    return {
+      play: async () => {
+        // A refused autoplay or a missing sound leaves the beep out, never the recording.
+        await audio?.play().catch(() => undefined);
+      },
+      stop: () => audio?.pause(),
+      release: () => {
+        audio?.pause();
+        audio = null;
+      },
+    };
   }
 
   create(fileName: string, directory: FsDirectory = 'Data'): MediaRecording {
@@ -118,4 +142,12 @@ class WebRecording implements MediaRecording {
   private fail(error: unknown): void {
     for (const listener of this.errorListeners) listener(error);
   }
+}
+
+/** iOS plays the web view's own files; Android's player reads them from the application folder. */
+function assetAddress(assetPath: string): string {
+  const path = assetPath.replace(/^\.?\//, '');
+  if (!isNativePlatform()) return path;
+  if (nativePlatformName() === 'ios') return `./${path}`;
+  return Capacitor.convertFileSrc(`file:///android_asset/public/${path}`);
 }

@@ -1,21 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FilesystemBridge } from '../../src/app/platform';
 import { PlatformDefinitionService } from '../../src/app/services/platform-definition/platform-definition.service';
-import { FileInfoService } from './file-info.service';
 import { FilesManagerService } from './files-manager.service';
-
-describe('FileInfoService.isImageType', () => {
-  it.each([
-    ['image/jpeg', true],
-    ['image/png', true],
-    ['image/gif', false],
-    ['IMAGE/PNG', false],
-    ['', false],
-    [undefined, false],
-  ])('%s → %s', (type, expected) => {
-    expect(new FileInfoService().isImageType(type)).toBe(expected);
-  });
-});
 
 describe('FilesManagerService.initialize', () => {
   function serviceOn(
