@@ -19,6 +19,19 @@ import { DeviceInfoService } from '../../services/config/device-info.service';
 import { ToastsService } from '../../services/feedback/toasts.service';
 import { DeveloperToolsComponent } from './developer-tools.component';
 
+/** The element's text as laid out; where the web view lays nothing out, its texts one per line. */
+function shownText(element: HTMLElement | undefined): string {
+  if (!element) return '';
+  if (typeof element.innerText === 'string') return element.innerText.trim();
+  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    if (text) texts.push(text);
+  }
+  return texts.join('\n');
+}
+
 /** What support needs to know about the installation, copied with one tap. */
 @Component({
   selector: 'page-about',
@@ -153,9 +166,7 @@ export class AboutPage implements OnInit {
 
   /** The content area's text as shown, labels included. */
   copyInfoToClipBoard(): void {
-    const element = this.info?.nativeElement;
-    const text = (element?.innerText ?? element?.textContent ?? '').trim();
-    void this.clipboard.write(text).catch(() => undefined);
+    void this.clipboard.write(shownText(this.info?.nativeElement)).catch(() => undefined);
     void this.showCopyInfoToast();
   }
 

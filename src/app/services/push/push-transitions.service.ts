@@ -29,7 +29,7 @@ export class PushTransitionsService {
   /** Tickets list, card and, for a comment, the history on top; the opened push leaves the stored list. */
   async openPage(notId: unknown, pushParams: PushParams): Promise<void> {
     const params = validatePushParams(pushParams);
-    if (!params) return;
+    if (!params || !this.isHeld(params.account_name, params.user_id)) return;
     this.navController.setDirection('forward', false);
     if (!(await this.switchToAccountIfNeeded(params.account_name, params.user_id))) return;
     await this.router.navigate(['/issues'], { replaceUrl: true });
@@ -41,12 +41,21 @@ export class PushTransitionsService {
 
   /** True once the push's account is the active one; an account that is not held is never switched to. */
   async switchToAccountIfNeeded(accountName: unknown, userId: unknown): Promise<boolean> {
-    if (typeof accountName !== 'string' || !['string', 'number'].includes(typeof userId))
-      return false;
-    const accountId = this.usersManager.buildAccountId(accountName, userId as string | number);
+    const accountId = this.accountIdOf(accountName, userId);
+    if (!accountId || !this.isHeld(accountName, userId)) return false;
     if (this.usersManager.activeId === accountId) return true;
-    if (!this.usersManager.accounts.some((account) => account.id === accountId)) return false;
     await this.injector.get(AuthorizationService).switchAccount(accountId);
     return this.usersManager.activeId === accountId;
+  }
+
+  private accountIdOf(accountName: unknown, userId: unknown): string | null {
+    if (typeof accountName !== 'string' || !['string', 'number'].includes(typeof userId))
+      return null;
+    return this.usersManager.buildAccountId(accountName, userId as string | number);
+  }
+
+  private isHeld(accountName: unknown, userId: unknown): boolean {
+    const accountId = this.accountIdOf(accountName, userId);
+    return this.usersManager.accounts.some((account) => account.id === accountId);
   }
 }
