@@ -17,14 +17,7 @@ import { UsersManager } from '../../services/accounts/users-manager.service';
 import { NotificationsDbSource } from '../../services/db/notifications.db-source';
 import { ValidPushParams, issueTitleOf } from '../../services/push/push-params';
 import { PushTransitionsService } from '../../services/push/push-transitions.service';
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return address;
-  }
-}
+import { hostOf } from '../../services/accounts/address-host';
 
 /** The in-app alert of a push that came while the app was open. */
 @Component({

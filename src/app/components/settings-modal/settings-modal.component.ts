@@ -26,17 +26,10 @@ import { ToastsService } from '../../services/feedback/toasts.service';
 import { NetworkService } from '../../services/network/network.service';
 import { PushService } from '../../services/push/push.service';
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
+import { hostOf } from '../../services/accounts/address-host';
 
 /** How long the toggle waits for the platform's registration answer before it trusts the change. */
 const REGISTRATION_ANSWER_TIMEOUT_MS = 30000;
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return address;
-  }
-}
 
 /** The active account's notification setting and its support web address, from the side menu's gear. */
 @Component({

@@ -19,14 +19,7 @@ import { PendingNotificationsStore } from './pending-notifications.store';
 import { PUSH_ALERT_CONTROLLER, PushAlertHandle } from './push-alert.port';
 import { ValidPushParams, buildPushParams, validatePushParams } from './push-params';
 import { PushTransitionsService } from './push-transitions.service';
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return address;
-  }
-}
+import { hostOf } from '../accounts/address-host';
 
 export function pushChannelId(accountId: string): string {
   return `push_${accountId}`;
