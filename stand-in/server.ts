@@ -6,6 +6,7 @@ import { addAuthRoutes } from './api/auth-routes';
 import { addCollectionRoutes } from './api/collection-routes';
 import { addEquipmentRoutes } from './api/equipment-routes';
 import { addIssueRoutes } from './api/issue-routes';
+import { addKnowledgeBaseRoutes } from './api/knowledge-base-routes';
 import { addUserRoutes } from './api/user-routes';
 import { ApiRouter } from './api-router';
 import { ApiError, BinaryBody, type ApiAnswer, type ApiRequest, type Caller } from './api-types';
@@ -53,6 +54,7 @@ export function buildRouter(state: StandInState): ApiRouter {
   addEquipmentRoutes(router);
   addAttachmentRoutes(router, state);
   addAttachmentDownloadRoutes(router);
+  addKnowledgeBaseRoutes(router);
   return router;
 }
 

@@ -87,7 +87,7 @@ export class SidebarMenuComponent {
 
   async navigateToKnowledgeBase(): Promise<void> {
     await this.closeMenu();
-    await this.router.navigate(['/knowledge_base']);
+    await this.router.navigate(['/knowledge_base', { fromMenu: true }]);
   }
 
   async openAboutPage(): Promise<void> {

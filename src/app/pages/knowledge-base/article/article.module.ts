@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ArticlePage } from './article.page';
+
+@NgModule({
+  imports: [ArticlePage, RouterModule.forChild([{ path: '', component: ArticlePage }])],
+})
+export class ArticleModule {}

@@ -1,0 +1,198 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SanitizerPipe, SimpleButtonComponent, WithSpoilersDirective } from 'kit';
+import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { KnowledgeBaseService } from '../../../services/api/knowledge-base.service';
+import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
+import { NavService } from '../../../services/feedback/nav.service';
+import { ClickGeneratedLinkDirective } from '../../../services/links/click-generated-link.directive';
+import { NetworkService } from '../../../services/network/network.service';
+import { ArticleBlockComponent } from '../article-block/article-block.component';
+import { KNOWLEDGE_BASE_ICONS } from '../knowledge-base-icons';
+import { knowledgeBaseRoutes } from '../knowledge-base-navigation';
+import { loadWithFeedback } from '../knowledge-base-page-helpers';
+import {
+  knowledgeBaseId,
+  readSection,
+  type KnowledgeBaseArticle,
+  type KnowledgeBaseSection,
+} from '../knowledge-base-records';
+import { KnowledgeBaseSearchBarComponent } from '../knowledge-base-search-bar.component';
+import { SectionBlockComponent } from '../section-block/section-block.component';
+
+/** One section: its name and description, its subsections and articles, and its files. */
+@Component({
+  selector: 'section',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    SanitizerPipe,
+    SimpleButtonComponent,
+    WithSpoilersDirective,
+    ClickGeneratedLinkDirective,
+    IssuesIconComponent,
+    KnowledgeBaseSearchBarComponent,
+    SectionBlockComponent,
+    ArticleBlockComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <app-knowledge-base-search-bar
+        [(query)]="query"
+        (submitted)="applySearch($event)"
+        (back)="dismiss()"
+      />
+    </ion-header>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+        <ion-refresher-content
+          [pullingText]="'refresher.pulling-text' | translate"
+          [refreshingText]="'refresher.refreshing-text' | translate"
+        />
+      </ion-refresher>
+      <div class="title section-name">{{ currentSectionName }}</div>
+      @if (currentSectionDescription) {
+        <div
+          class="rich-text section-description"
+          withSpoilers
+          clickGeneratedLink
+          [innerHTML]="currentSectionDescription | sanitizer"
+        ></div>
+      }
+      <div class="fold-line sections-fold" (click)="toggleSections()">
+        <app-issues-icon [icon]="sectionsCollapsed ? icons.folded : icons.unfolded" [size]="16" />
+        {{ 'pages.knowledge-base.section.sections' | translate: { sectionsCount: childs.length } }}
+      </div>
+      @if (!sectionsCollapsed && childs.length) {
+        <div class="knowledge-base-grid subsections">
+          @for (child of childs; track $index) {
+            <section-block [section]="child" (click)="openSection(child)" />
+          }
+        </div>
+      }
+      <div class="fold-line articles-fold" (click)="toggleArticles()">
+        <app-issues-icon [icon]="articlesCollapsed ? icons.folded : icons.unfolded" [size]="16" />
+        {{
+          'pages.knowledge-base.section.articles' | translate: { articlesCount: articles.length }
+        }}
+      </div>
+      @if (!articlesCollapsed && articles.length) {
+        <div class="knowledge-base-grid articles">
+          @for (article of articles; track $index) {
+            <article-block [article]="article" (click)="openArticle(article)" />
+          }
+        </div>
+      }
+    </ion-content>
+    <ion-footer>
+      <lib-simple-button class="footer-button attachments-button" (click)="openAttachments()">
+        {{ 'pages.knowledge-base.attachments' | translate: { attachmentsCount } }}
+      </lib-simple-button>
+    </ion-footer>
+  `,
+  styleUrl: '../knowledge-base-pages.scss',
+})
+export class SectionPage implements OnInit {
+  private readonly knowledgeBase = inject(KnowledgeBaseService);
+  private readonly network = inject(NetworkService);
+  private readonly loader = inject(LoaderProvider);
+  private readonly nav = inject(NavService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  protected readonly icons = KNOWLEDGE_BASE_ICONS;
+  sectionId: number | null = null;
+  protected currentSectionName = '';
+  protected currentSectionDescription = '';
+  protected childs: KnowledgeBaseSection[] = [];
+  protected articles: KnowledgeBaseArticle[] = [];
+  protected attachmentsCount = 0;
+  protected sectionsCollapsed = false;
+  protected articlesCollapsed = false;
+  protected query = '';
+
+  ngOnInit(): void {
+    this.sectionId = this.parseSectionIdByURL();
+    void this.loadSection();
+  }
+
+  parseSectionIdByURL(): number | null {
+    return knowledgeBaseId(this.route.snapshot.paramMap.get('id'));
+  }
+
+  async loadSection(refresher?: RefresherCustomEvent): Promise<void> {
+    const id = this.sectionId;
+    // A path without a usable number names no section: nothing to ask the server for.
+    if (id === null) {
+      await refresher?.target.complete();
+      return;
+    }
+    await loadWithFeedback(this.network, this.loader, refresher, async () => {
+      const section = readSection(await this.knowledgeBase.getSection(id));
+      // Without an answer the page keeps what it shows.
+      if (!section) return;
+      this.childs = section.child_sections;
+      this.articles = section.articles;
+      this.currentSectionName = section.name;
+      this.currentSectionDescription = section.description;
+      this.attachmentsCount = section.attachments_count;
+      this.changeDetector.markForCheck();
+    });
+  }
+
+  protected doRefresh(event: RefresherCustomEvent): Promise<void> {
+    return this.loadSection(event);
+  }
+
+  protected toggleSections(): void {
+    this.sectionsCollapsed = !this.sectionsCollapsed;
+  }
+
+  protected toggleArticles(): void {
+    this.articlesCollapsed = !this.articlesCollapsed;
+  }
+
+  protected async openSection(section: KnowledgeBaseSection): Promise<void> {
+    await this.router.navigate(knowledgeBaseRoutes.section(section.sequential_id));
+  }
+
+  protected async openArticle(article: KnowledgeBaseArticle): Promise<void> {
+    await this.router.navigate(knowledgeBaseRoutes.article(article.sequential_id));
+  }
+
+  protected async openAttachments(): Promise<void> {
+    if (this.sectionId === null) return;
+    await this.router.navigate(knowledgeBaseRoutes.attachments('section', this.sectionId));
+  }
+
+  protected async applySearch(query: string): Promise<void> {
+    // The text stays in the bar for the way back.
+    this.query = query;
+    await this.router.navigate(knowledgeBaseRoutes.search(query));
+  }
+
+  protected dismiss(): Promise<void> {
+    return this.nav.back();
+  }
+}
