@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openAppWithAccount } from '../support/accounts';
+import { deviceState } from '../support/device';
 import { eventually } from '../support/eventually';
 import { openSideMenu, sideMenu } from '../support/side-menu';
 import { useStack } from '../support/stack';
@@ -102,6 +103,38 @@ describe('knowledge base', () => {
         'the search bar emptied',
       );
       assert.equal(await current(page, 'knowledge-base').locator('section-block').count(), 3);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("lists a section's files, opens one and opens it again offline from the device", async () => {
+    const { context, page } = await openAppWithAccount(stack);
+    try {
+      await openKnowledgeBase(page);
+      await page.locator('knowledge-base section-block').first().click();
+      await current(page, 'section').locator('.attachments-button').click();
+      await page.waitForURL(/\/knowledge_base\/attachments;resource=section;resourceId=15$/);
+      const files = current(page, 'knowledge-base-attachments').locator('.file');
+      await files.first().waitFor({ timeout: 15000 });
+      assert.deepEqual(await files.locator('.file-name').allInnerTexts(), [
+        'report.pdf',
+        'notes.txt',
+      ]);
+      assert.equal(await files.nth(0).locator('.private').count(), 0);
+      await files.nth(1).getByText('Private').waitFor();
+      assert.match(await files.nth(0).innerText(), /Welcome pack/);
+
+      const opened = async () => ((await deviceState(page))['openedFiles'] as unknown[]) ?? [];
+      await files.nth(0).locator('.file-name').click();
+      await eventually(opened, (list) => list.length === 1, 'the file opened');
+      const downloads = await requestsTo(stack, 'knowledge_base/sections/15/attachments/2');
+      assert.equal(downloads.length, 1);
+
+      await context.setOffline(true);
+      await files.nth(0).locator('.file-name').click();
+      await eventually(opened, (list) => list.length === 2, 'the file opened again');
+      assert.match(JSON.stringify((await opened())[1]), /application\/pdf/);
     } finally {
       await context.close();
     }
