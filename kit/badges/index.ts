@@ -1,2 +1,3 @@
 export * from './badge.component';
 export * from './checklist-progress-badge.component';
+export * from './plain-color';

@@ -15,10 +15,13 @@ export interface InputModeSettings {
 
 /**
  * Numeric modes use a text input with the matching keyboard: a number input would hand over ""
- * for "12,5", and the comma rule needs the text as typed.
+ * for "12,5", and the comma rule needs the text as typed. The text itself keeps only what a number
+ * input would take (`normalizeTypedText`).
  */
 export function inputModeSettings(mode: string | null | undefined): InputModeSettings {
   switch (mode) {
+    case 'number':
+      return { type: 'text', inputMode: 'decimal' };
     case 'numeric-pad':
       return { type: 'text', inputMode: 'numeric' };
     case 'decimal-pad':
@@ -34,9 +37,23 @@ export function inputModeSettings(mode: string | null | undefined): InputModeSet
   }
 }
 
-/** In the numeric modes a decimal comma typed on any keyboard arrives as a point. */
+/**
+ * In the numeric modes a decimal comma typed on any keyboard arrives as a point, and the text keeps only
+ * digits, one decimal point and a leading minus, as a number input would.
+ */
 export function normalizeTypedText(text: string, mode: string | null | undefined): string {
-  return mode && NUMERIC_INPUT_MODES.includes(mode) ? text.replace(/,/g, '.') : text;
+  if (!mode || !NUMERIC_INPUT_MODES.includes(mode)) return text;
+  let result = '';
+  let hasPoint = false;
+  for (const char of text.replace(/,/g, '.')) {
+    if (char >= '0' && char <= '9') result += char;
+    else if (char === '-' && result === '') result = '-';
+    else if (char === '.' && !hasPoint) {
+      hasPoint = true;
+      result += char;
+    }
+  }
+  return result;
 }
 
 export function stateOfValue(value: string | null | undefined): InputFieldState {

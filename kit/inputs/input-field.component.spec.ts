@@ -84,8 +84,11 @@ describe('InputFieldComponent', () => {
 
   it.each([
     ['decimal-pad', '12,5', '12.5'],
-    ['numeric-pad', '1,000,5', '1.000.5'],
+    ['numeric-pad', '1,000,5', '1.0005'],
     ['number', '3,14', '3.14'],
+    ['number', '-12abc.5e3', '-12.53'],
+    ['decimal-pad', '7-3--', '73'],
+    ['numeric-pad', ' 4 2 ', '42'],
     ['text', '12,5', '12,5'],
     [null, '12,5', '12,5'],
     ['password', 'a,b', 'a,b'],
@@ -100,6 +103,9 @@ describe('InputFieldComponent', () => {
   it('asks for the keyboard of each mode', () => {
     const { fixture, host, tap, input } = render((h) => h.mode.set('decimal-pad'));
     tap();
+    expect(input()!.getAttribute('inputmode')).toBe('decimal');
+    host.mode.set('number');
+    fixture.detectChanges();
     expect(input()!.getAttribute('inputmode')).toBe('decimal');
     host.mode.set('password');
     fixture.detectChanges();

@@ -105,8 +105,11 @@ export class InputFieldComponent implements AfterViewInit, AfterViewChecked {
     const text = normalizeTypedText(element.value, this.mode);
     if (text !== element.value) {
       const caret = element.selectionStart;
+      // The caret stays after what was kept of the text before it.
+      const kept =
+        caret === null ? null : normalizeTypedText(element.value.slice(0, caret), this.mode).length;
       element.value = text;
-      if (caret !== null) element.setSelectionRange(caret, caret);
+      if (kept !== null) element.setSelectionRange(kept, kept);
     }
     this.currentValue = text;
     if (this.textarea) this.fitTextarea();

@@ -6,4 +6,4 @@ export * from './human-file-size.pipe';
 export * from './initials.pipe';
 export * from './sanitizer.pipe';
 export { filterInlineStyle } from './inline-style-filter';
-export { sanitizeServerHtml } from './server-html-sanitizer';
+export { sanitizeServerHtml, type ServerHtmlOptions } from './server-html-sanitizer';

@@ -9,7 +9,15 @@ const PLACING_PROPERTIES = new Set([
   'left',
   'right',
   'bottom',
+  // Transforms and floats move content over its neighbours as surely as positioning does.
+  'transform',
+  'translate',
+  'scale',
+  'rotate',
+  'float',
 ]);
+/** A negative length in a value, or a calc() that could work one out. */
+const NEGATIVE_LENGTH = /(?:^|[\s(,])-\s*(?:\d|\.\d)|calc\s*\(/i;
 const SCRIPT_PROPERTIES = new Set(['behavior', '-moz-binding']);
 const LOADING_VALUE = /url\s*\(|expression\s*\(|image-set\s*\(|javascript:/i;
 
@@ -62,6 +70,9 @@ function isHarmless(declaration: string): boolean {
   const value = asParsed(declaration.slice(colon + 1));
   if (!/^-?[a-z][a-z0-9-]*$/.test(property)) return false;
   if (PLACING_PROPERTIES.has(property) || property.startsWith('inset-')) return false;
+  if (property.startsWith('transform-')) return false;
+  // A negative margin pulls the block over what stands before or beside it.
+  if (/^margin(?:-|$)/.test(property) && NEGATIVE_LENGTH.test(value)) return false;
   if (SCRIPT_PROPERTIES.has(property)) return false;
   return !LOADING_VALUE.test(value);
 }

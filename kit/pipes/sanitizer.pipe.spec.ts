@@ -182,9 +182,8 @@ describe('SanitizerPipe', () => {
     const image = root.querySelector('img');
     expect(image?.getAttribute('src')).toBe('https://help.example.org/uploads/pic.png');
     expect(image?.getAttribute('width')).toBe('200');
-    expect(image?.getAttribute('style')).toBe(
-      'width: 200px; height: 100px; float: left; margin: 4px',
-    );
+    // A float could carry the picture over the text around the block: it goes, the sizes stay.
+    expect(image?.getAttribute('style')).toBe('width: 200px; height: 100px; margin: 4px');
     expect(root.querySelectorAll('img')[1]?.getAttribute('src')).toBe(
       'data:image/png;base64,iVBORw0KGgo=',
     );
@@ -228,6 +227,11 @@ describe('filterInlineStyle', () => {
     ['font-family: "a;b"; z-index: 3', 'font-family: "a;b"'],
     ['background: url("x.png")', ''],
     ['margin: 0 auto; inset-inline: 0', 'margin: 0 auto'],
+    ['transform: translate(-50%, -300px); color: red', 'color: red'],
+    ['translate: 0 -300px; scale: 4; rotate: 180deg; transform-origin: 0 0', ''],
+    ['float: left; margin-top: -200px', ''],
+    ['margin: 0 -2em; margin-left: -.5em; margin-block-start: calc(0px - 9em)', ''],
+    ['margin: 10px 2em; margin-inline-start: 1em', 'margin: 10px 2em; margin-inline-start: 1em'],
     ['garbage', ''],
   ])('%s → %s', (style, kept) => {
     expect(filterInlineStyle(style)).toBe(kept);

@@ -113,6 +113,8 @@ const CONFIG: Config = {
 
 type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | null = null;
+/** Set for the length of one sanitizing call that must load nothing from elsewhere. */
+let withoutRemoteImages = false;
 
 function serverHtmlPurifier(): Purifier {
   if (purifier) return purifier;
@@ -123,13 +125,11 @@ function serverHtmlPurifier(): Purifier {
       if (!data.attrValue) data.keepAttr = false;
     } else if (data.attrName === 'src' || data.attrName === 'href') {
       const address = data.attrValue.trim();
+      const inlineImage =
+        node.nodeName === 'IMG' && data.attrName === 'src' && IMAGE_DATA_URL.test(address);
       // DOMPurify lets data: through on media elements; only pictures of images may carry it.
-      if (
-        /^data:/i.test(address) &&
-        !(node.nodeName === 'IMG' && data.attrName === 'src' && IMAGE_DATA_URL.test(address))
-      ) {
-        data.keepAttr = false;
-      }
+      if (/^data:/i.test(address) && !inlineImage) data.keepAttr = false;
+      if (withoutRemoteImages && data.attrName === 'src' && !inlineImage) data.keepAttr = false;
     } else if (
       data.attrName === 'target' &&
       data.attrValue !== '_blank' &&
@@ -146,7 +146,17 @@ function serverHtmlPurifier(): Purifier {
   return (purifier = instance);
 }
 
+export interface ServerHtmlOptions {
+  /** Images from any address but an inline picture lose their source, so showing the markup fetches nothing. */
+  remoteImages?: boolean;
+}
+
 /** Server HTML cleaned for insertion as inner HTML, wrapped in one block. */
-export function sanitizeServerHtml(html: string): string {
-  return serverHtmlPurifier().sanitize(`<div>${html}</div>`, CONFIG) as string;
+export function sanitizeServerHtml(html: string, options: ServerHtmlOptions = {}): string {
+  withoutRemoteImages = options.remoteImages === false;
+  try {
+    return serverHtmlPurifier().sanitize(`<div>${html}</div>`, CONFIG) as string;
+  } finally {
+    withoutRemoteImages = false;
+  }
 }

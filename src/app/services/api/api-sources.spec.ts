@@ -743,6 +743,22 @@ describe('API sources', () => {
     expect(await source.getUpdateInfo()).toBeUndefined();
   });
 
+  it.each([
+    [{ need_to_update: 'false', update_type: 'hard' }, { need_to_update: false, update_type: 'hard' }],
+    [{ need_to_update: 'true', update_type: 'hard' }, { need_to_update: false, update_type: 'hard' }],
+    [{ need_to_update: 1, update_type: 'hard' }, { need_to_update: false, update_type: 'hard' }],
+    [{ need_to_update: true, update_type: ['hard'] }, { need_to_update: true, update_type: 'soft' }],
+  ])('believes only the boolean true of the update answer %j', async (body, read) => {
+    world.backend.answer({ url: 'versions', body });
+    const source = TestBed.inject(AppVersionApiSource);
+    expect(await source.getUpdateInfo()).toEqual({ ...read, actual_for_version: '1.1.0' });
+  });
+
+  it.each([['"yes"'], [[true]]])('takes a versions body of %j as no answer', async (body) => {
+    world.backend.answer({ url: 'versions', body });
+    expect(await TestBed.inject(AppVersionApiSource).getUpdateInfo()).toBeUndefined();
+  });
+
   it('maps directory entries and gives an empty last page after a failure', async () => {
     world.backend
       .answer({

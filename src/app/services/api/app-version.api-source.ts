@@ -12,6 +12,19 @@ export interface UpdateInfo extends UpdateAnswer {
   actual_for_version: string;
 }
 
+/**
+ * The answer as the app may believe it: only the boolean true asks for an update ("false" as a text does
+ * not), and only "hard" blocks. Anything but an object is no answer.
+ */
+export function readUpdateAnswer(raw: unknown): UpdateAnswer | null {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const answer = raw as Record<string, unknown>;
+  return {
+    need_to_update: answer['need_to_update'] === true,
+    update_type: answer['update_type'] === 'hard' ? 'hard' : 'soft',
+  };
+}
+
 @Injectable({ providedIn: 'root' })
 export class AppVersionApiSource {
   private readonly request = inject(RequestService);
@@ -19,7 +32,9 @@ export class AppVersionApiSource {
 
   async getUpdateInfo(): Promise<OlderClientResult<UpdateInfo>> {
     const version = await this.appInfo.getVersion();
-    const answer = await this.request.get<UpdateAnswer>('versions', { mobile_version: version });
-    return answer ? { ...answer, actual_for_version: version } : answer;
+    const body = await this.request.get<unknown>('versions', { mobile_version: version });
+    if (body === null || body === undefined) return body;
+    const answer = readUpdateAnswer(body);
+    return answer ? { ...answer, actual_for_version: version } : undefined;
   }
 }

@@ -126,6 +126,8 @@ export class RollbarService implements ErrorHandler {
         captureUncaught: true,
         captureUnhandledRejections: true,
         autoInstrument: true,
+        // The trail keeps which fields were used, never what was typed in them (codes, names, comments).
+        scrubTelemetryInputs: true,
         verbose: true,
         ignoredMessages: [...ROLLBAR_IGNORED_MESSAGES],
         environment: this.meta.environment,

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController, type AlertButton, type AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { routeServerLinks } from './server-links';
 
 /** Alerts use this fixed caption rather than a translation key. */
 export const ALERT_OK_BUTTON = 'OK';
@@ -10,6 +11,7 @@ export const ALERT_OK_BUTTON = 'OK';
 export class AlertService {
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
 
   showDefaultError(
     message: string,
@@ -33,6 +35,7 @@ export class AlertService {
   /** An alert with its texts as given, untranslated (for texts that come from the server). */
   async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const alert = await this.alertController.create(options);
+    routeServerLinks(alert, this.injector);
     await alert.present();
     return alert;
   }

@@ -1,9 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ToastController, type ToastButton, type ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, closeOutline, warning } from 'ionicons/icons';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
+import { routeServerLinks } from './server-links';
 
 export interface AppToastOptions extends ToastOptions {
   /** One more CSS class beside the toast's own (for instance "with-footer-button-offset"). */
@@ -18,6 +19,7 @@ export class ToastsService {
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformDefinitionService);
+  private readonly injector = inject(Injector);
 
   static readonly DEFAULT_DURATION = 3000;
 
@@ -71,6 +73,7 @@ export class ToastsService {
     });
     // A tap anywhere on the toast (icon, text or button) closes it.
     toast.addEventListener('click', () => void toast.dismiss());
+    routeServerLinks(toast, this.injector);
     await toast.present();
     return toast;
   }

@@ -128,7 +128,9 @@ describe('HttpErrorsHandler', () => {
           status: 402,
           data: {
             heading: 'Payment required',
-            message: 'Pay <b>now</b><img src=x onerror=alert(1)><script>x()</script>',
+            message:
+              'Pay <b>now</b><img src=x onerror=alert(1)><script>x()</script>' +
+              '<img alt="logo" src="https://tracker.example/pixel.png"><div style="background:url(https://tracker.example/bg.png)">bg</div>',
           },
         },
       },
@@ -139,6 +141,9 @@ describe('HttpErrorsHandler', () => {
     expect(header).toBe('Payment required');
     expect(message).toContain('<b>now</b>');
     expect(message).not.toMatch(/onerror|<script/);
+    // Opening the alert fetches nothing from the foreign host.
+    expect(message).toContain('alt="logo"');
+    expect(message).not.toContain('tracker.example');
   });
 
   it('shows a 402 without heading or message as an alert with empty texts', async () => {

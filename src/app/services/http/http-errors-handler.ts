@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import DOMPurify from 'dompurify';
+import { sanitizeServerHtml } from 'kit/pipes';
 import {
   AUTHORIZATION_SERVICE_TOKEN,
   USERS_MANAGER_SERVICE_TOKEN,
@@ -77,8 +77,11 @@ export class HttpErrorsHandler {
         const body = readBody(failure);
         const heading = isRecord(body) ? textOf(body['heading']) : '';
         const message = isRecord(body) ? textOf(body['message']) : '';
-        // The server's markup is shown as markup, without scripts or event attributes.
-        this.showErrorAlert({ header: heading, message: DOMPurify.sanitize(message) });
+        // The server's markup is shown as markup, cleaned as all server HTML is, and fetching nothing from elsewhere.
+        this.showErrorAlert({
+          header: heading,
+          message: message ? sanitizeServerHtml(message, { remoteImages: false }) : '',
+        });
         return;
       }
       case 403:

@@ -36,8 +36,7 @@ export class ClickGeneratedLinkDirective implements KitClickGeneratedLinkHandler
 
   @HostListener('click', ['$event'])
   onClick(event: Event): void {
-    const target = event.target as Element | null;
-    const anchor = typeof target?.closest === 'function' ? target.closest('a') : null;
+    const anchor = anchorOf(event);
     if (!anchor) return;
     const href = anchor.getAttribute('href');
     if (!href) return;
@@ -121,4 +120,14 @@ export class ClickGeneratedLinkDirective implements KitClickGeneratedLinkHandler
       return null;
     }
   }
+}
+
+/** The tapped link, also inside a shadow root (toasts draw their message there). */
+function anchorOf(event: Event): Element | null {
+  const path = typeof event.composedPath === 'function' ? event.composedPath() : [];
+  for (const node of path) {
+    if (node instanceof Element && node.localName === 'a') return node;
+  }
+  const target = event.target as Element | null;
+  return typeof target?.closest === 'function' ? target.closest('a') : null;
 }

@@ -23,6 +23,9 @@ describe('MOBILE_PAGES', () => {
     ['/knowledge_base', false],
     ['/login', false],
     ['/x/issues/12', false],
+    [`/issues/${'9'.repeat(400)}`, false],
+    ['/issues/0', false],
+    ['/knowledge_base/sections/office-9007199254740993', false],
   ])('%s opens in the app: %s', (path, inApp) => {
     expect(isMobileLink(path)).toBe(inApp);
   });

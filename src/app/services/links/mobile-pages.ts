@@ -1,3 +1,5 @@
+import { isRecordNumber } from '../qr-scanner/qr-link';
+
 /** The paths of the account's web site that the app shows itself; each pattern matches the whole path. */
 export const MOBILE_PAGES: readonly RegExp[] = [
   /^\/issues\/\d+$/,
@@ -9,7 +11,10 @@ export const MOBILE_PAGES: readonly RegExp[] = [
 ];
 
 export function isMobileLink(path: string | null | undefined): boolean {
-  return !!path && MOBILE_PAGES.some((page) => page.test(path));
+  if (!path || !MOBILE_PAGES.some((page) => page.test(path))) return false;
+  // A page number the server cannot have ("/issues/" and 400 digits) opens no page of the app.
+  const number = /\d+$/.exec(path)?.[0];
+  return number === undefined || isRecordNumber(number);
 }
 
 /** Hosts compared without their top-level domain; a host ending in a digit (an address or a port) stays whole. */

@@ -27,11 +27,20 @@ export const LINKS_REGEXP: ReadonlyArray<{ type: QrLinkType; regexp: RegExp }> =
   { type: QrLinkType.PublicQrEquipment, regexp: /^https:\/\/.*\/qr_tags\/(.+)$/ },
 ];
 
+/** A record number the server can have: a safe positive integer ("000", a 400-digit run are not). */
+export function isRecordNumber(digits: string): boolean {
+  const value = Number(digits);
+  return Number.isSafeInteger(value) && value > 0;
+}
+
+/** A ticket or equipment address whose number is no record number is no code of ours. */
 export function parseQrLink(text: string | null | undefined): QrLinkMatch | null {
   if (typeof text !== 'string') return null;
   for (const { type, regexp } of LINKS_REGEXP) {
     const match = regexp.exec(text);
-    if (match) return { type, recordId: match[1] };
+    if (!match) continue;
+    if (type !== QrLinkType.PublicQrEquipment && !isRecordNumber(match[1])) return null;
+    return { type, recordId: match[1] };
   }
   return null;
 }

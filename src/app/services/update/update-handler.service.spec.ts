@@ -142,6 +142,12 @@ describe('UpdateHandler', () => {
         'soft-update-modal',
       ],
       [
+        'a stored "false" text with the hard type blocks nothing',
+        { need_to_update: 'false', update_type: 'hard', actual_for_version: '3.4.0' },
+        true,
+        null,
+      ],
+      [
         'a stored hard type without an update due blocks nothing',
         { need_to_update: false, update_type: 'hard', actual_for_version: '3.4.0' },
         true,

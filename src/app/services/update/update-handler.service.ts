@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Subscription, first } from 'rxjs';
-import { AppVersionApiSource, UpdateInfo } from '../api/app-version.api-source';
+import { AppVersionApiSource, UpdateInfo, readUpdateAnswer } from '../api/app-version.api-source';
 import { AppConfig } from '../config/app-config.service';
 import { safeJsonParse } from '../config/safe-json-parse';
 import { NetworkService } from '../network/network.service';
@@ -42,8 +42,9 @@ export class UpdateHandler {
     const stored = safeJsonParse<UpdateInfo>(
       globalThis.localStorage?.getItem(UpdateHandler.STORAGE_KEY),
     );
-    if (!stored || typeof stored !== 'object') return undefined;
-    return stored.actual_for_version === this.config.appVersion ? stored : undefined;
+    const answer = readUpdateAnswer(stored);
+    if (!answer || stored?.actual_for_version !== this.config.appVersion) return undefined;
+    return { ...answer, actual_for_version: stored.actual_for_version };
   }
 
   /** Presents the modal; resolves once it is shown. Anything but "hard" is the dismissable sheet. */

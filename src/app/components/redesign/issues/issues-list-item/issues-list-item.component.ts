@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { businessOutline, calendarOutline, flag, peopleOutline } from 'ionicons/icons';
+import { plainColor } from 'kit/badges';
 import { StringPresenterComponent } from 'kit/rows';
 import { UsersManager } from '../../../../services/accounts/users-manager.service';
 import type { Issue } from '../../../../services/db/issue';
@@ -50,8 +51,7 @@ export class IssuesListItemComponent {
   };
 
   protected get priorityColor(): string | null {
-    const color = (this.issue.priority as { color?: unknown } | null)?.color;
-    return typeof color === 'string' && color ? color : null;
+    return plainColor((this.issue.priority as { color?: unknown } | null)?.color);
   }
 
   protected get company(): NamedRecord | null {

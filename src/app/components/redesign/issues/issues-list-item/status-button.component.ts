@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
-import { BadgeComponent } from 'kit/badges';
+import { BadgeComponent, plainColor } from 'kit/badges';
 import { IssuesService } from '../../../../services/api/issues.service';
 import { NetworkService } from '../../../../services/network/network.service';
 import { StatusesPopoverComponent } from './statuses-popover.component';
@@ -21,7 +21,7 @@ import type { IssueStatus } from './status-change-flows';
   template: `
     <lib-badge
       class="status-badge"
-      [style.--badge-background]="status?.color || null"
+      [style.--badge-background]="color"
       (click)="openStatuses($event)"
     >
       <span class="status-name">{{ status?.name }}</span>
@@ -62,6 +62,10 @@ export class StatusButtonComponent {
   /** Kept for the card page's header; which statuses are offered is the server's answer alone. */
   @Input() canChangeStatus = false;
   @Output() readonly statusSelected = new EventEmitter<IssueStatus>();
+
+  protected get color(): string | null {
+    return plainColor(this.status?.color);
+  }
 
   /** The last statuses loaded; asked for again at every tap. */
   statuses: IssueStatus[] = [];

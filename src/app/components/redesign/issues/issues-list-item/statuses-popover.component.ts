@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
+import { plainColor } from 'kit/badges';
 import type { IssueStatus } from './status-change-flows';
 
 /** The statuses a ticket may take, one button each in the status's colour; a tap closes with that status. */
@@ -12,7 +13,7 @@ import type { IssueStatus } from './status-change-flows';
         <button
           type="button"
           class="status-option"
-          [style.background]="status.color || null"
+          [style.background]="plainColor(status.color)"
           [attr.data-status-code]="status.code"
           (click)="choose(status)"
         >
@@ -45,6 +46,8 @@ export class StatusesPopoverComponent {
   private readonly popoverController = inject(PopoverController);
 
   @Input() statuses: IssueStatus[] = [];
+
+  protected readonly plainColor = plainColor;
 
   async choose(status: IssueStatus): Promise<void> {
     await this.popoverController.dismiss(status, 'select');
