@@ -10,7 +10,10 @@ import { NetworkService } from '../../services/network/network.service';
 import { FiltersRepository } from '../../services/repositories/filters.repository';
 import type { IssuesCollection } from '../../services/repositories/issues-collection';
 import type { IssuesFilters } from '../../services/repositories/issues-filters';
-import { IssuesRepository } from '../../services/repositories/issues.repository';
+import {
+  IssuesRepository,
+  type IssuesPageLoad,
+} from '../../services/repositories/issues.repository';
 import { StoreFailureReporter } from '../../services/repositories/store-failure-reporter';
 import { USER_LOCAL_SETTINGS_STORAGE_KEY } from '../../services/settings/user-local-settings';
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
@@ -18,15 +21,30 @@ import { IssuesListViewModel } from './issues-list.view-model';
 
 interface PendingCall {
   params: IssuesQuery;
-  resolve(page: IssuesCollection): void;
+  fromStore: boolean;
+  /** A bare page is the answer of the source the connection gives. */
+  resolve(answer: IssuesCollection | IssuesPageLoad): void;
 }
 
 /** The repository with answers given by the test, in any order. */
 class ScriptedIssuesRepository {
   readonly calls: PendingCall[] = [];
 
-  getIssues(params: IssuesQuery): Promise<IssuesCollection> {
-    return new Promise((resolve) => this.calls.push({ params, resolve }));
+  constructor(private readonly isOnline: () => boolean) {}
+
+  loadIssuesPage(
+    params: IssuesQuery,
+    options: { fromStore?: boolean } = {},
+  ): Promise<IssuesPageLoad> {
+    const source = this.isOnline() && !options.fromStore ? 'server' : 'store';
+    return new Promise((resolve) =>
+      this.calls.push({
+        params,
+        fromStore: !!options.fromStore,
+        resolve: (answer) =>
+          resolve('failed' in answer ? answer : { page: answer, source, failed: false }),
+      }),
+    );
   }
 
   get last(): PendingCall {
@@ -38,7 +56,11 @@ function page(numbers: number[], totalCount: number, totalPages: number): Issues
   return { collection: numbers.map((n) => makeIssue(n)), totalCount, totalPages };
 }
 
-const FAILED: IssuesCollection = { collection: [], totalCount: 0, totalPages: 1 };
+const FAILED: IssuesPageLoad = {
+  page: { collection: [], totalCount: 0, totalPages: 1 },
+  source: 'server',
+  failed: true,
+};
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -51,7 +73,7 @@ describe('IssuesListViewModel', () => {
 
   function setUp(): IssuesListViewModel {
     localStorage.clear();
-    repository = new ScriptedIssuesRepository();
+    repository = new ScriptedIssuesRepository(() => online);
     accounts = new FakeActiveAccount('demo__5021');
     online = true;
     filters = { value: {}, invertedKeys: [] };
@@ -82,7 +104,7 @@ describe('IssuesListViewModel', () => {
   async function load(
     vm: IssuesListViewModel,
     start: () => Promise<void>,
-    answer: IssuesCollection,
+    answer: IssuesCollection | IssuesPageLoad,
   ): Promise<void> {
     const done = start();
     await settle();
@@ -143,6 +165,31 @@ describe('IssuesListViewModel', () => {
     expect(vm.collectionState$.value).toMatchObject({ totalCount: 0, page: 1 });
   });
 
+  it('says the list is empty only once an answer came, and that it failed when the server failed it', async () => {
+    const vm = setUp();
+    const states: string[] = [];
+    vm.loadState$.subscribe((state) => states.push(state));
+    await load(vm, () => vm.reloadIssues(), page([], 0, 1));
+    await load(vm, () => vm.reloadIssues(), FAILED);
+    await load(vm, () => vm.reloadIssues(), page([1], 1, 1));
+    expect(states).toEqual(['loading', 'answered', 'loading', 'failed', 'loading', 'answered']);
+  });
+
+  it('pages on through the store when the stored copy stands in for a failed first page', async () => {
+    const vm = setUp();
+    const stored = page(range(1, 20), 30, 2);
+    await load(vm, () => vm.reloadIssues(), { page: stored, source: 'store', failed: true });
+    expect(shown(vm)).toEqual(range(1, 20));
+    expect(vm.collectionState$.value.loadState).toBe('failed');
+
+    await load(vm, () => vm.doInfinite(), page(range(21, 10), 30, 2));
+    expect(repository.calls.map((call) => [call.params.page, call.fromStore])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    expect(shown(vm)).toEqual(range(1, 30));
+  });
+
   it('asks for one later page at a time', async () => {
     const vm = setUp();
     await load(vm, () => vm.reloadIssues(), page(range(1, 20), 60, 3));
@@ -197,15 +244,20 @@ describe('IssuesListViewModel', () => {
       expect(vm.collectionState$.value.page).toBe(1);
     });
 
-    it('drops an answer asked for under another account', async () => {
+    it("takes the list of the account left off the screen at the switch, and drops that account's answer", async () => {
       const vm = setUp();
       await load(vm, () => vm.reloadIssues(), page([1, 2], 2, 1));
       const reload = vm.reloadIssues();
       await settle();
       accounts.switchAccount('acme__7301');
+      expect(shown(vm)).toEqual([]);
+      expect(vm.collectionState$.value).toMatchObject({ totalCount: 0, loadState: 'loading' });
       repository.last.resolve(page([70], 1, 1));
       await reload;
-      expect(shown(vm)).toEqual([1, 2]);
+      expect(shown(vm)).toEqual([]);
+
+      await load(vm, () => vm.reloadIssues(), page([71], 1, 1));
+      expect(shown(vm)).toEqual([71]);
     });
   });
 
@@ -297,7 +349,7 @@ describe('IssuesListViewModel', () => {
         USER_LOCAL_SETTINGS_STORAGE_KEY,
         JSON.stringify({ demo__5021: { issuesSortBy: 'contacts_updated_at asc' } }),
       );
-      repository = new ScriptedIssuesRepository();
+      repository = new ScriptedIssuesRepository(() => online);
       TestBed.configureTestingModule({
         providers: [
           IssuesListViewModel,

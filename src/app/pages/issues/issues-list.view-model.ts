@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, distinctUntilChanged, map, skip } from 'rxjs';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import type { IssuesQuery } from '../../services/api/issues.api-source';
 import type { Issue } from '../../services/db/issue';
@@ -11,12 +11,19 @@ import { IssuesRepository } from '../../services/repositories/issues.repository'
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
 import { DEFAULT_ISSUES_SORT } from './filters/sort-values.service';
 
+/**
+ * Where the list's first page stands: on its way, answered (by the server, or by the store offline), or failed by
+ * the server (the stored copy shown, when there is one).
+ */
+export type IssuesLoadState = 'loading' | 'answered' | 'failed';
+
 /** The tickets list as shown: tickets page after page, the last answer's counts, the last page loaded. */
 export interface IssuesCollectionState {
   collection: Issue[];
   totalCount: number;
   totalPages: number;
   page: number;
+  loadState: IssuesLoadState;
 }
 
 /** Where the list's status changes start, for the server's history. */
@@ -25,7 +32,7 @@ export const ACTIVITY_SOURCE = 'contact_mobile_table';
 type PageSource = 'server' | 'store';
 
 function initialState(): IssuesCollectionState {
-  return { collection: [], totalCount: 0, totalPages: 1, page: 1 };
+  return { collection: [], totalCount: 0, totalPages: 1, page: 1, loadState: 'loading' };
 }
 
 /** A page as the repository gave it, made safe to show whatever the server sent. */
@@ -60,6 +67,10 @@ export class IssuesListViewModel implements OnDestroy {
   readonly issues$: Observable<Issue[]> = this.collectionState$.pipe(
     map((state) => state.collection),
   );
+  readonly loadState$: Observable<IssuesLoadState> = this.collectionState$.pipe(
+    map((state) => state.loadState),
+    distinctUntilChanged(),
+  );
   readonly issuesCount$: Observable<number> = this.collectionState$.pipe(
     map((state) => state.totalCount),
     distinctUntilChanged(),
@@ -78,10 +89,17 @@ export class IssuesListViewModel implements OnDestroy {
   private shownGeneration = 0;
   /** Where the shown pages came from: server pages and stored pages never mix. */
   private shownSource: PageSource | null = null;
+  /** The stored pages stand in for a first page the server failed: later pages come from the store too. */
+  private shownInsteadOfServer = false;
   private nextPageLoad: Promise<void> | null = null;
+  private readonly accountChanges: Subscription;
 
   constructor() {
     this.restoreSortBy();
+    // Another account's list leaves the screen at once, before that account's settings (time zone) apply.
+    this.accountChanges = this.usersManager.activeId$
+      .pipe(distinctUntilChanged(), skip(1))
+      .subscribe(() => this.clearForAccountChange());
   }
 
   get hasMorePages(): boolean {
@@ -113,16 +131,27 @@ export class IssuesListViewModel implements OnDestroy {
       // A first page is on its way: it replaces the list, so this page would belong to no list.
       if (this.generation !== this.shownGeneration) return;
       // The connection changed since the shown pages came: start again from the new source's first page.
-      if (source !== this.shownSource) return this.getIssues({ ...extra, page: 1 });
+      if (source !== this.shownSource && !this.shownInsteadOfServer)
+        return this.getIssues({ ...extra, page: 1 });
+    } else if (this.collectionState$.value.loadState !== 'loading') {
+      // Until the answer comes the list says neither "No tickets" nor that it failed.
+      this.collectionState$.next({ ...this.collectionState$.value, loadState: 'loading' });
     }
-    const answer = readPage(await this.issuesRepository.getIssues(params));
+    const fromStore = page > 1 && this.shownInsteadOfServer;
+    const load = await this.issuesRepository.loadIssuesPage(params, { fromStore });
+    const answer = readPage(load.page);
     if (accountId !== this.usersManager.activeId) return;
 
     if (page === 1) {
       if (generation !== this.generation) return;
       this.shownGeneration = generation;
-      this.shownSource = source;
-      this.collectionState$.next({ ...answer, page: 1 });
+      this.shownSource = load.source;
+      this.shownInsteadOfServer = load.failed && load.source === 'store';
+      this.collectionState$.next({
+        ...answer,
+        page: 1,
+        loadState: load.failed ? 'failed' : 'answered',
+      });
       return;
     }
     if (generation !== this.shownGeneration || this.generation !== this.shownGeneration) return;
@@ -131,6 +160,7 @@ export class IssuesListViewModel implements OnDestroy {
     if (answer.collection.length === 0 && answer.totalCount === 0) return;
     const current = this.collectionState$.value;
     this.collectionState$.next({
+      ...current,
       collection: [...current.collection, ...answer.collection],
       totalCount: answer.totalCount,
       totalPages: answer.totalPages,
@@ -184,6 +214,16 @@ export class IssuesListViewModel implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.accountChanges.unsubscribe();
     this.collectionState$.complete();
+  }
+
+  /** Loads under way belong to the account left: their answers are dropped with its list. */
+  private clearForAccountChange(): void {
+    this.generation++;
+    this.shownGeneration = this.generation;
+    this.shownSource = null;
+    this.shownInsteadOfServer = false;
+    this.collectionState$.next(initialState());
   }
 }

@@ -19,8 +19,10 @@ import { NetworkService } from '../../services/network/network.service';
 import { QrCodeScannerUseCase } from '../../services/qr-scanner/qr-code-scanner.use-case';
 import { FastFiltersModel } from '../../services/repositories/fast-filters.model';
 import { FiltersRepository } from '../../services/repositories/filters.repository';
-import type { IssuesCollection } from '../../services/repositories/issues-collection';
-import { IssuesRepository } from '../../services/repositories/issues.repository';
+import {
+  IssuesRepository,
+  type IssuesPageLoad,
+} from '../../services/repositories/issues.repository';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
 import { SplashScreenService } from '../../services/startup/splash-screen.service';
@@ -34,15 +36,18 @@ class World {
   readonly requests: IssuesQuery[] = [];
   readonly account$ = new BehaviorSubject<Account | null>(makeAccount());
 
+  /** What every tickets request gets; three tickets unless a test says otherwise. */
+  answer: () => Promise<IssuesPageLoad> = async () => ({
+    page: { collection: [makeIssue(3), makeIssue(2), makeIssue(1)], totalCount: 3, totalPages: 1 },
+    source: 'server',
+    failed: false,
+  });
+
   readonly repository = {
-    getIssues: async (params: IssuesQuery): Promise<IssuesCollection> => {
+    loadIssuesPage: (params: IssuesQuery): Promise<IssuesPageLoad> => {
       this.requests.push(params);
       this.calls.push(`issues page ${params.page}`);
-      return {
-        collection: [makeIssue(3), makeIssue(2), makeIssue(1)],
-        totalCount: 3,
-        totalPages: 1,
-      };
+      return this.answer();
     },
   };
 
@@ -193,5 +198,39 @@ describe('IssuesPage', () => {
       value: { status_id_eq_any: [1] },
       invertedKeys: [],
     });
+  });
+
+  it('says "No tickets" only after an empty answer, and that the list failed after a failed load', async () => {
+    const empty = { collection: [], totalCount: 0, totalPages: 1 };
+    let answer!: (load: IssuesPageLoad) => void;
+    const pending = () => new Promise<IssuesPageLoad>((resolve) => (answer = resolve));
+    const harness = await open('/issues');
+    const element = harness.routeNativeElement as HTMLElement;
+    const vm = (harness.routeDebugElement!.componentInstance as IssuesPage).vm;
+    const shown = () => {
+      harness.detectChanges();
+      return {
+        empty: !!element.querySelector('.no-issues'),
+        failed: !!element.querySelector('.issues-load-failed'),
+      };
+    };
+
+    world.answer = pending;
+    const reload = vm.reloadIssues();
+    await settle();
+    // The three tickets of the opening stay while the reload is on its way.
+    expect(shown()).toEqual({ empty: false, failed: false });
+
+    answer({ page: empty, source: 'server', failed: false });
+    await reload;
+    expect(shown()).toEqual({ empty: true, failed: false });
+
+    world.answer = pending;
+    const failing = vm.reloadIssues();
+    await settle();
+    expect(shown()).toEqual({ empty: false, failed: false });
+    answer({ page: empty, source: 'server', failed: true });
+    await failing;
+    expect(shown()).toEqual({ empty: false, failed: true });
   });
 });

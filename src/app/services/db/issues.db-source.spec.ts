@@ -86,19 +86,34 @@ describe('IssuesDbSource on SQLite', () => {
     expect(issues[0].title).toBe('First');
   });
 
-  it('keeps the stored page when a received ticket breaks a rule, and rejects', async () => {
-    await store.saveIssues(
-      [makeIssue(1, { title: 'Stored' }), makeIssue(2, { title: 'Stored too' })],
+  it('keeps the sound tickets of a page, leaves out those the store cannot keep, and counts them', async () => {
+    await store.saveIssues([makeIssue(9, { title: 'Stored' })], true);
+    const { comments_count: _c, has_check_list_items: _h, ...withoutCounts } = makeIssue(3);
+
+    const leftOut = await store.saveIssues(
+      [
+        makeIssue(1, { title: 'New' }),
+        makeIssue(2, { title: null as unknown as string }),
+        withoutCounts,
+        makeIssue(4, { status: null as unknown as Issue['status'] }),
+        makeIssue(5, { created_at: undefined as unknown as string }),
+        makeIssue(6, { sequential_id: '6' as unknown as number }),
+        makeIssue(9, { priority: 'high' as unknown as Issue['priority'] }),
+        null,
+        'ticket',
+      ],
       true,
     );
 
-    const broken = makeIssue(2, { title: null as unknown as string });
-    await expect(store.saveIssues([makeIssue(1, { title: 'New' }), broken], true)).rejects.toThrow(
-      /NOT NULL/,
-    );
-
+    expect(leftOut).toBe(7);
     const { issues } = await store.getIssuesWithCount();
-    expect(issues.map((issue) => issue.title)).toEqual(['Stored too', 'Stored']);
+    expect(numbersOf(issues).sort()).toEqual([1, 3, 9]);
+    expect(await store.getIssue(3)).toMatchObject({
+      comments_count: 0,
+      has_check_list_items: false,
+    });
+    // A bad copy of a stored ticket leaves the stored one as it was.
+    expect((await store.getIssue(9))?.title).toBe('Stored');
   });
 
   it('saves a list longer than one statement may bind', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { EntityManager, In, QueryDeepPartialEntity } from 'typeorm';
 import { ISSUE_COLUMNS, IssueEntity } from './entities/issue.entity';
 import { Issue } from './issue';
+import { storableIssue } from './issue-record';
 import { batchesOf } from './sql-batches';
 import { SqlService } from './sql.service';
 
@@ -44,10 +45,13 @@ export class IssuesDbSource {
 
   /**
    * replace: received tickets overwrite stored ones of the same number; otherwise stored ones stay untouched.
-   * One transaction: a ticket that breaks a rule leaves the stored copies as they were.
+   * A ticket the store cannot keep (`storableIssue`) is left out, the others are kept; the count of those left
+   * out comes back. One transaction: a failing write leaves the stored copies as they were.
    */
-  async saveIssues(issues: readonly Issue[], replace: boolean): Promise<void> {
-    if (!issues.length) return;
+  async saveIssues(received: readonly unknown[], replace: boolean): Promise<number> {
+    const issues = received.map(storableIssue).filter((issue): issue is Issue => issue !== null);
+    const leftOut = received.length - issues.length;
+    if (!issues.length) return leftOut;
     await this.sql.write(async (manager) => {
       const numbers = issues.map((issue) => issue.sequential_id);
       let fresh: readonly Issue[] = issues;
@@ -66,10 +70,14 @@ export class IssuesDbSource {
       }
       await insertOrIgnore(manager, fresh);
     });
+    return leftOut;
   }
 
-  saveIssue(issue: Issue): Promise<void> {
-    return this.sql.write(async (manager) => {
+  /** A ticket the store cannot keep leaves the stored copy as it was. */
+  async saveIssue(received: Issue): Promise<void> {
+    const issue = storableIssue(received);
+    if (!issue) return;
+    await this.sql.write(async (manager) => {
       await deleteByNumbers(manager, [issue.sequential_id]);
       await insertOrIgnore(manager, [issue]);
     });

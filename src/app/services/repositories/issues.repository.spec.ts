@@ -19,6 +19,7 @@ const page = (collection: Issue[], totalCount = collection.length) => ({
   totalCount,
   totalPages: 1,
 });
+const numbers = (issues: Issue[]) => issues.map((issue) => issue.sequential_id);
 const ok = <T>(data: T): HttpResult<T> => ({
   success: true,
   data,
@@ -104,7 +105,7 @@ describe('IssuesRepository', () => {
     const answer = page([makeIssue(1, { title: 'New' }), makeIssue(2)], 60);
     api.getIssues.mockResolvedValue(answer);
 
-    expect(await repository.getIssues({ page: 1 })).toBe(answer);
+    expect(await repository.getIssues({ page: 1 })).toEqual(answer);
     expect((await store.getIssue(1))?.title).toBe('New');
   });
 
@@ -116,6 +117,57 @@ describe('IssuesRepository', () => {
       totalPages: 1,
     });
     expect((await store.getIssuesWithCount()).count).toBe(0);
+  });
+
+  it.each([
+    ['a failed request', undefined],
+    ['an empty body', null],
+    ['a body that is no page', { tickets: [] }],
+    ['a text', 'Service unavailable'],
+  ])('after %s shows the stored copy of page 1 as a failed load', async (_case, body) => {
+    const { repository, store, api } = await setUp();
+    await store.saveIssues([makeIssue(1), makeIssue(2)], true);
+    api.getIssues.mockResolvedValue(body);
+
+    expect(await repository.loadIssuesPage({ page: 1 })).toEqual({
+      page: {
+        collection: [expect.objectContaining({ sequential_id: 2 }), expect.anything()],
+        totalCount: 2,
+        totalPages: 1,
+      },
+      source: 'store',
+      failed: true,
+    });
+    const later = await repository.loadIssuesPage({ page: 2 });
+    expect(later).toEqual({
+      page: { collection: [], totalCount: 0, totalPages: 1 },
+      source: 'server',
+      failed: true,
+    });
+  });
+
+  it('leaves out and reports the items of a page that are no tickets, and shows and stores the rest', async () => {
+    const { repository, store, api, rollbar } = await setUp();
+    api.getIssues.mockResolvedValue({
+      collection: [
+        makeIssue(1),
+        null,
+        7,
+        'x',
+        [makeIssue(3)],
+        makeIssue(2, { title: null as unknown as string }),
+      ],
+      totalCount: 6,
+      totalPages: 1,
+    });
+
+    const load = await repository.loadIssuesPage({ page: 1 });
+
+    expect(load.failed).toBe(false);
+    expect(load.page.collection.map((issue) => issue.sequential_id)).toEqual([1, 2]);
+    expect(numbers((await store.getIssuesWithCount()).issues)).toEqual([1]);
+    expect(rollbar.sendError).toHaveBeenCalledWith('tickets list items left out', { leftOut: 4 });
+    expect(rollbar.sendError).toHaveBeenCalledWith('tickets not stored', { leftOut: 1 });
   });
 
   it('never lets a search overwrite a stored ticket, and keeps the failure of a failed search', async () => {
@@ -200,7 +252,7 @@ describe('IssuesRepository', () => {
       const { repository, api, rollbar } = await setUp({ open: false });
       const answer = page([makeIssue(1)]);
       api.getIssues.mockResolvedValue(answer);
-      expect(await repository.getIssues({ page: 1 })).toBe(answer);
+      expect(await repository.getIssues({ page: 1 })).toEqual(answer);
       expect(rollbar.sendError).toHaveBeenCalledTimes(1);
     });
 
@@ -216,7 +268,7 @@ describe('IssuesRepository', () => {
       expect(rollbar.sendError).toHaveBeenCalledTimes(2);
     });
 
-    it('keeps the stored page when a received ticket breaks a rule', async () => {
+    it('stores the sound tickets of a page when another one breaks a rule', async () => {
       const { repository, store, api } = await setUp();
       await store.saveIssues([makeIssue(1, { title: 'Stored' })], true);
       api.getIssues.mockResolvedValue(
@@ -224,7 +276,7 @@ describe('IssuesRepository', () => {
       );
       await repository.getIssues({ page: 1 });
       expect((await store.getIssuesWithCount()).issues.map((issue) => issue.title)).toEqual([
-        'Stored',
+        'New',
       ]);
     });
   });

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { IssuesApiSource, IssuesQuery } from '../api/issues.api-source';
 import { Issue } from '../db/issue';
+import { isIssueRecord } from '../db/issue-record';
 import { IssuesDbSource } from '../db/issues.db-source';
+import { RollbarService } from '../error-reporting/rollbar.service';
 import { HttpResult, isHttpResult } from '../http/http-result';
 import { NetworkService } from '../network/network.service';
 import { ISSUES_PER_PAGE, IssuesCollection, emptyIssuesPage } from './issues-collection';
@@ -17,6 +19,14 @@ export interface ApiWithFallback<R, F> {
   noResponseValue?: F;
 }
 
+/** One page of the list as it was got: from the server or the store, and whether the server failed it. */
+export interface IssuesPageLoad {
+  page: IssuesCollection;
+  source: 'server' | 'store';
+  /** The server was asked and gave no page (a failure, or a body that is no page). */
+  failed: boolean;
+}
+
 export interface SearchParams {
   page: number;
   search: string;
@@ -30,15 +40,38 @@ export class IssuesRepository {
   private readonly issuesApiSource = inject(IssuesApiSource);
   private readonly issuesDbSource = inject(IssuesDbSource);
   private readonly storeFailures = inject(StoreFailureReporter);
+  private readonly rollbar = inject(RollbarService);
 
-  getIssues(params: IssuesQuery, replace = true): Promise<IssuesCollection> {
-    return this.callApiWithFallback<IssuesCollection | null | undefined, IssuesCollection>({
-      apiCall: () =>
-        this.issuesApiSource.getIssues(params) as Promise<IssuesCollection | null | undefined>,
-      fallback: () => this.storedPage(params),
-      saver: (page) => this.issuesDbSource.saveIssues(issuesOf(page), replace),
-      noResponseValue: emptyIssuesPage(),
-    }) as Promise<IssuesCollection>;
+  async getIssues(params: IssuesQuery, replace = true): Promise<IssuesCollection> {
+    return (await this.loadIssuesPage(params, { replace })).page;
+  }
+
+  /**
+   * A page of the list. Online the server's page, its tickets kept in the store; items that are no tickets are
+   * left out and reported. When the server fails page 1, the stored copy stands in for it, if there is one.
+   * Offline, or with `fromStore`, the store's page.
+   */
+  async loadIssuesPage(
+    params: IssuesQuery,
+    { replace = true, fromStore = false } = {},
+  ): Promise<IssuesPageLoad> {
+    const stored = (): Promise<IssuesCollection> =>
+      this.storeFailures.guard('offline read', () => this.storedPage(params), emptyIssuesPage());
+    if (fromStore || !(await this.networkService.hasConnection(false))) {
+      return { page: await stored(), source: 'store', failed: false };
+    }
+    const answer = this.readServerPage(await this.issuesApiSource.getIssues(params));
+    if (answer) {
+      const kept = answer.collection;
+      await this.storeFailures.guard('save', () => this.saveReceived(kept, replace), undefined);
+      return { page: answer, source: 'server', failed: false };
+    }
+    const pageNumber = Math.max(1, Math.floor(Number(params.page)) || 1);
+    if (pageNumber === 1) {
+      const copy = await stored();
+      if (copy.collection.length) return { page: copy, source: 'store', failed: true };
+    }
+    return { page: emptyIssuesPage(), source: 'server', failed: true };
   }
 
   /** A failed search is the failure itself (the central handler has shown it); offline an empty page. */
@@ -53,7 +86,7 @@ export class IssuesRepository {
         context: {} as HttpResult['context'],
         isNewHttpClientService: true,
       }),
-      saver: (result) => this.issuesDbSource.saveIssues(issuesOf(result.data), false),
+      saver: (result) => this.saveReceived(issuesOf(result.data), false),
     }) as Promise<HttpResult<IssuesCollection>>;
   }
 
@@ -132,6 +165,22 @@ export class IssuesRepository {
       apiCall,
       saver: (result) => this.saveIssue(result.data),
     });
+  }
+
+  /** The server's body as a page, its non-ticket items left out and reported; null when it is no page. */
+  private readServerPage(body: unknown): IssuesCollection | null {
+    if (!body || typeof body !== 'object' || !Array.isArray((body as IssuesCollection).collection))
+      return null;
+    const received = body as IssuesCollection;
+    const collection = received.collection.filter(isIssueRecord);
+    const leftOut = received.collection.length - collection.length;
+    if (leftOut) this.rollbar.sendError('tickets list items left out', { leftOut });
+    return { ...received, collection };
+  }
+
+  private async saveReceived(issues: Issue[], replace: boolean): Promise<void> {
+    const leftOut = await this.issuesDbSource.saveIssues(issues, replace);
+    if (leftOut) this.rollbar.sendError('tickets not stored', { leftOut });
   }
 
   private async saveIssue(issue: Issue | null | undefined): Promise<void> {
