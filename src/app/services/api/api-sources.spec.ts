@@ -744,10 +744,22 @@ describe('API sources', () => {
   });
 
   it.each([
-    [{ need_to_update: 'false', update_type: 'hard' }, { need_to_update: false, update_type: 'hard' }],
-    [{ need_to_update: 'true', update_type: 'hard' }, { need_to_update: false, update_type: 'hard' }],
-    [{ need_to_update: 1, update_type: 'hard' }, { need_to_update: false, update_type: 'hard' }],
-    [{ need_to_update: true, update_type: ['hard'] }, { need_to_update: true, update_type: 'soft' }],
+    [
+      { need_to_update: 'false', update_type: 'hard' },
+      { need_to_update: false, update_type: 'hard' },
+    ],
+    [
+      { need_to_update: 'true', update_type: 'hard' },
+      { need_to_update: false, update_type: 'hard' },
+    ],
+    [
+      { need_to_update: 1, update_type: 'hard' },
+      { need_to_update: false, update_type: 'hard' },
+    ],
+    [
+      { need_to_update: true, update_type: ['hard'] },
+      { need_to_update: true, update_type: 'soft' },
+    ],
   ])('believes only the boolean true of the update answer %j', async (body, read) => {
     world.backend.answer({ url: 'versions', body });
     const source = TestBed.inject(AppVersionApiSource);

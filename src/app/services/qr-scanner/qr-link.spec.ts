@@ -51,7 +51,10 @@ describe('scanned address patterns', () => {
     ['a serial number', 'SN-000123'],
     ['an empty tag', 'https://acme.tovrik.example/qr_tags/'],
     ['a 400-digit equipment number', `https://acme.tovrik.example/equipments/${'9'.repeat(400)}`],
-    ['a ticket number past the safe integers', 'https://acme.tovrik.example/issues/9007199254740993'],
+    [
+      'a ticket number past the safe integers',
+      'https://acme.tovrik.example/issues/9007199254740993',
+    ],
     ['ticket number zero', 'https://acme.tovrik.example/issues/000'],
     ['nothing', null],
   ])('%s is not recognised', (_name, text) => {
