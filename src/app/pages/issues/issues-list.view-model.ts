@@ -23,7 +23,8 @@ export interface IssuesCollectionState {
   totalCount: number;
   totalPages: number;
   page: number;
-  loadState: IssuesLoadState;
+  /** Kept by the tickets list; lists that keep none (search results) leave it out. */
+  loadState?: IssuesLoadState;
 }
 
 /** Where the list's status changes start, for the server's history. */
@@ -68,7 +69,7 @@ export class IssuesListViewModel implements OnDestroy {
     map((state) => state.collection),
   );
   readonly loadState$: Observable<IssuesLoadState> = this.collectionState$.pipe(
-    map((state) => state.loadState),
+    map((state) => state.loadState ?? 'answered'),
     distinctUntilChanged(),
   );
   readonly issuesCount$: Observable<number> = this.collectionState$.pipe(
