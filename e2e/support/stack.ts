@@ -1,8 +1,7 @@
 // One test file's world: its own stand-in help-desk server, the built app on a static server, and Chromium.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumLaunchOptions } from '../../scripts/chromium.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import type { DeviceSetup } from '../../src/app/platform/simulated-device';
 import { startStandIn } from '../../stand-in/server';
@@ -30,35 +29,13 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
-
 const PREFERENCES_PREFIX = 'CapacitorStorage.';
 
 export async function startStack(): Promise<Stack> {
   const appDir = process.env.E2E_APP_DIR ?? 'dist/test/browser';
   const standIn = await startStandIn({ port: 0 });
   const app = await serveStatic(appDir, { port: 0 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const contexts: BrowserContext[] = [];
 
   async function openApp(options: OpenAppOptions = {}) {
