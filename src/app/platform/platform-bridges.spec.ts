@@ -104,13 +104,17 @@ describe('DeviceBridge on the simulated device', () => {
 });
 
 describe('SimulatedDevice', () => {
-  it('answers a scan under way, and keeps an early answer for the next scan', async () => {
+  it('answers the scan under way once, and drops a code shown while no scan is open', async () => {
     const device = new SimulatedDevice({});
     const first = device.nextScan();
     device.scan('https://example.test/issues/5');
+    device.scan('https://example.test/issues/6');
     expect(await first).toBe('https://example.test/issues/5');
-    device.scan(null);
-    expect(await device.nextScan()).toBeNull();
+
+    device.scan('tovrikclients://auth?token=stale');
+    const next = device.nextScan();
+    device.scan('tovrikclients://auth?token=fresh');
+    expect(await next).toBe('tovrikclients://auth?token=fresh');
   });
 
   it('publishes its controls and test-only extensions on the window object', () => {

@@ -70,7 +70,6 @@ export class SimulatedDevice {
     openedSettings: [],
   };
   private readonly listeners = new Map<keyof SimulatedDeviceEvents, Set<Listener<never>>>();
-  private readonly queuedScans: (string | null)[] = [];
   private pendingScan: ((text: string | null) => void) | null = null;
   private launchUrlValue: string | null = null;
   private readonly controls: Record<string, unknown>;
@@ -90,6 +89,7 @@ export class SimulatedDevice {
       pause: () => this.lifecycle('pause'),
       resume: () => this.lifecycle('resume'),
       isScanning: () => this.pendingScan !== null,
+      listenerCount: (event: keyof SimulatedDeviceEvents) => this.listeners.get(event)?.size ?? 0,
     };
     if (target) target['__tovrikDevice'] = this.controls;
   }
@@ -122,19 +122,17 @@ export class SimulatedDevice {
       (listener as Listener<SimulatedDeviceEvents[K]>)(value);
   }
 
-  /** Answers the scan under way, or the next one to start; null cancels it. */
+  /**
+   * Answers the scan under way; null cancels it. A code shown while no scanner view is open is seen
+   * by nobody, as on a phone: kept, it would answer a later scan with a stale code.
+   */
   scan(text: string | null): void {
-    if (this.pendingScan) {
-      const answer = this.pendingScan;
-      this.pendingScan = null;
-      answer(text);
-    } else {
-      this.queuedScans.push(text);
-    }
+    const answer = this.pendingScan;
+    this.pendingScan = null;
+    answer?.(text);
   }
 
   nextScan(): Promise<string | null> {
-    if (this.queuedScans.length) return Promise.resolve(this.queuedScans.shift() ?? null);
     // A second scan while one is open cancels the first, as a real scanner view would.
     this.pendingScan?.(null);
     return new Promise((resolve) => (this.pendingScan = resolve));
