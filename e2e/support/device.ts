@@ -10,6 +10,7 @@ interface DeviceWindow {
     openUrl(url: string): void;
     isScanning(): boolean;
     push(notification: SimulatedPush): void;
+    listenerCount(event: 'urlOpen' | 'push' | 'backButton'): number;
   };
 }
 
@@ -69,5 +70,14 @@ export function deliverPush(page: Page, push: SimulatedPush): Promise<void> {
   return page.evaluate(
     (push) => (window as unknown as DeviceWindow).__tovrikDevice.push(push),
     push,
+  );
+}
+
+/** Waits until `count` listeners take links opened from outside (the QR login's from the launch on). */
+export async function waitForUrlListeners(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (count) => (window as unknown as DeviceWindow).__tovrikDevice.listenerCount('urlOpen') >= count,
+    count,
+    { timeout: 15000 },
   );
 }

@@ -19,3 +19,22 @@ export async function eventually<T>(
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
+
+/**
+ * For something that must not happen: reads for `forMs` and throws as soon as `check` fails. Call it
+ * once the app has reached the state in which it would have happened.
+ */
+export async function stays<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  what: string,
+  forMs = 800,
+): Promise<void> {
+  const until = Date.now() + forMs;
+  for (;;) {
+    const value = await read();
+    if (!check(value)) throw new Error(`${what}: became ${JSON.stringify(value)}`);
+    if (Date.now() > until) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

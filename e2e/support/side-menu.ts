@@ -3,10 +3,18 @@ import type { Page } from 'playwright-core';
 
 export const sideMenu = (page: Page) => page.locator('ion-menu.sidebar-menu');
 
-/** Opens the side menu with the tickets list's menu button, as a user does. */
+/** Opens the side menu with the tickets list's menu button, as a user does, and waits until it stands. */
 export async function openSideMenu(page: Page): Promise<void> {
   await page.locator('app-issues lib-footer-item.menu-item').last().click();
-  await page.locator('ion-menu.sidebar-menu.show-menu').waitFor({ timeout: 10000 });
-  // The menu slides in; taps land once it stands.
-  await page.waitForTimeout(400);
+  await sideMenu(page).waitFor({ timeout: 10000 });
+  // The menu counts as open only once its slide-in has ended: taps land from then on.
+  await page.waitForFunction(
+    () =>
+      (
+        document.querySelector('ion-menu.sidebar-menu') as
+          (Element & { isOpen(): Promise<boolean> }) | null
+      )?.isOpen() ?? false,
+    undefined,
+    { timeout: 10000 },
+  );
 }

@@ -6,12 +6,12 @@ import {
   PIXEL_7,
   seedHeldAccount,
 } from '../support/accounts';
+import { eventually, stays } from '../support/eventually';
 import { useStack } from '../support/stack';
 import {
   ACCEPT,
   bare,
   control,
-  requestLog,
   waitForRequests,
   type LoggedRequest,
 } from '../support/stand-in-control';
@@ -51,9 +51,11 @@ describe('held accounts', () => {
   it('an account stored by an earlier version, token and all, starts the app with its six headers', async () => {
     const { context, login } = await openAppWithAccount(stack, { device: PIXEL_7 });
     try {
+      // Logged once answered: a request is logged on arrival with no status yet.
       const [reload] = await waitForRequests(
         stack,
-        (entry) => bare(entry.path) === `users/${login.user.sequential_id}`,
+        (entry) =>
+          bare(entry.path) === `users/${login.user.sequential_id}` && entry.status !== null,
       );
       const [settings] = await waitForRequests(stack, (entry) => bare(entry.path) === 'settings');
       assertSixHeaders(reload, login.id_token, login.user.id);
@@ -98,18 +100,28 @@ describe('held accounts', () => {
       await alert.waitFor({ state: 'visible', timeout: 15000 });
       assert.match(await alert.innerText(), /Authorization is required/);
 
-      const deadline = Date.now() + 15000;
-      let refused: LoggedRequest[] = [];
-      while (refused.length < 3 && Date.now() < deadline) {
-        refused = (await requestLog(stack)).filter((entry) => entry.status === 401);
-        await new Promise((resolve) => setTimeout(resolve, 200));
-      }
-      assert.ok(
-        refused.length >= 3,
-        `three refused requests, got ${refused.map((e) => e.path).join(', ')}`,
+      const refused = await waitForRequests(stack, (entry) => entry.status === 401, {
+        count: 3,
+        what: 'refused requests',
+      });
+      // Every refusal has reached the app once the browser holds all their answers.
+      await eventually(
+        () =>
+          page.evaluate(
+            (origin) =>
+              performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.name.startsWith(origin)).length,
+            new URL(stack.standIn.url).origin,
+          ),
+        (answered) => answered >= refused.length,
+        'answers received by the app',
       );
-      await page.waitForTimeout(1000);
-      assert.equal(await page.locator('ion-alert').count(), 1);
+      await stays(
+        () => page.locator('ion-alert').count(),
+        (count) => count === 1,
+        'one alert',
+      );
     } finally {
       await context.close();
     }

@@ -106,7 +106,11 @@ describe('login, logout and switch', () => {
 
       assert.equal(await login(page, '1111222233334444', otherServer), 'logged-in');
 
-      const held = await storedAccounts(page);
+      const held = await eventually(
+        () => storedAccounts(page),
+        (held) => held.activeId === 'demo__5022',
+        'the new account active',
+      );
       assert.deepEqual(
         held.list.map((account) => [account.id, account.domainUrl]),
         [
@@ -114,7 +118,6 @@ describe('login, logout and switch', () => {
           ['demo__5022', otherServer],
         ],
       );
-      assert.equal(held.activeId, 'demo__5022');
     } finally {
       await context.close();
     }
@@ -176,8 +179,11 @@ describe('login, logout and switch', () => {
         ).__tovrikDevice.logout(),
       );
       await page.waitForURL(/\/login$/, { timeout: 15000 });
-      const held = await storedAccounts(page);
-      assert.deepEqual(held, { list: [], activeId: null });
+      await eventually(
+        () => storedAccounts(page),
+        (held) => held.list.length === 0 && held.activeId === null,
+        'no account held',
+      );
     } finally {
       await context.close();
     }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openAppWithAccount, seedHeldAccount } from '../support/accounts';
+import { stays } from '../support/eventually';
 import { useStack } from '../support/stack';
 import {
   bare,
@@ -94,10 +95,13 @@ describe('talking to the help-desk server', () => {
       assert.ok(lastDropped, 'the scripted drops reached the server');
       const waited = new Date(answered.at).getTime() - new Date(lastDropped.at).getTime();
       assert.ok(waited >= 900, `the app asked again ${waited} ms after the unanswered attempt`);
-      // An answer came in the end: no connection-error toast for the attempts without one.
-      assert.equal(
-        await page.locator('ion-toast').filter({ hasText: 'Server connection error' }).count(),
-        0,
+      // An answer came in the end: no connection-error toast for the attempts without one, also
+      // once the start it held up has brought the tickets on screen.
+      await page.locator('app-issues-list-item').first().waitFor({ timeout: 15000 });
+      await stays(
+        () => page.locator('ion-toast').filter({ hasText: 'Server connection error' }).count(),
+        (count) => count === 0,
+        'connection-error toasts',
       );
     } finally {
       await context.close();

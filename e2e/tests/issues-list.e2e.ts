@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { demoAccount } from '../../stand-in/fixtures/demo-account';
 import type { LogEntry } from '../../stand-in/stand-in-state';
 import { DEMO_CODE, openAppWithAccount } from '../support/accounts';
 import { eventually } from '../support/eventually';
@@ -31,6 +32,11 @@ async function shownNumbers(page: Page): Promise<number[]> {
 /** The stand-in's 20 newest tickets of its 60, newest first. */
 const NEWEST_20 = Array.from({ length: 20 }, (_, i) => 160 - i);
 
+/** How many of the demo account's tickets are completed. */
+const COMPLETED_COUNT = demoAccount().issues.filter(
+  (issue) => issue.status.code === 'completed',
+).length;
+
 /** The count of matching tickets that the list's header shows. */
 async function shownCount(page: Page): Promise<string | undefined> {
   return (await page.locator('app-issues-header .issues-count').first().textContent())?.trim();
@@ -51,17 +57,33 @@ async function scrollToEnd(page: Page): Promise<void> {
   );
 }
 
+/** The list has asked for its last page: the end of the list asks for nothing more. */
+async function noMorePages(page: Page): Promise<void> {
+  await page
+    .locator('app-issues ion-infinite-scroll:not(.infinite-scroll-enabled)')
+    .last()
+    .waitFor({ state: 'attached', timeout: 10000 });
+}
+
 async function openWithAccount() {
   const opened = await openAppWithAccount(stack);
   await cards(opened.page).first().waitFor({ timeout: 20000 });
   return opened;
 }
 
-/** The app's own files keep coming from the device while the network is gone, as on a phone. */
-async function keepAppFilesOffline(context: BrowserContext): Promise<void> {
+/**
+ * Takes the network away for good, as on a phone: the app's own files keep coming from the device,
+ * and documents loaded later know they are offline too (Chromium's emulation reports a new
+ * document as online although its requests fail).
+ */
+async function goOfflineForGood(context: BrowserContext): Promise<void> {
   await context.route(`${new URL(stack.appUrl).origin}/**`, async (route) =>
     route.fulfill({ response: await route.fetch() }),
   );
+  await context.addInitScript({
+    content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });",
+  });
+  await context.setOffline(true);
 }
 
 describe('tickets list', () => {
@@ -100,8 +122,8 @@ describe('tickets list', () => {
       await cardCount(page, 40);
       await scrollToEnd(page);
       await cardCount(page, 60);
+      await noMorePages(page);
       await scrollToEnd(page);
-      await page.waitForTimeout(800);
       assert.equal(await cards(page).count(), 60);
       assert.deepEqual(
         (await ticketsRequests()).map((request) => request.query['page']),
@@ -165,27 +187,25 @@ describe('tickets list', () => {
       await filtersModal.locator('.apply-button').click();
       await filtersModal.waitFor({ state: 'detached' });
 
-      const request = await eventually(
-        async () => (await ticketsRequests()).at(-1),
-        (last) =>
-          !!last &&
-          JSON.stringify(last.query['selected_filters_values']) ===
-            JSON.stringify({ status_id_eq_any: ['4'] }),
-        'filtered request',
+      // The answer is on screen once the count is narrowed and every card shows the chosen status.
+      const shown = await eventually(
+        async () => ({
+          count: Number(await shownCount(page)),
+          statuses: (await cards(page).locator('app-status-button').allTextContents()).map((text) =>
+            text.trim(),
+          ),
+        }),
+        ({ count, statuses }) =>
+          count > 0 &&
+          count < 60 &&
+          statuses.length === Math.min(count, 20) &&
+          statuses.every((status) => status === 'Completed'),
+        'the narrowed list',
       );
-      assert.ok(request);
-      const count = Number(await shownCount(page));
-      assert.ok(count > 0 && count < 60, `narrowed count ${count}`);
-      await eventually(
-        () => cards(page).count(),
-        (n) => n === Math.min(count, 20),
-        'narrowed cards',
-      );
-      const statuses = await cards(page).locator('app-status-button').allTextContents();
-      assert.ok(
-        statuses.every((text) => text.trim() === 'Completed'),
-        statuses.join(),
-      );
+      assert.equal(shown.count, COMPLETED_COUNT);
+      assert.deepEqual((await ticketsRequests()).at(-1)?.query['selected_filters_values'], {
+        status_id_eq_any: ['4'],
+      });
       await page.locator('app-issues-header .issues-filter-dot').first().waitFor();
       // The server names the matching fast filter: its chip is selected.
       await chip(page, 'Completed').and(page.locator('.selected')).waitFor();
@@ -229,8 +249,7 @@ describe('tickets list', () => {
       await scrollToEnd(page);
       await cardCount(page, 60);
 
-      await keepAppFilesOffline(context);
-      await context.setOffline(true);
+      await goOfflineForGood(context);
       await control('DELETE', 'log');
       await page.reload();
       await cards(page).first().waitFor({ timeout: 20000 });
@@ -242,8 +261,8 @@ describe('tickets list', () => {
       await cardCount(page, 40);
       await scrollToEnd(page);
       await cardCount(page, 60);
+      await noMorePages(page);
       await scrollToEnd(page);
-      await page.waitForTimeout(800);
       assert.equal(await cards(page).count(), 60);
       assert.deepEqual((await shownNumbers(page)).slice(-1), [101]);
       assert.deepEqual(await ticketsRequests(), [], 'nothing reached the server');

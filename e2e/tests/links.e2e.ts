@@ -7,8 +7,8 @@ import {
   seedHeldAccount,
   storedAccounts,
 } from '../support/accounts';
-import { openUrl } from '../support/device';
-import { eventually } from '../support/eventually';
+import { openUrl, waitForUrlListeners } from '../support/device';
+import { eventually, stays } from '../support/eventually';
 import { useStack } from '../support/stack';
 
 const stack = useStack();
@@ -17,8 +17,8 @@ async function openWithTwoAccounts() {
   const { account: anna } = await seedHeldAccount(stack, DEMO_CODE);
   const { account: acme } = await seedHeldAccount(stack, ACME_CODE);
   const opened = await openAppWithAccounts(stack, [anna, acme]);
-  // The account-link listener is installed right after the authorized start.
-  await opened.page.waitForTimeout(300);
+  // The account links' listener joins the QR login's once the authorized start is through.
+  await waitForUrlListeners(opened.page, 2);
   return { ...opened, anna, acme };
 }
 
@@ -75,9 +75,14 @@ describe('account links opened from outside', () => {
     const { context, page, anna } = await openWithTwoAccounts();
     try {
       await openUrl(page, 'https://other.tovrik.example/issues/3');
-      await page.waitForTimeout(800);
-      assert.equal(new URL(page.url()).pathname, '/issues');
-      assert.equal((await storedAccounts(page)).activeId, anna.id);
+      await stays(
+        async () => ({
+          path: new URL(page.url()).pathname,
+          activeId: (await storedAccounts(page)).activeId,
+        }),
+        ({ path, activeId }) => path === '/issues' && activeId === anna.id,
+        'the tickets list of the active account',
+      );
     } finally {
       await context.close();
     }

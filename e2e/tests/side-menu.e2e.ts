@@ -11,7 +11,7 @@ import {
   storedAccounts,
 } from '../support/accounts';
 import { waitForSplashHidden } from '../support/device';
-import { eventually } from '../support/eventually';
+import { eventually, stays } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { openSideMenu, sideMenu } from '../support/side-menu';
 import { controlOf, requestsTo } from '../support/stand-in-control';
@@ -37,8 +37,12 @@ async function settledAfterAccountChange(page: Page) {
 async function expandDropdown(page: Page) {
   // The row's second line: the pen next to the name is a button of its own.
   await header(page).locator('.user-name').click();
-  await dropdown(page).locator('.expand-collapse.expanded').waitFor();
-  await page.waitForTimeout(350);
+  // Open once its rows stand at their places.
+  await dropdown(page)
+    .locator('.expand-collapse.expanded')
+    .evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
 }
 
 describe('side menu', () => {
@@ -110,9 +114,14 @@ describe('side menu', () => {
       assert.equal(await rows.count(), 5);
       assert.equal(await dropdown(page).getByText('Add account').count(), 0);
       await rows.first().click();
-      await page.waitForTimeout(500);
-      assert.equal((await storedAccounts(page)).activeId, anna.id);
-      assert.equal(await isMenuOpen(page), true);
+      await stays(
+        async () => ({
+          activeId: (await storedAccounts(page)).activeId,
+          open: await isMenuOpen(page),
+        }),
+        ({ activeId, open }) => activeId === anna.id && open,
+        'the active account and the open menu',
+      );
     } finally {
       await context.close();
     }
@@ -188,7 +197,11 @@ describe('side menu', () => {
       await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 });
       await sideMenu(page).getByText('Log Out of Account').click();
       await page.locator('app-login-page').waitFor({ timeout: 15000 });
-      assert.equal((await storedAccounts(page)).list.length, 0);
+      await eventually(
+        () => storedAccounts(page),
+        (held) => held.list.length === 0,
+        'no account',
+      );
     } finally {
       await context.close();
     }
