@@ -51,11 +51,13 @@ describe('held accounts', () => {
   it('an account stored by an earlier version, token and all, starts the app with its six headers', async () => {
     const { context, login } = await openAppWithAccount(stack, { device: PIXEL_7 });
     try {
-      // Logged once answered: a request is logged on arrival with no status yet.
+      // The reload, not the push registration's PATCH, once answered (it is logged on arrival).
       const [reload] = await waitForRequests(
         stack,
         (entry) =>
-          bare(entry.path) === `users/${login.user.sequential_id}` && entry.status !== null,
+          entry.method === 'GET' &&
+          bare(entry.path) === `users/${login.user.sequential_id}` &&
+          entry.status !== null,
       );
       const [settings] = await waitForRequests(stack, (entry) => bare(entry.path) === 'settings');
       assertSixHeaders(reload, login.id_token, login.user.id);

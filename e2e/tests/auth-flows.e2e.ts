@@ -128,6 +128,7 @@ describe('login, logout and switch', () => {
     const { account: acme } = await seedHeldAccount(stack, ACME_CODE);
     // The active account's own user reload is refused.
     await control(stack, 'POST', 'script', {
+      method: 'GET',
       path: { regex: `^users/${acme.user.sequential_id}/?$` },
       status: 401,
       times: 1,

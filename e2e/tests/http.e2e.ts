@@ -21,12 +21,15 @@ const DEVICE = {
 
 const stack = useStack();
 
-/** Waits for a request to `path` that was answered or dropped. */
+/** Waits for a GET of `path` that was answered or dropped. */
 function settledRequestsTo(path: string): Promise<LoggedRequest[]> {
   return waitForRequests(
     stack,
-    (entry) => bare(entry.path) === path && (entry.status !== null || !!entry.dropped),
-    { what: `requests to ${path}` },
+    (entry) =>
+      entry.method === 'GET' &&
+      bare(entry.path) === path &&
+      (entry.status !== null || !!entry.dropped),
+    { what: `GET requests to ${path}` },
   );
 }
 
@@ -84,11 +87,14 @@ describe('talking to the help-desk server', () => {
     await control(stack, 'POST', 'script', { method: 'GET', path, drop: true, times: 2 });
     const { context, page } = await openAppWithAccount(stack, { device: DEVICE });
     try {
-      await waitForRequests(stack, (entry) => bare(entry.path) === path && entry.status === 200, {
+      // The reload only: the push registration sends its token to the same path.
+      const isReload = (entry: LoggedRequest) =>
+        entry.method === 'GET' && bare(entry.path) === path;
+      await waitForRequests(stack, (entry) => isReload(entry) && entry.status === 200, {
         timeoutMs: 20000,
-        what: `answered requests to ${path}`,
+        what: `answered reloads of ${path}`,
       });
-      const log = await requestsTo(stack, path);
+      const log = (await requestsTo(stack, path)).filter(isReload);
       const answered = log.find((entry) => entry.status === 200);
       assert.ok(answered, `no answered reload in ${JSON.stringify(log)}`);
       const lastDropped = log.filter((entry) => entry.dropped).at(-1);
