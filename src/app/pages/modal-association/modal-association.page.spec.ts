@@ -101,7 +101,7 @@ describe('collection picker', () => {
     expect(dismissed).toEqual([[{ id: '-1' }, { id: 7, name: 'Row 7' }, { id: 2, name: 'Row 2' }]]);
   });
 
-  it('searches once, 500 ms after the first keystroke, with the text typed by then', async () => {
+  it('searches once typing has rested 500 ms, and the text typed during a load right after it', async () => {
     vi.useFakeTimers();
     try {
       const { picker } = open({ multiple: true });
@@ -113,23 +113,60 @@ describe('collection picker', () => {
       type('pr');
       await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS - 1);
       type('pri');
+      await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS - 1);
       expect(calls).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(calls).toHaveLength(2);
       expect(calls[1].params).toMatchObject({ search: 'pri', page: 1, selected: false });
-      // A letter while the load runs starts nothing more.
+
+      // Typed while that load runs: searched as soon as it ends, not dropped.
       type('prin');
       await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
       expect(calls).toHaveLength(2);
       calls[1].resolve(undefined);
       await vi.advanceTimersByTimeAsync(0);
+      expect(calls.map((call) => call.params['search'])).toEqual(['', 'pri', 'prin']);
+
       // A failed load does not stop the next search.
+      calls[2].resolve(undefined);
+      await vi.advanceTimersByTimeAsync(0);
       type('print');
       await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
-      expect(calls).toHaveLength(3);
+      expect(calls).toHaveLength(4);
+      expect(picker.requestReady).toBe(false);
+      calls[3].resolve([rows(1), true]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(picker.requestReady).toBe(true);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('drops a page that a newer search replaced and asks again for a page that failed', async () => {
+    const { picker } = open({ multiple: true });
+    await settle();
+    calls[0].resolve([rows(20), false]);
+    await settle();
+
+    const trigger = { complete: vi.fn() };
+    void picker.doInfinite({ target: trigger } as never);
+    await settle();
+    picker.onScanComplete('Row');
+    await settle();
+    calls[2].resolve([rows(1, 50), true]);
+    calls[1].resolve([rows(20, 21), false]);
+    await settle();
+    expect(picker.searchableCollection).toEqual(rows(1, 50));
+
+    // The page after a failed scroll load is the one asked for again.
+    picker.lastPage = false;
+    void picker.doInfinite({ target: trigger } as never);
+    await settle();
+    calls[3].resolve(undefined);
+    await settle();
+    void picker.doInfinite({ target: trigger } as never);
+    await settle();
+    expect(calls.slice(3).map((call) => call.params['page'])).toEqual([2, 2]);
   });
 
   it('searches a scanned equipment link by its number, other texts as they are', async () => {

@@ -91,9 +91,12 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
   notifiedLostConnection = false;
 
   protected readonly searchIcon = searchOutline;
-  /** Counts loads of page 1: a later page asked for before a newer search is not appended to it. */
+  /** Counts loads of page 1: an answer that a newer search has replaced is dropped. */
   private searchGeneration = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A load is running; scrolls wait for it and a search that comes due runs after it. */
+  private loading = false;
+  private searchDueAfterLoad = false;
 
   ngOnInit(): void {
     this.currentSelectedItems = [...(this.selectedItems ?? [])];
@@ -101,7 +104,7 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.clearSearchTimer();
   }
 
   /** The query of one load: search, page, the caller's starting choice, grouping, then the caller's extras. */
@@ -125,6 +128,11 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
   }
 
   async getCollection(trigger?: LoadTrigger): Promise<void> {
+    const page = this.page;
+    if (page === 1) this.searchGeneration++;
+    const generation = this.searchGeneration;
+    this.loading = true;
+    let answered = false;
     try {
       if (!(await this.networkService.hasConnection(false))) {
         if (!this.notifiedLostConnection) {
@@ -134,36 +142,39 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
         return;
       }
       this.notifiedLostConnection = false;
-      const page = this.page;
-      if (page === 1) this.searchGeneration++;
-      const generation = this.searchGeneration;
       const reply = await this.issuesService.getCollection<unknown>(
         this.collectionUrl,
         this.prepareCollectionOptions(),
       );
-      if (generation !== this.searchGeneration || !Array.isArray(reply) || !Array.isArray(reply[0]))
-        return;
+      if (generation !== this.searchGeneration) return;
+      if (!Array.isArray(reply) || !Array.isArray(reply[0])) return;
+      answered = true;
       const rows = (reply[0] as unknown[]).filter(
         (row): row is AssociationRow => !!row && typeof row === 'object',
       );
       this.searchableCollection = page === 1 ? rows : [...this.searchableCollection, ...rows];
       this.lastPage = reply[1] === true;
     } finally {
-      this.requestReady = true;
+      if (generation === this.searchGeneration) {
+        // A page that did not come is asked for again by the next scroll.
+        if (!answered && page > 1 && this.page === page) this.page = page - 1;
+        this.loading = false;
+        this.finishSearch();
+      }
       await trigger?.complete();
       this.changeDetector.markForCheck();
     }
   }
 
-  /** Every keystroke: one search is scheduled at a time, with the text present when it runs. */
+  /** Every keystroke: the search goes out once typing has rested, with the text present then. */
   getItems(event: Event): void {
     this.searchText = (event.target as HTMLInputElement | null)?.value ?? '';
-    if (!this.requestReady) return;
     this.requestReady = false;
+    this.clearSearchTimer();
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
-      this.page = 1;
-      void this.getCollection();
+      if (this.loading) this.searchDueAfterLoad = true;
+      else this.runSearch();
     }, SEARCH_DELAY_MS);
   }
 
@@ -171,14 +182,15 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
   onScanComplete(text: string): void {
     const match = this.qrScanner.parseScannerResult(text);
     this.searchText = match?.type === QrLinkType.Equipment ? match.recordId : text;
-    this.page = 1;
+    this.clearSearchTimer();
+    this.searchDueAfterLoad = false;
     this.changeDetector.markForCheck();
-    void this.getCollection();
+    this.runSearch();
   }
 
   async doInfinite(event: InfiniteScrollCustomEvent | Event): Promise<void> {
     const trigger = (event as InfiniteScrollCustomEvent).target as LoadTrigger;
-    if (this.lastPage) {
+    if (this.lastPage || this.loading) {
       await trigger?.complete();
       return;
     }
@@ -229,5 +241,25 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
 
   async close(): Promise<void> {
     await this.modalController.dismiss(null);
+  }
+
+  private runSearch(): void {
+    this.page = 1;
+    void this.getCollection();
+  }
+
+  /** After a load: a search that came due meanwhile runs now; otherwise nothing is pending. */
+  private finishSearch(): void {
+    if (this.searchDueAfterLoad) {
+      this.searchDueAfterLoad = false;
+      this.runSearch();
+    } else if (!this.searchTimer) {
+      this.requestReady = true;
+    }
+  }
+
+  private clearSearchTimer(): void {
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
   }
 }
