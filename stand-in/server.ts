@@ -7,6 +7,7 @@ import { addCollectionRoutes } from './api/collection-routes';
 import { addEquipmentRoutes } from './api/equipment-routes';
 import { addIssueRoutes } from './api/issue-routes';
 import { addKnowledgeBaseRoutes } from './api/knowledge-base-routes';
+import { addPickerRoutes } from './api/picker-routes';
 import { addUserRoutes } from './api/user-routes';
 import { ApiRouter } from './api-router';
 import { ApiError, BinaryBody, type ApiAnswer, type ApiRequest, type Caller } from './api-types';
@@ -49,6 +50,8 @@ export function buildRouter(state: StandInState): ApiRouter {
   const router = new ApiRouter();
   addAuthRoutes(router, state);
   addUserRoutes(router, state);
+  // Before the ticket routes: "issues/priorities" is not a ticket number.
+  addPickerRoutes(router);
   addIssueRoutes(router);
   addCollectionRoutes(router);
   addEquipmentRoutes(router);
