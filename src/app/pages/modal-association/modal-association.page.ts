@@ -18,11 +18,9 @@ import {
   type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { searchOutline } from 'ionicons/icons';
 import { SimpleButtonComponent } from 'kit/buttons';
 import { BackButtonComponent, HeaderWrapperComponent } from 'kit/headers';
-import { ScannerButtonComponent } from 'kit/selection';
-import { IssuesIconComponent } from '../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { PickerSearchBarComponent } from '../../components/redesign/shared/picker';
 import { IssuesService } from '../../services/api/issues.service';
 import type { QueryParams } from '../../services/http/query-encoder';
 import { NetworkService } from '../../services/network/network.service';
@@ -52,14 +50,16 @@ export const SEARCH_DELAY_MS = 500;
     SimpleButtonComponent,
     BackButtonComponent,
     HeaderWrapperComponent,
-    ScannerButtonComponent,
-    IssuesIconComponent,
+    PickerSearchBarComponent,
     CustomCheckboxComponent,
     CustomRadioButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modal-association.page.html',
-  styleUrl: './modal-association.page.scss',
+  styleUrls: [
+    '../../components/redesign/shared/picker/picker-rows.scss',
+    './modal-association.page.scss',
+  ],
 })
 export class ModalAssociationPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
@@ -90,7 +90,6 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
   /** The offline alert was shown in the current offline spell. */
   notifiedLostConnection = false;
 
-  protected readonly searchIcon = searchOutline;
   /** Counts loads of page 1: an answer that a newer search has replaced is dropped. */
   private searchGeneration = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -167,8 +166,9 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
   }
 
   /** Every keystroke: the search goes out once typing has rested, with the text present then. */
-  getItems(event: Event): void {
-    this.searchText = (event.target as HTMLInputElement | null)?.value ?? '';
+  getItems(event: Event | string): void {
+    this.searchText =
+      typeof event === 'string' ? event : ((event.target as HTMLInputElement | null)?.value ?? '');
     this.requestReady = false;
     this.clearSearchTimer();
     this.searchTimer = setTimeout(() => {

@@ -1,0 +1,2 @@
+export * from './picker-empty.component';
+export * from './picker-search-bar.component';
