@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import type { TreeSelectPathElement } from './tree-select-item';
+import { TreeSelectIconComponent } from './tree-select-icon.component';
+
+/** Where a found entry lies: its path without itself, each step with its icon, dimmed. */
+@Component({
+  selector: 'path-presenter',
+  imports: [TreeSelectIconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (element of steps; track $index) {
+      @if (!$first) {
+        <span class="separator" aria-hidden="true">›</span>
+      }
+      <span class="step">
+        <tree-select-icon [type]="element.type" />
+        <span class="step-name">{{ element.name ?? element.title ?? '' }}</span>
+      </span>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 2px 4px;
+      margin-top: 2px;
+      font-size: 12px;
+      line-height: 16px;
+      color: var(--kit-text-faint);
+      opacity: 0.8;
+    }
+    .step {
+      display: inline-flex;
+      align-items: center;
+      gap: 3px;
+    }
+  `,
+})
+export class TreeSelectPathPresenterComponent {
+  protected steps: TreeSelectPathElement[] = [];
+
+  /** The entry's whole path; the entry itself, last, is left out. */
+  @Input() set fullpath(path: TreeSelectPathElement[] | null | undefined) {
+    this.steps = Array.isArray(path)
+      ? path.slice(0, -1).filter((step) => !!step && typeof step === 'object')
+      : [];
+  }
+}
