@@ -128,6 +128,30 @@ export function handleControl(
       seedIssues(account, count);
       return ok({ total: account.issues.length });
     }
+    case 'POST seed_statuses': {
+      // More statuses than one page of the status picker holds.
+      const b = (body ?? {}) as Body;
+      const name = typeof b['account'] === 'string' ? b['account'] : 'demo';
+      const account = state.account(name);
+      if (!account) throw new ApiError(404, { error: 'not_found', message: `no account ${name}` });
+      const count = b['count'];
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 200) {
+        throw invalid('count must be a whole number from 1 to 200');
+      }
+      const first = Math.max(...account.statuses.map((s) => s.sequential_id)) + 1;
+      for (let i = 0; i < count; i++) {
+        const number = String(i + 1).padStart(2, '0');
+        account.statuses.push({
+          code: `stage_${number}`,
+          sequential_id: first + i,
+          name: `Stage ${number}`,
+          button_name: `To stage ${number}`,
+          color: '#2f80ed',
+          comment_required: false,
+        });
+      }
+      return ok({ total: account.statuses.length });
+    }
     case 'GET temporary_attachments':
       // Without the bytes: what each upload carried, its size and a digest of its content.
       return ok(
