@@ -11,9 +11,9 @@ const stack = useStack();
 const { control } = controlOf(stack);
 
 const rowLabels = (picker: Locator) =>
-  picker.locator('.item .item-label').evaluateAll((labels) =>
-    labels.map((label) => label.textContent?.trim() ?? ''),
-  );
+  picker
+    .locator('.item .item-label')
+    .evaluateAll((labels) => labels.map((label) => label.textContent?.trim() ?? ''));
 
 async function scrollToEnd(picker: Locator): Promise<void> {
   await picker
