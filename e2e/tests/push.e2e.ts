@@ -15,7 +15,11 @@ import { deliverPush, deviceState } from '../support/device';
 import { eventually } from '../support/eventually';
 import { openSideMenu, sideMenu } from '../support/side-menu';
 import { useStack } from '../support/stack';
-import { control } from '../support/stand-in-control';
+import { control, requestsTo } from '../support/stand-in-control';
+
+interface DeviceControls {
+  __tovrikDevice: { pause(): void; resume(): void };
+}
 
 const stack = useStack();
 
@@ -84,6 +88,9 @@ describe('push notifications', () => {
       assert.equal(registration.accountName, 'demo');
       assert.equal(registration.user.mobile_push_platform, 'android');
       assert.equal(registration.user.mobile_push_sound, true);
+      assert.deepEqual((await deviceState(page)).pushChannels, [
+        { id: 'push_demo__5021', name: 'Primary notification settings (demo.tovrik.com)' },
+      ]);
 
       await deliverPush(page, push('n-1'));
       await alert(page).getByText('New comment n-1').waitFor();
@@ -153,6 +160,27 @@ describe('push notifications', () => {
       await page.waitForTimeout(500);
       assert.equal(await alert(page).count(), 0);
       assert.match(page.url(), /\/issues\/160$/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a push while the app is in the background resets the unseen count only at the next resume', async () => {
+    const { context, page } = await openWithAccounts([DEMO_CODE]);
+    const resets = async () => (await requestsTo(stack, 'users/17/fcm_push_tokens/resets')).length;
+    try {
+      // In the foreground a push resets the count at once.
+      await deliverPush(page, push('b-1'));
+      await eventually(resets, (count) => count === 1, 'reset in the foreground');
+
+      await page.evaluate(() => (window as unknown as DeviceControls).__tovrikDevice.pause());
+      await deliverPush(page, push('b-2'));
+      await alert(page).getByText('New comment b-2').waitFor();
+      await page.evaluate(() => (window as unknown as DeviceControls).__tovrikDevice.resume());
+      await eventually(resets, (count) => count >= 2, 'reset after resume');
+      // The background push itself sent none: one for the push before, one for the resume.
+      await page.waitForTimeout(300);
+      assert.equal(await resets(), 2);
     } finally {
       await context.close();
     }

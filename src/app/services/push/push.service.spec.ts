@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import Loki from 'lokijs';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { LibPlatformDefinitionService } from 'kit/services';
 import { AppEventsBridge, DeviceBridge, PushNotificationsBridge } from '../../platform';
 import { makeAccount, makeUser } from '../../../testing/account-fixtures';
@@ -82,7 +82,12 @@ function setUp({ ios = false } = {}) {
       { provide: UsersManager, useValue: accounts },
       { provide: NetworkService, useValue: network },
       { provide: LibPlatformDefinitionService, useValue: { isIos: () => ios } },
-      { provide: TranslateService, useValue: { instant: (key: string) => `<${key}>` } },
+      {
+        provide: TranslateService,
+        useValue: {
+          get: (keys: string[]) => of(Object.fromEntries(keys.map((key) => [key, `<${key}>`]))),
+        },
+      },
       { provide: DbService, useValue: dbService },
       {
         provide: UserRelatedSettings,

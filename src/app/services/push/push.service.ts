@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, Subscription } from 'rxjs';
+import { Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
 import { LibPlatformDefinitionService } from 'kit/services';
 import {
   AppEventsBridge,
@@ -20,6 +20,9 @@ import { PUSH_ALERT_CONTROLLER, PushAlertHandle } from './push-alert.port';
 import { ValidPushParams, buildPushParams, validatePushParams } from './push-params';
 import { PushTransitionsService } from './push-transitions.service';
 import { hostOf } from '../accounts/address-host';
+
+const CHANNEL_NAME_KEY = 'android-notification-channels.push.name';
+const CHANNEL_DESCRIPTION_KEY = 'android-notification-channels.push.description';
 
 export function pushChannelId(accountId: string): string {
   return `push_${accountId}`;
@@ -70,15 +73,21 @@ export class PushService implements PushPort {
   async createPushChannels(sound: string | null = null, vibration = true): Promise<void> {
     if (this.platform.isIos()) return;
     const existing = new Set((await this.bridge.listChannels()).map((channel) => channel.id));
-    for (const account of this.usersManager.accounts) {
+    const missing = this.usersManager.accounts.filter(
+      (account) => !existing.has(pushChannelId(account.id)),
+    );
+    if (!missing.length) return;
+    // A channel keeps its first name: wait for the texts, which a launch may still be loading.
+    const texts: Record<string, string> = await firstValueFrom(
+      this.translate.get([CHANNEL_NAME_KEY, CHANNEL_DESCRIPTION_KEY]),
+    );
+    for (const account of missing) {
       const id = pushChannelId(account.id);
       if (existing.has(id)) continue;
       await this.bridge.createChannel({
         id,
-        name: `${this.translate.instant('android-notification-channels.push.name')} (${hostOf(
-          this.usersManager.getSharedDomainUrl(account),
-        )})`,
-        description: this.translate.instant('android-notification-channels.push.description'),
+        name: `${texts[CHANNEL_NAME_KEY]} (${hostOf(this.usersManager.getSharedDomainUrl(account))})`,
+        description: texts[CHANNEL_DESCRIPTION_KEY],
         importance: 3,
         vibration,
         ...(sound !== null ? { sound } : {}),
