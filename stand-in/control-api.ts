@@ -46,6 +46,11 @@ function parseScript(body: unknown): Omit<Script, 'id'> {
     script.status = status;
   }
   if (b['body'] !== undefined) script.body = b['body'];
+  if (b['rawBody'] !== undefined) {
+    if (typeof b['rawBody'] !== 'string') throw invalid('rawBody must be a text');
+    if (b['body'] !== undefined) throw invalid('give body or rawBody, not both');
+    script.rawBody = b['rawBody'];
+  }
   if (b['delayMs'] !== undefined) {
     if (typeof b['delayMs'] !== 'number' || b['delayMs'] < 0)
       throw invalid('delayMs must be a number ≥ 0');

@@ -201,10 +201,12 @@ async function handleApi(
       return;
     }
     if (script.status !== undefined) {
-      reply({
-        status: script.status,
-        body: script.body !== undefined ? script.body : defaultScriptBody(script.status),
-      });
+      let body: unknown =
+        script.body !== undefined ? script.body : defaultScriptBody(script.status);
+      // Sent as it stands under the JSON type, as a server whose answer broke would send it.
+      if (script.rawBody !== undefined)
+        body = new BinaryBody('application/json; charset=utf-8', Buffer.from(script.rawBody));
+      reply({ status: script.status, body });
       return;
     }
   }

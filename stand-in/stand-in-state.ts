@@ -47,6 +47,8 @@ export interface Script {
   path: PathMatcher;
   status?: number;
   body?: unknown;
+  /** A text sent as the body as it stands, for answers that are not JSON (broken, empty, truncated). */
+  rawBody?: string;
   delayMs?: number;
   drop?: boolean;
   /** Matching requests left; undefined means until reset. */

@@ -31,6 +31,13 @@ export interface Stack {
 
 const PREFERENCES_PREFIX = 'CapacitorStorage.';
 
+const pageErrors = new WeakMap<Page, Error[]>();
+
+/** The uncaught errors of a page opened through `openApp`, from its first load on. */
+export function pageErrorsOf(page: Page): readonly Error[] {
+  return pageErrors.get(page) ?? [];
+}
+
 export async function startStack(): Promise<Stack> {
   const appDir = process.env.E2E_APP_DIR ?? 'dist/test/browser';
   const standIn = await startStandIn({ port: 0 });
@@ -62,7 +69,12 @@ export async function startStack(): Promise<Stack> {
       [device, storage] as const,
     );
     const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('[page error]', error.message));
+    const errors: Error[] = [];
+    pageErrors.set(page, errors);
+    page.on('pageerror', (error) => {
+      errors.push(error);
+      console.error('[page error]', error.message);
+    });
     await page.goto(new URL(options.path ?? '/', app.url).toString());
     return { context, page };
   }

@@ -251,6 +251,19 @@ describe('test control', () => {
     assert.equal((await call('issues?page=1', { token })).status, 200);
   });
 
+  it('sends a scripted raw body as it stands, and refuses one that is no text', async () => {
+    const token = await login();
+    await control('script', 'POST', { path: 'settings', status: 200, rawBody: '{"locale": "e' });
+    const response = await fetch(`${server.url}mobile/clients/settings`, {
+      headers: { Accept: ACCEPT, Authorization: `Bearer ${token}` },
+    });
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /application\/json/);
+    assert.equal(await response.text(), '{"locale": "e');
+    const refused = await control('script', 'POST', { path: 'settings', status: 200, rawBody: 5 });
+    assert.equal(refused.status, 400);
+  });
+
   it('drops the connection without an answer and marks it in the log', async () => {
     const token = await login();
     await control('script', 'POST', { path: 'versions', drop: true });
