@@ -42,7 +42,12 @@ export async function startStack(): Promise<Stack> {
   const appDir = process.env.E2E_APP_DIR ?? 'dist/test/browser';
   const standIn = await startStandIn({ port: 0 });
   const app = await serveStatic(appDir, { port: 0 });
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const launch = chromiumLaunchOptions();
+  const browser = await chromium.launch({
+    ...launch,
+    // A fake camera and microphone that need no permission prompt.
+    args: [...launch.args, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
   const contexts: BrowserContext[] = [];
 
   async function openApp(options: OpenAppOptions = {}) {

@@ -52,6 +52,13 @@ export const routes: Routes = [
               (m) => m.KitPreviewPageModule,
             ),
         },
+        {
+          path: 'media-preview',
+          loadChildren: () =>
+            import('./pages/media-preview/media-preview-page.module').then(
+              (m) => m.MediaPreviewPageModule,
+            ),
+        },
       ]
     : []),
 ];

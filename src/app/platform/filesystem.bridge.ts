@@ -207,7 +207,14 @@ export class FilesystemBridge {
 
   /** Moves a file between two local addresses. */
   async moveUri(from: string, to: string): Promise<void> {
-    await Filesystem.rename({ from: localPathOf(from), to: localPathOf(to) });
+    if (isNativePlatform()) {
+      await Filesystem.rename({ from: localPathOf(from), to: localPathOf(to) });
+      return;
+    }
+    // The browser store renames only into folders it has made itself; a write makes the target's.
+    const { data } = await Filesystem.readFile({ path: localPathOf(from) });
+    await Filesystem.writeFile({ path: localPathOf(to), data, recursive: true });
+    await Filesystem.deleteFile({ path: localPathOf(from) });
   }
 
   async deleteUri(uri: string): Promise<void> {
