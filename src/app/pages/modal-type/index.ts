@@ -1,0 +1,2 @@
+export * from './modal-type.page';
+export * from './work-type-node';
