@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { LogEntry } from '../../stand-in/stand-in-state';
 import { openAppWithAccount } from '../support/accounts';
+import { openPreviewAfterLaunch, previewSection } from '../support/kit-preview';
 import { eventually } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { controlOf } from '../support/stand-in-control';
@@ -79,5 +80,112 @@ describe('pickers', () => {
     } finally {
       await context.close();
     }
+  });
+
+  describe('opened from the preview page', () => {
+    async function openPreview() {
+      const opened = await openAppWithAccount(stack, { path: '/kit-preview' });
+      await openPreviewAfterLaunch(opened.page, 'pickers');
+      const section = previewSection(opened.page, 'pickers');
+      const openPicker = (label: string) =>
+        section.locator('button.open-picker', { hasText: label }).click();
+      const result = (text: string) =>
+        eventually(
+          async () => (await section.getByTestId('picker-result').textContent())?.trim() ?? '',
+          (shown) => shown === text,
+          'picker result',
+        );
+      return { ...opened, openPicker, result };
+    }
+
+    it('picks a ticket type inside its groups and by a search, and a priority', async () => {
+      const { context, page, openPicker, result } = await openPreview();
+      try {
+        await openPicker('Ticket type');
+        const types = page.locator('page-modal-type');
+        const row = (name: string) =>
+          types.locator('collection-item .row').filter({
+            has: page.locator('.name', { hasText: new RegExp(`^${name}$`) }),
+          });
+        await row('Requests').click();
+        // The current type is marked inside its group.
+        await row('Service request').and(page.locator('.current')).waitFor();
+        await row('Advice').click();
+        await row('Consultation').click();
+        await types.waitFor({ state: 'detached' });
+        await result('Ticket type: {"id":3,"name":"Consultation","type":"type"}');
+
+        await openPicker('Ticket type');
+        await row('Incident').waitFor();
+        await types.locator('input.search-input').pressSequentially('cons');
+        await row('Consultation')
+          .locator('app-work-type-path', { hasText: 'Requests → Advice' })
+          .waitFor();
+        assert.equal(await types.locator('collection-item').count(), 1);
+        await types.locator('lib-back-button').click();
+        await types.waitFor({ state: 'detached' });
+        await result('Ticket type: null');
+
+        await openPicker('Priority');
+        const priorities = page.locator('page-modal-priority');
+        await priorities
+          .locator('.item', { hasText: 'Normal' })
+          .locator('custom-radio-button.checked')
+          .waitFor();
+        assert.deepEqual(await rowLabels(priorities), ['Low', 'Normal', 'High', 'Critical']);
+        await priorities.locator('.item', { hasText: 'High' }).click();
+        await result('Priority: {"id":3,"name":"High","color":"#f2994a"}');
+      } finally {
+        await context.close();
+      }
+    });
+
+    it('picks a directory value three levels deep, pages a level by "Show more" and finds entries with their path', async () => {
+      const { context, page, openPicker, result } = await openPreview();
+      try {
+        await openPicker('City');
+        const tree = page.locator('tree-select');
+        const row = (title: string) =>
+          tree.locator('tree-select-item .row').filter({
+            has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }),
+          });
+        const titles = () =>
+          tree
+            .locator('tree-select-item .title')
+            .evaluateAll((items) => items.map((item) => item.textContent?.trim()));
+        await row('Russia').click();
+        await row('Leningrad region').click();
+        await eventually(titles, (shown) => shown.includes('Town 19'), 'first page of the region');
+        assert.ok(!(await titles()).includes('Town 20'));
+        await tree.locator('.show-more').click();
+        await row('Town 23').waitFor();
+        assert.equal(await tree.locator('.show-more').count(), 0);
+
+        await row('Moscow region').click();
+        await row('Moscow').click();
+        await tree.waitFor({ state: 'detached' });
+        await result(
+          'City: {"value":"msk","code":"msk","type":"item","title":"Moscow","subtitle":"Capital"}',
+        );
+
+        await openPicker('City');
+        await row('Russia').waitFor();
+        await tree.locator('input.search-input').pressSequentially('zel');
+        await row('Zelenograd')
+          .locator('path-presenter', { hasText: 'Russia›Moscow region' })
+          .waitFor();
+        await tree.locator('lib-back-button').click();
+        await tree.waitFor({ state: 'detached' });
+
+        await openPicker('Skills');
+        await row('Networks').locator('custom-checkbox.checked').waitFor();
+        await row('Printers').click();
+        await row('Networks').click();
+        await tree.getByText('Select').click();
+        await result('Skills: [{"value":"print","code":"print","type":"item","title":"Printers"}]');
+      } finally {
+        await context.close();
+      }
+    });
   });
 });

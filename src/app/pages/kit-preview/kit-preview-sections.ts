@@ -8,6 +8,7 @@ import { FooterPreviewComponent } from './sections/footer-preview.component';
 import { HeadersPreviewComponent } from './sections/headers-preview.component';
 import { InputsPreviewComponent } from './sections/inputs-preview.component';
 import { PeoplePreviewComponent } from './sections/people-preview.component';
+import { PickersPreviewComponent } from './sections/pickers-preview.component';
 import { PipesPreviewComponent } from './sections/pipes-preview.component';
 import { SelectionPreviewComponent } from './sections/selection-preview.component';
 
@@ -25,4 +26,5 @@ export const KIT_PREVIEW_SECTIONS: Type<unknown>[] = [
   DateTimePreviewComponent,
   CustomParametersPreviewComponent,
   AttachmentsPreviewComponent,
+  PickersPreviewComponent,
 ];
