@@ -277,6 +277,18 @@ describe('PushService', () => {
       expect(stored()).toHaveLength(1);
     });
 
+    it('of another held account is forgotten when that account is logged out', async () => {
+      const { service, bridge, accounts, stored } = setUp();
+      await service.initPush();
+      bridge.deliver(push('a-2', { account_name: 'acme', user_id: 7 }));
+      await flush();
+
+      await service.deletePushChannel(ACME.id);
+      accounts.activeId = ACME.id;
+      await service.initPushAfterLogin();
+      expect(stored()).toEqual([]);
+    });
+
     it('of an account that is not held, or that cannot be read, is dropped even when tapped', async () => {
       const { service, bridge, alerts, opened, stored } = setUp();
       await service.initPush();

@@ -78,8 +78,9 @@ export class PushService implements PushPort {
     );
     if (!missing.length) return;
     // A channel keeps its first name: wait for the texts, which a launch may still be loading.
-    const texts: Record<string, string> = await firstValueFrom(
-      this.translate.get([CHANNEL_NAME_KEY, CHANNEL_DESCRIPTION_KEY]),
+    const keys = [CHANNEL_NAME_KEY, CHANNEL_DESCRIPTION_KEY];
+    const texts: Record<string, string> = await firstValueFrom(this.translate.get(keys)).catch(() =>
+      this.translate.instant(keys),
     );
     for (const account of missing) {
       const id = pushChannelId(account.id);
@@ -96,6 +97,7 @@ export class PushService implements PushPort {
     }
   }
 
+  /** At logout: the account's channel goes, and so do its pushes that were waiting for it. */
   async deletePushChannel(accountId: string): Promise<void> {
     this.pending.forget(accountId);
     if (this.platform.isIos()) return;
