@@ -13,6 +13,7 @@ import {
   ROLLBAR_CONFIGURATION,
   RollbarService,
   rewriteFrames,
+  scrubTelemetry,
 } from './rollbar.service';
 
 const META = {
@@ -188,5 +189,32 @@ describe('rewriteFrames', () => {
     const message = { body: { message: { body: 'text' } } };
     rewriteFrames(message);
     expect(message).toEqual({ body: { message: { body: 'text' } } });
+  });
+});
+
+describe('scrubTelemetry', () => {
+  it('keeps the addresses of network and navigation events without their queries', () => {
+    const data = {
+      body: {
+        telemetry: [
+          {
+            body: {
+              subtype: 'xhr',
+              url: 'https://a.example/mobile/clients/search/issues?search=printer%20jam',
+            },
+          },
+          { body: { from: '/issues?x=1#top', to: '/search-form' } },
+          { body: { subtype: 'input', value: '******' } },
+          { body: null },
+        ],
+      },
+    };
+    scrubTelemetry(data);
+    expect(data.body.telemetry.map((event) => event.body)).toEqual([
+      { subtype: 'xhr', url: 'https://a.example/mobile/clients/search/issues' },
+      { from: '/issues', to: '/search-form' },
+      { subtype: 'input', value: '******' },
+      null,
+    ]);
   });
 });

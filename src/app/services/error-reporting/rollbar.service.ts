@@ -62,6 +62,27 @@ export function rewriteFrames(data: Record<string, unknown>): void {
   }
 }
 
+type TelemetryEvent = { body?: Record<string, unknown> };
+
+function withoutQuery(address: unknown): unknown {
+  return typeof address === 'string' ? address.replace(/[?#].*$/s, '') : address;
+}
+
+/**
+ * The trail of recent events keeps addresses without their queries: a search or a filter typed by the user
+ * travels there (the input events themselves are masked by the client).
+ */
+export function scrubTelemetry(data: Record<string, unknown>): void {
+  const body = data['body'] as { telemetry?: TelemetryEvent[] } | undefined;
+  for (const event of body?.telemetry ?? []) {
+    const fields = event?.body;
+    if (!fields || typeof fields !== 'object') continue;
+    for (const key of ['url', 'from', 'to']) {
+      if (key in fields) fields[key] = withoutQuery(fields[key]);
+    }
+  }
+}
+
 function readStoredAccountInfo(): AccountInfo | Record<string, never> {
   let text: string | null = null;
   try {
@@ -144,7 +165,10 @@ export class RollbarService implements ErrorHandler {
             },
           },
         },
-        transform: (data) => rewriteFrames(data),
+        transform: (data) => {
+          rewriteFrames(data);
+          scrubTelemetry(data);
+        },
         ...this.overrides,
       });
     } catch (error) {

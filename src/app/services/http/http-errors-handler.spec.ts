@@ -79,7 +79,7 @@ describe('HttpErrorsHandler', () => {
     ],
     [
       '502 of the newer client',
-      { response: { status: 502, data: 'bad gateway' }, url: 'https://x/y' },
+      { response: { status: 502, data: 'bad gateway' }, url: 'https://x/y?search=my%20printer' },
       'Server is not available',
     ],
   ])('answers %s with the connection-error toast and a report', async (_case, failure, message) => {
@@ -96,7 +96,7 @@ describe('HttpErrorsHandler', () => {
     const status = 'status' in failure ? failure.status : failure.response.status;
     const body = 'error' in failure ? failure.error : failure.response.data;
     expect(sendError).toHaveBeenCalledExactlyOnceWith(message, {
-      response: { status, url: failure.url, body },
+      response: { status, url: failure.url.replace(/\?.*/, ''), body },
     });
     expect(JSON.stringify(sendError.mock.calls)).not.toContain('secret');
   });

@@ -154,9 +154,11 @@ export class HttpErrorsHandler {
   }
 
   private report(message: string, failure: HttpFailure, status: number): void {
-    // Status, address and body only: the request's headers hold the access token.
+    // Status, address and body only: the request's headers hold the access token, and its query what the
+    // user typed (a search).
+    const url = typeof failure?.url === 'string' ? failure.url.replace(/[?#].*$/s, '') : null;
     this.rollbar.sendError(message, {
-      response: { status, url: failure?.url ?? null, body: readBody(failure) ?? null },
+      response: { status, url, body: readBody(failure) ?? null },
     });
   }
 
