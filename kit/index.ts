@@ -17,3 +17,4 @@ export * from './inputs';
 export * from './selection';
 export * from './attachments';
 export * from './custom-parameters';
+export * from './signature';

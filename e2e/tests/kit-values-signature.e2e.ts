@@ -62,4 +62,93 @@ describe('kit preview: custom-parameter values and signatures', () => {
       await page.getByTestId('parameter-row-taps').filter({ hasText: '1' }).waitFor();
     });
   });
+
+  describe('signature editor', () => {
+    const editor = () => page.locator('lib-signature-custom-parameter-edit-modal');
+    const canvas = () => editor().locator('canvas');
+    const result = () => page.getByTestId('signature-result');
+
+    /** Pixels of the drawing darker than mid grey. */
+    const inkedPixels = () =>
+      canvas().evaluate((element: HTMLCanvasElement) => {
+        const context = element.getContext('2d');
+        if (!context || !element.width || !element.height) return 0;
+        const { data } = context.getImageData(0, 0, element.width, element.height);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 128 && data[i] < 128) count++;
+        return count;
+      });
+    const canvasSize = () =>
+      canvas().evaluate((element: HTMLCanvasElement) => `${element.width}x${element.height}`);
+
+    async function openEditor(code: string): Promise<void> {
+      await previewSection(page, 'signature').getByTestId(`edit-${code}`).click();
+      await editor().locator('.frame:not(.invisible)').waitFor();
+    }
+
+    async function stroke(): Promise<void> {
+      const box = await canvas().boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + 30, box.y + box.height * 0.7);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(box.x + 30 + step * 25, box.y + box.height * (0.7 - step * 0.04));
+      }
+      await page.mouse.up();
+    }
+
+    it('refuses an empty required signature, then saves a drawn one', async () => {
+      await openEditor('client_signature');
+      await eventually(
+        canvasSize,
+        (size) => size === '356x190',
+        'the canvas sized for a 390 px phone',
+      );
+      await editor().locator('[data-action="save"]').click();
+      await page.getByText('Specified attribute cannot be void!').waitFor();
+      assert.equal(await editor().count(), 1);
+
+      await stroke();
+      assert.ok((await inkedPixels()) > 0);
+      await editor().locator('[data-action="save"]').click();
+      await editor().waitFor({ state: 'detached' });
+      await result().filter({ hasText: 'client_signature: data:image/png;base64' }).waitFor();
+      await page.locator('[data-saved="client_signature"]').waitFor();
+    });
+
+    it('keeps a drawing through turns of the device', async () => {
+      await openEditor('client_signature');
+      await eventually(inkedPixels, (count) => count > 0, 'the saved signature drawn back');
+      await stroke();
+      await page.setViewportSize({ width: 844, height: 390 });
+      await eventually(
+        canvasSize,
+        (size) => size !== '356x190',
+        'the canvas resized for landscape',
+      );
+      await editor().locator('lib-header-wrapper').waitFor({ state: 'hidden' });
+      assert.ok((await inkedPixels()) > 0, 'the drawing survives the turn');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await eventually(canvasSize, (size) => size === '356x190', 'back in portrait');
+      assert.ok((await inkedPixels()) > 0, 'and the turn back');
+      await editor().locator('lib-back-button').click();
+      await editor().waitFor({ state: 'detached' });
+      await result().filter({ hasText: 'client_signature: no result' }).waitFor();
+    });
+
+    it('draws a stored signature back, closes unchanged without a result and clears to null', async () => {
+      await openEditor('stored_signature');
+      await eventually(inkedPixels, (count) => count > 0, 'the stored signature drawn');
+      await editor().locator('[data-action="save"]').click();
+      await editor().waitFor({ state: 'detached' });
+      await result().filter({ hasText: 'stored_signature: no result' }).waitFor();
+
+      await openEditor('stored_signature');
+      await editor().locator('[data-action="clear"]').click();
+      assert.equal(await inkedPixels(), 0);
+      await editor().locator('[data-action="save"]').click();
+      await editor().waitFor({ state: 'detached' });
+      await result().filter({ hasText: 'stored_signature: null' }).waitFor();
+    });
+  });
 });

@@ -36,3 +36,12 @@ export interface KitExternalOpener {
 export const KIT_DEVICE_PLATFORM = new InjectionToken<KitDevicePlatform>('KitDevicePlatform');
 export const KIT_KEYBOARD = new InjectionToken<KitKeyboard>('KitKeyboard');
 export const KIT_EXTERNAL_OPENER = new InjectionToken<KitExternalOpener>('KitExternalOpener');
+
+/** The screen-orientation plugin as far as the kit uses it: turns of the device. */
+export interface KitScreenOrientation {
+  onChange(listener: (orientation: string) => void): Promise<KitListenerHandle>;
+}
+
+export const KIT_SCREEN_ORIENTATION = new InjectionToken<KitScreenOrientation>(
+  'KitScreenOrientation',
+);

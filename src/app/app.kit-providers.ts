@@ -10,6 +10,7 @@ import {
   KIT_DEVICE_PLATFORM,
   KIT_EXTERNAL_OPENER,
   KIT_KEYBOARD,
+  KIT_SCREEN_ORIENTATION,
   KitDevicePlatform,
   LANGUAGE_SERVICE,
   LOADER_PROVIDER,
@@ -23,7 +24,12 @@ import {
 } from 'kit/tokens';
 import { FileInfoService } from 'media-files';
 import { environment } from '../environments/environment';
-import { DeviceBridge, ExternalBrowserBridge, KeyboardBridge } from './platform';
+import {
+  DeviceBridge,
+  ExternalBrowserBridge,
+  KeyboardBridge,
+  ScreenOrientationBridge,
+} from './platform';
 import { TemporaryAttachmentsService } from './services/attachments/temporary-attachments.service';
 import { AppConfig } from './services/config/app-config.service';
 import { RollbarService } from './services/error-reporting/rollbar.service';
@@ -69,4 +75,5 @@ export const KIT_PROVIDERS: Provider[] = [
   },
   { provide: KIT_KEYBOARD, useExisting: KeyboardBridge },
   { provide: KIT_EXTERNAL_OPENER, useExisting: ExternalBrowserBridge },
+  { provide: KIT_SCREEN_ORIENTATION, useExisting: ScreenOrientationBridge },
 ];

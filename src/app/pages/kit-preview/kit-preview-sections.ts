@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 import { AlertsPreviewComponent } from './sections/alerts-preview.component';
 import { CustomParametersPreviewComponent } from './sections/custom-parameters-preview.component';
 import { AttachmentsPreviewComponent } from './sections/attachments-preview.component';
+import { SignaturePreviewComponent } from './sections/signature-preview.component';
 import { BehavioursPreviewComponent } from './sections/behaviours-preview.component';
 import { DateTimePreviewComponent } from './sections/date-time-preview.component';
 import { FooterPreviewComponent } from './sections/footer-preview.component';
@@ -25,6 +26,7 @@ export const KIT_PREVIEW_SECTIONS: Type<unknown>[] = [
   AlertsPreviewComponent,
   DateTimePreviewComponent,
   CustomParametersPreviewComponent,
+  SignaturePreviewComponent,
   AttachmentsPreviewComponent,
   PickersPreviewComponent,
 ];
