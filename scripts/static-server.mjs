@@ -19,14 +19,18 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
-export async function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
+/** `extraFiles` serves more files beside the app's (URL path → file), e.g. the benchmark's baseline page. */
+export async function serveStatic(dir, { port = 0, host = '127.0.0.1', extraFiles = {} } = {}) {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = normalize(join(root, path));
+      let file = Object.hasOwn(extraFiles, path)
+        ? resolve(extraFiles[path])
+        : normalize(join(root, path));
       // Never serve outside the app folder.
-      if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
+      if (!Object.hasOwn(extraFiles, path) && file !== root && !file.startsWith(root + sep))
+        file = join(root, 'index.html');
       let info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) {
         file = extname(path) ? '' : join(root, 'index.html');

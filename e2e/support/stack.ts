@@ -38,10 +38,13 @@ export function pageErrorsOf(page: Page): readonly Error[] {
   return pageErrors.get(page) ?? [];
 }
 
-export async function startStack(): Promise<Stack> {
+/** `extraFiles`: more pages served beside the app (URL path → file). */
+export async function startStack(
+  options: { extraFiles?: Record<string, string> } = {},
+): Promise<Stack> {
   const appDir = process.env.E2E_APP_DIR ?? 'dist/test/browser';
   const standIn = await startStandIn({ port: 0 });
-  const app = await serveStatic(appDir, { port: 0 });
+  const app = await serveStatic(appDir, { port: 0, extraFiles: options.extraFiles });
   const launch = chromiumLaunchOptions();
   const browser = await chromium.launch({
     ...launch,
