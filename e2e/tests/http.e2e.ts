@@ -83,8 +83,8 @@ describe('talking to the help-desk server', () => {
   it('asks again for the user when the connection dropped without an answer', async () => {
     const { login } = await seedHeldAccount(stack);
     const path = `users/${login.user.sequential_id}`;
-    // Twice: the browser itself may resend once on a kept-alive connection that closed unanswered.
-    await control(stack, 'POST', 'script', { method: 'GET', path, drop: true, times: 2 });
+    // The browser itself may resend an attempt on a kept-alive connection that closed unanswered.
+    await control(stack, 'POST', 'script', { method: 'GET', path, drop: true, times: 3 });
     const { context, page } = await openAppWithAccount(stack, { device: DEVICE });
     try {
       // The reload only: the push registration sends its token to the same path.
@@ -97,10 +97,9 @@ describe('talking to the help-desk server', () => {
       const log = (await requestsTo(stack, path)).filter(isReload);
       const answered = log.find((entry) => entry.status === 200);
       assert.ok(answered, `no answered reload in ${JSON.stringify(log)}`);
-      const lastDropped = log.filter((entry) => entry.dropped).at(-1);
-      assert.ok(lastDropped, 'the scripted drops reached the server');
-      const waited = new Date(answered.at).getTime() - new Date(lastDropped.at).getTime();
-      assert.ok(waited >= 900, `the app asked again ${waited} ms after the unanswered attempt`);
+      // Every drop was met by another attempt (the browser's own resends, or the app's retry a second later,
+      // whose timing the retry's unit tests hold) until the reload got its answer.
+      assert.equal(log.filter((entry) => entry.dropped).length, 3, JSON.stringify(log));
       // An answer came in the end: no connection-error toast for the attempts without one, also
       // once the start it held up has brought the tickets on screen.
       await page.locator('app-issues-list-item').first().waitFor({ timeout: 15000 });

@@ -13,7 +13,7 @@ function storedUpdateInfo(page: Page): Promise<unknown> {
 }
 
 describe('update check', () => {
-  it('a hard update blocks the tickets list behind a full-screen modal that opens the store', async () => {
+  it('a hard update covers the tickets list with a full-screen modal that opens the store', async () => {
     await control(stack, 'POST', 'versions', { need_to_update: true, update_type: 'hard' });
     const { context, page } = await openAppWithAccount(stack, { device: PIXEL_7 });
     try {
@@ -27,14 +27,13 @@ describe('update check', () => {
       );
       // No sheet header, no way out.
       assert.equal(await modal.getByText('Ok').count(), 0);
-      await page.waitForTimeout(500);
-      assert.doesNotMatch(page.url(), /\/issues/);
+      // The list opens beside the check; the modal lies over the whole screen.
+      assert.deepEqual(await modal.boundingBox(), { x: 0, y: 0, width: 390, height: 844 });
       assert.deepEqual(await storedUpdateInfo(page), {
         need_to_update: true,
         update_type: 'hard',
         actual_for_version: '2.5.0',
       });
-      // With no page opened, the modal itself lifts the splash screen.
       await waitForSplashHidden(page);
 
       await modal.getByText('Update').click();
@@ -126,14 +125,13 @@ describe('update check', () => {
         .locator('ion-modal.soft-update-modal')
         .waitFor({ state: 'detached', timeout: 10000 });
 
-      // A hard answer stored for this version blocks an offline set-up again: no tickets list.
+      // A hard answer stored for this version blocks an offline set-up again: its modal covers the list.
       await storeAnswer('2.5.0');
       await context.setOffline(true);
       await setUpAgain();
-      await page
-        .locator('ion-modal.hard-update-modal')
-        .waitFor({ state: 'visible', timeout: 15000 });
-      assert.match(page.url(), /\/blank$/);
+      const hard = page.locator('ion-modal.hard-update-modal');
+      await hard.waitFor({ state: 'visible', timeout: 15000 });
+      assert.deepEqual(await hard.boundingBox(), { x: 0, y: 0, width: 390, height: 844 });
     } finally {
       await context.close();
     }

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { environment } from '../environments/environment';
+import { accountReadyGuard } from './services/startup/account-ready.guard';
 
 export const routes: Routes = [
   // The launch chooses the first page itself; until then the empty page stands.
@@ -18,6 +19,7 @@ export const routes: Routes = [
   },
   {
     path: 'issues',
+    canActivate: [accountReadyGuard],
     loadChildren: () => import('./pages/issues/issues-page.module').then((m) => m.IssuesPageModule),
   },
   {

@@ -103,7 +103,7 @@ export interface AccountChangesWorld {
 }
 
 /**
- * Collaborators of the account changes. The per-account set-up is the real AppInitializationService over logged
+ * Collaborators of the account changes. The per-account set-up is the real AccountSetUp over logged
  * steps; call `wireUsersManager()` after TestBed is configured to log the users manager's changes too.
  */
 export function createAccountChangesWorld(
@@ -131,6 +131,7 @@ export function createAccountChangesWorld(
     {
       activeAccount: () => TestBed.inject(UsersManager).activeAccount,
       isAuthenticated: () => !!TestBed.inject(UsersManager).activeAccount,
+      hasStoredAccountSettings: () => false,
     } as Record<string, unknown>,
     {
       // Every other step is logged by its name.

@@ -61,6 +61,15 @@ export function formatDate(
   }
 }
 
+/** Formats one date in the account's zone, so the zone's data is loaded before the first cards need it. */
+export function prepareDateFormat(locale: string, accountZone: unknown): void {
+  formatDate(0, {
+    withTime: true,
+    locale,
+    accountZone: typeof accountZone === 'string' ? accountZone : null,
+  });
+}
+
 /** `formattedDate`: ticket, file and check-list dates in full. */
 @Pipe({ name: 'formattedDate', pure: true })
 export class FormattedDatePipe implements PipeTransform {

@@ -6,6 +6,7 @@ import { UsersManager } from '../../services/accounts/users-manager.service';
 import type { IssuesQuery } from '../../services/api/issues.api-source';
 import type { Issue } from '../../services/db/issue';
 import { IssuesDbSource } from '../../services/db/issues.db-source';
+import { LanguageService } from '../../services/language/language.service';
 import { NetworkService } from '../../services/network/network.service';
 import { FiltersRepository } from '../../services/repositories/filters.repository';
 import type { IssuesCollection } from '../../services/repositories/issues-collection';
@@ -16,6 +17,7 @@ import {
 } from '../../services/repositories/issues.repository';
 import { StoreFailureReporter } from '../../services/repositories/store-failure-reporter';
 import { USER_LOCAL_SETTINGS_STORAGE_KEY } from '../../services/settings/user-local-settings';
+import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
 import { IssuesListViewModel } from './issues-list.view-model';
 
@@ -70,8 +72,10 @@ describe('IssuesListViewModel', () => {
   let online: boolean;
   let filters: IssuesFilters;
   let saved: Issue[];
+  let accountSettingsKnown: Promise<void>;
 
   function setUp(): IssuesListViewModel {
+    accountSettingsKnown = Promise.resolve();
     localStorage.clear();
     repository = new ScriptedIssuesRepository(() => online);
     accounts = new FakeActiveAccount('demo__5021');
@@ -92,6 +96,14 @@ describe('IssuesListViewModel', () => {
         {
           provide: StoreFailureReporter,
           useValue: { guard: (_: string, work: () => unknown) => work() },
+        },
+        { provide: LanguageService, useValue: { getAppLanguage: () => 'en' } },
+        {
+          provide: AccountSettingsService,
+          useValue: {
+            settled: () => accountSettingsKnown,
+            getSetting: () => 'Europe/Bucharest',
+          },
         },
       ],
     });
@@ -125,6 +137,21 @@ describe('IssuesListViewModel', () => {
       sort_by: 'created_at desc',
       page: 1,
     });
+  });
+
+  it('asks for page 1 at once but shows it only once the account’s settings (its time zone) are known', async () => {
+    const vm = setUp();
+    let know!: () => void;
+    accountSettingsKnown = new Promise((resolve) => (know = resolve));
+    const done = vm.reloadIssues();
+    await settle();
+    repository.last.resolve(page([1, 2], 2, 1));
+    await settle();
+    expect(repository.calls).toHaveLength(1);
+    expect(shown(vm)).toEqual([]);
+    know();
+    await done;
+    expect(shown(vm)).toEqual([1, 2]);
   });
 
   it('replaces the list with page 1 and appends later pages until the last one', async () => {
@@ -360,6 +387,8 @@ describe('IssuesListViewModel', () => {
             provide: FiltersRepository,
             useValue: { getFilters: () => ({ value: {}, invertedKeys: [] }) },
           },
+          { provide: AccountSettingsService, useValue: {} },
+          { provide: LanguageService, useValue: {} },
         ],
       });
       const vm = TestBed.inject(IssuesListViewModel);

@@ -3,13 +3,16 @@ import { BehaviorSubject, Observable, Subscription, distinctUntilChanged, map, s
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import type { IssuesQuery } from '../../services/api/issues.api-source';
 import type { Issue } from '../../services/db/issue';
+import { LanguageService } from '../../services/language/language.service';
 import { NetworkService } from '../../services/network/network.service';
 import { CollectionsHelpers } from '../../services/repositories/collections-helpers';
 import { FiltersRepository } from '../../services/repositories/filters.repository';
 import type { IssuesCollection } from '../../services/repositories/issues-collection';
 import { IssuesRepository } from '../../services/repositories/issues.repository';
+import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
 import { DEFAULT_ISSUES_SORT } from './filters/sort-values.service';
+import { prepareDateFormat } from './formatted-date.pipe';
 
 /**
  * Where the list's first page stands: on its way, answered (by the server, or by the store offline), or failed by
@@ -61,6 +64,8 @@ export class IssuesListViewModel implements OnDestroy {
   private readonly collectionsHelpers = inject(CollectionsHelpers);
   private readonly networkService = inject(NetworkService);
   private readonly usersManager = inject(UsersManager);
+  private readonly accountSettings = inject(AccountSettingsService);
+  private readonly language = inject(LanguageService);
 
   readonly ACTIVITY_SOURCE = ACTIVITY_SOURCE;
 
@@ -139,7 +144,10 @@ export class IssuesListViewModel implements OnDestroy {
       this.collectionState$.next({ ...this.collectionState$.value, loadState: 'loading' });
     }
     const fromStore = page > 1 && this.shownInsteadOfServer;
-    const load = await this.issuesRepository.loadIssuesPage(params, { fromStore });
+    const [load] = await Promise.all([
+      this.issuesRepository.loadIssuesPage(params, { fromStore }),
+      page === 1 ? this.accountZoneReady() : undefined,
+    ]);
     const answer = readPage(load.page);
     if (accountId !== this.usersManager.activeId) return;
 
@@ -167,6 +175,12 @@ export class IssuesListViewModel implements OnDestroy {
       totalPages: answer.totalPages,
       page,
     });
+  }
+
+  /** Cards show times in the account's zone: a first page waits for it (asked beside the page) when none is stored. */
+  private async accountZoneReady(): Promise<void> {
+    await this.accountSettings.settled();
+    prepareDateFormat(this.language.getAppLanguage(), this.accountSettings.getSetting('timezone'));
   }
 
   reloadIssues(): Promise<void> {

@@ -78,7 +78,7 @@ describe('IssuesPage', () => {
     localStorage.clear();
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     world = new World();
-    const settings = { getSetting: () => undefined };
+    const settings = { getSetting: () => undefined, settled: async () => undefined };
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ErrorHandler,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -70,6 +71,7 @@ export class IssuesPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild(FastFiltersWidgetComponent) private fastFilters?: FastFiltersWidgetComponent;
@@ -148,8 +150,8 @@ export class IssuesPage implements OnInit, OnDestroy {
   }
 
   private async open(): Promise<void> {
-    await this.splashScreen.hide();
-    await this.statusBar.initialize();
+    // The first page is asked for while the splash screen fades.
+    void this.uncoverScreen();
     this.filtersRepository.restoreUserFilters();
     this.vm.restoreSortBy();
     // The current value comes at once: that is the opening's one first-page load.
@@ -158,6 +160,15 @@ export class IssuesPage implements OnInit, OnDestroy {
     });
     await this.filtersReload;
     await this.fastFilters?.reloadFastFilters();
+  }
+
+  private async uncoverScreen(): Promise<void> {
+    try {
+      await this.splashScreen.hide();
+      await this.statusBar.initialize();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
   }
 
   /** Back at "/issues" from the menu, a login or a switch: stored filters and sort, one reload. */

@@ -478,7 +478,7 @@ describe('UsersManager', () => {
   });
 
   describe('auto reload', () => {
-    it('reloads at launch and then every 300000 ms the account active at each tick, until stopped', async () => {
+    it('leaves the first reload to the authorized start, then reloads every 300000 ms the account active at each tick, until stopped', async () => {
       vi.useFakeTimers();
       const { users, getUser } = setUp({
         preferences: { [ACCOUNTS_LIST_KEY]: stored([demo, acme]) },
@@ -486,12 +486,14 @@ describe('UsersManager', () => {
       });
       await users.initialize();
       await vi.advanceTimersByTimeAsync(0);
-      expect(getUser).toHaveBeenCalledTimes(1);
+      expect(getUser).not.toHaveBeenCalled();
 
       await vi.advanceTimersByTimeAsync(299_999);
-      expect(getUser).toHaveBeenCalledTimes(1);
+      expect(getUser).not.toHaveBeenCalled();
       users.switchAccount(acme.id);
       await vi.advanceTimersByTimeAsync(1);
+      expect(getUser).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(300_000);
       expect(getUser).toHaveBeenCalledTimes(2);
       expect(getUser).toHaveBeenLastCalledWith(acme.user.sequential_id);
 

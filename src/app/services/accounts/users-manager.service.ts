@@ -70,10 +70,8 @@ export class UsersManager implements UsersManagerPort {
     this.activeIdSubject.next(activeId);
     this.installPersistence();
 
-    if (this.activeAccount) {
-      void this.reloadActiveAccount();
-      this.startAutoReload();
-    }
+    // The first reload waits for the authorized client: the authorized start sends it.
+    if (this.activeAccount) this.startAutoReload();
   }
 
   /** Holds the account of a login and makes it active; throws `InvalidAccountIdError` for an id unfit for file names. */

@@ -14,18 +14,27 @@ const demo = makeAccount();
 const acme = makeAccount({ user: makeUser({ account: 'acme', id: 5, sequential_id: 50 }) });
 const third = makeAccount({ user: makeUser({ account: 'third', id: 9 }) });
 
-/** The per-account set-up every change runs, in its one order. */
+/**
+ * The per-account set-up every change runs, in its one order. The account's language follows the settings'
+ * answer beside the rest of the change, so `inOrder` leaves it out.
+ */
 const setUpOf = (id: string, afterStores: string[] = []) => [
   `configureRequests(${id})`,
   'configureHttpClient',
   `nameErrorReportingUser(${id})`,
   `openDocumentStore(${id})`,
   `openSqlDatabase(${id})`,
-  ...afterStores,
   `completeLocalSettings(${id})`,
+  ...afterStores,
   'loadAccountSettings',
-  'setLanguageFromAccount',
 ];
+
+function inOrder(calls: string[]): string[] {
+  expect(calls.indexOf('setLanguageFromAccount')).toBeGreaterThan(
+    calls.indexOf('loadAccountSettings'),
+  );
+  return calls.filter((call) => call !== 'setLanguageFromAccount');
+}
 
 function loginDataOf(account: Account): LoginData {
   return { user: account.user, id_token: `fresh-${account.accessToken}` };
@@ -71,11 +80,10 @@ describe('AuthorizationService', () => {
 
       await auth.login(loginDataOf(acme), acme.domainUrl, '5555666677778888');
 
-      expect(world.log.calls).toEqual([
+      expect(inOrder(world.log.calls)).toEqual([
         `closeDbConnection(${demo.id})`,
         `addAccount(${acme.id})`,
-        ...setUpOf(acme.id),
-        'clearNotifications',
+        ...setUpOf(acme.id, ['clearNotifications']),
         'openCurrentAccountNameEditModal',
         'setReloadedIssuesPage',
         'initPushAfterLogin',
@@ -153,7 +161,7 @@ describe('AuthorizationService', () => {
 
       await auth.logout();
 
-      expect(world.log.calls).toEqual([
+      expect(inOrder(world.log.calls)).toEqual([
         'showSplash',
         'navigateByUrl(/blank,{"replaceUrl":true})',
         `removeAccount(${third.id})`,
@@ -194,7 +202,7 @@ describe('AuthorizationService', () => {
 
       await auth.switchAccount(demo.id);
 
-      expect(world.log.calls).toEqual([
+      expect(inOrder(world.log.calls)).toEqual([
         'showSplash',
         'navigateByUrl(/blank,{"replaceUrl":true})',
         `switchAccount(${demo.id})`,
@@ -229,7 +237,7 @@ describe('AuthorizationService', () => {
       [
         'a logout that leaves an account',
         (auth: AuthorizationService) => auth.logout(),
-        'loadAccountSettings',
+        'completeLocalSettings',
       ],
     ])(
       '%s reports the failure, shows the active account’s tickets and hides the splash screen',

@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { Account, LoginData } from '../accounts/account.types';
@@ -7,10 +7,11 @@ import { UsersManager } from '../accounts/users-manager.service';
 import { NotificationsDbSource } from '../db/notifications.db-source';
 import { SqlService } from '../db/sql.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
-import { AppInitializationService } from '../startup/app-initialization.service';
+import { AccountSetUp } from '../startup/account-set-up.service';
 import { RoutesInitializer } from '../startup/routes.initializer';
 import { SplashScreenService } from '../startup/splash-screen.service';
 import { DEEPLINKS_SERVICE, PUSH_SERVICE } from './account-ports';
+import { AuthorizedState } from './authorized-state.service';
 import { WebFastFilterInitializer } from './web-fast-filter-initializer.service';
 
 /** Changes which account the app works for: login, switch and logout, each followed by the account's set-up. */
@@ -27,11 +28,10 @@ export class AuthorizationService implements AuthorizationPort {
   private readonly push = inject(PUSH_SERVICE);
   private readonly deeplinks = inject(DEEPLINKS_SERVICE);
   private readonly errorHandler = inject(ErrorHandler);
-  // The launch service reaches back here (QR login, authorized$), so it is looked up when a change runs.
-  private readonly injector = inject(Injector);
+  private readonly accountSetUp = inject(AccountSetUp);
 
   /** True from an authorized start or a login until the last account is logged out; the side menu follows it. */
-  readonly authorized$ = new BehaviorSubject<boolean>(false);
+  readonly authorized$: BehaviorSubject<boolean> = inject(AuthorizedState).authorized$;
 
   /** The account change under way; the next one starts only when it has ended. */
   private current: Promise<unknown> = Promise.resolve();
@@ -53,10 +53,12 @@ export class AuthorizationService implements AuthorizationPort {
         accessToken: loginData.id_token,
         authenticationCode,
       });
-      await this.setUp().setUpAccount(account, {
-        afterStores: () => this.webFastFilter.initialize(),
+      await this.accountSetUp.setUpAccount(account, {
+        afterStores: async () => {
+          await this.webFastFilter.initialize();
+          this.notifications.clearNotifications();
+        },
       });
-      this.notifications.clearNotifications();
       await this.routes.openCurrentAccountNameEditModal();
       await this.routes.setReloadedIssuesPage();
       await this.registerPush();
@@ -101,12 +103,8 @@ export class AuthorizationService implements AuthorizationPort {
     );
   }
 
-  private setUp(): AppInitializationService {
-    return this.injector.get(AppInitializationService);
-  }
-
   private async setUpAfterChange(account: Account): Promise<void> {
-    await this.setUp().setUpAccount(account);
+    await this.accountSetUp.setUpAccount(account);
     await this.routes.setReloadedIssuesPage();
     await this.registerPush();
     await this.splashScreen.hide();

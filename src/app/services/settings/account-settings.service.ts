@@ -32,8 +32,29 @@ export class AccountSettingsService {
     );
   }
 
+  /** The load under way, for readers that need the account's time zone before they draw. */
+  private loading: Promise<boolean> | null = null;
+
   /** Online only; true when the server answered and its settings were stored. */
-  async loadAccountSettings(): Promise<boolean> {
+  loadAccountSettings(): Promise<boolean> {
+    const load = this.load();
+    this.loading = load;
+    return load;
+  }
+
+  hasStoredSettings(accountId?: string): boolean {
+    const settings = this.userRelatedSettings.getSetting('accountSettings', accountId ?? undefined);
+    // The local settings' default is an empty record: only an answer kept earlier has fields.
+    return !!settings && typeof settings === 'object' && Object.keys(settings).length > 0;
+  }
+
+  /** Resolves once the account's settings are known: at once when stored, else when the load under way ends. */
+  async settled(): Promise<void> {
+    if (this.hasStoredSettings() || !this.loading) return;
+    await this.loading.catch(() => undefined);
+  }
+
+  private async load(): Promise<boolean> {
     if (!(await this.networkService.hasConnection(false))) return false;
     const settings = await this.userService.getAccountSettings();
     if (!settings || typeof settings !== 'object' || Array.isArray(settings)) return false;

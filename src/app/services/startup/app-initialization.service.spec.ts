@@ -2,6 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SIMULATED_DEVICE, SimulatedDevice } from '../../platform';
 import { Account } from '../accounts/account.types';
+import { AccountSetUp } from './account-set-up.service';
 import { AppInitializationService } from './app-initialization.service';
 import { BackButtonInitializer } from './back-button.initializer';
 import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
@@ -17,7 +18,12 @@ const account = {
 
 /** Fake steps that log their calls; `failing` makes the named method throw. */
 function makeWorld(
-  options: { active?: Account | null; failing?: string; failLaunchStep?: string } = {},
+  options: {
+    active?: Account | null;
+    failing?: string;
+    failLaunchStep?: string;
+    storedSettings?: boolean;
+  } = {},
 ) {
   const calls: string[] = [];
   let active: Account | null = null;
@@ -50,6 +56,8 @@ function makeWorld(
     completeLocalSettings: log('completeLocalSettings'),
     loadAccountSettings: log('loadAccountSettings'),
     setLanguageFromAccount: log('setLanguageFromAccount'),
+    hasStoredAccountSettings: () => options.storedSettings ?? false,
+    reloadUser: () => calls.push('reloadUser'),
     announceAuthorized: () => calls.push('announceAuthorized'),
     subscribeDeeplinks: log('subscribeDeeplinks'),
     initPushAfterLogin: log('initPushAfterLogin'),
@@ -81,7 +89,7 @@ function makeWorld(
   const service = TestBed.inject(AppInitializationService);
   const reloads: number[] = [];
   service.reload = () => reloads.push(1);
-  return { service, calls, reported, reloads };
+  return { service, setUp: TestBed.inject(AccountSetUp), calls, reported, reloads };
 }
 
 const LAUNCH = [
@@ -115,8 +123,10 @@ describe('AppInitializationService', () => {
       'openSqlDatabase(acme__42)',
       'completeLocalSettings(acme__42)',
       'loadAccountSettings',
-      'setLanguageFromAccount',
+      // The user's reload once the authorized client is there; the page beside the settings' answer.
+      'reloadUser',
       'setRootPage',
+      'setLanguageFromAccount',
       'announceAuthorized',
       'subscribeDeeplinks',
       'initPushAfterLogin',
@@ -181,18 +191,48 @@ describe('AppInitializationService', () => {
     expect(calls[0]).toBe('configureRequests(acme__42)');
   });
 
-  it('the shared account set-up runs a login’s own step after the stores and rejects with the failed step', async () => {
-    const { service, calls } = makeWorld({ failing: 'loadAccountSettings' });
-    const setUp = service.setUpAccount(account, {
+  it('the shared account set-up rejects with the failed step, before a login’s own step', async () => {
+    const { setUp, calls } = makeWorld({ failing: 'openSqlDatabase' });
+    const run = setUp.setUpAccount(account, {
       afterStores: () => void calls.push('afterStores'),
     });
-    await expect(setUp).rejects.toMatchObject({ name: 'LaunchStepError', step: 'accountSettings' });
-    expect(calls.slice(-3)).toEqual([
-      'completeLocalSettings(acme__42)',
-      'afterStores',
-      'loadAccountSettings',
-    ]);
-    expect(service.failure$.value).toBeNull();
+    await expect(run).rejects.toMatchObject({ name: 'LaunchStepError', step: 'sqlDatabase' });
+    expect(calls).not.toContain('afterStores');
+  });
+
+  it.each([
+    [
+      'none stored',
+      false,
+      ['afterStores', 'loadAccountSettings', 'done', 'setLanguageFromAccount'],
+    ],
+    [
+      'stored earlier',
+      true,
+      [
+        'afterStores',
+        'setLanguageFromAccount',
+        'loadAccountSettings',
+        'done',
+        'setLanguageFromAccount',
+      ],
+    ],
+  ])(
+    'the set-up asks for the account settings without waiting for their answer (%s)',
+    async (_, storedSettings, expected) => {
+      const { setUp, calls } = makeWorld({ storedSettings });
+      await setUp.setUpAccount(account, { afterStores: () => void calls.push('afterStores') });
+      calls.push('done');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(calls.slice(calls.indexOf('completeLocalSettings(acme__42)') + 1)).toEqual(expected);
+    },
+  );
+
+  it('a failed settings answer is only reported', async () => {
+    const { setUp, reported } = makeWorld({ failing: 'loadAccountSettings' });
+    await setUp.setUpAccount(account);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(reported).toMatchObject([{ name: 'LaunchStepError', step: 'accountSettings' }]);
   });
 
   it('fails the step the simulated device names', async () => {

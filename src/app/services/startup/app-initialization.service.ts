@@ -2,51 +2,16 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { SIMULATED_DEVICE } from '../../platform';
-import { Account } from '../accounts/account.types';
+import { AccountSetUp } from './account-set-up.service';
 import { BackButtonInitializer } from './back-button.initializer';
+import { LaunchStepError, LaunchStepName, runLaunchStep } from './launch-step';
 import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
 import { RoutesInitializer } from './routes.initializer';
 import { SplashScreenService } from './splash-screen.service';
 import { StartupSteps } from './startup-steps';
 
-/** Names of the launch steps, as errors report them (and as the simulated device can make them fail). */
-export type LaunchStepName =
-  | 'sqlite'
-  | 'config'
-  | 'startDataMigration'
-  | 'usersManager'
-  | 'multiaccountMigration'
-  | 'language'
-  | 'cacheDirectory'
-  | 'qrLoginListener'
-  | 'requestConfig'
-  | 'httpClient'
-  | 'errorReportingUser'
-  | 'documentStore'
-  | 'sqlDatabase'
-  | 'localSettings'
-  | 'afterStores'
-  | 'accountSettings'
-  | 'accountLanguage'
-  | 'rootPage'
-  | 'deeplinks'
-  | 'push';
-
-export class LaunchStepError extends Error {
-  constructor(
-    readonly step: LaunchStepName,
-    readonly reason: unknown,
-  ) {
-    super(
-      `Launch step "${step}" failed: ${reason instanceof Error ? reason.message : String(reason)}`,
-    );
-    this.name = 'LaunchStepError';
-  }
-}
-
-export interface AccountSetUpOptions {
-  afterStores?: () => void | Promise<void>;
-}
+export { LaunchStepError } from './launch-step';
+export type { LaunchStepName } from './launch-step';
 
 /** A launch that could not finish: the root shows a short error with a retry button. */
 export interface LaunchFailure {
@@ -60,6 +25,7 @@ export const reloadApp = (): void => globalThis.location?.reload();
 @Injectable({ providedIn: 'root' })
 export class AppInitializationService {
   private readonly steps = inject(StartupSteps);
+  private readonly accountSetUp = inject(AccountSetUp);
   private readonly routes = inject(RoutesInitializer);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly qrAuthListener = inject(QrAuthDeeplinkListener);
@@ -110,30 +76,15 @@ export class AppInitializationService {
     try {
       const account = this.steps.activeAccount();
       if (!account) throw new Error('No active account to start with');
-      await this.setUpAccount(account);
+      await this.accountSetUp.setUpAccount(account);
+      // Only now does the authorized client exist to send it.
+      this.steps.reloadUser();
       await this.step('rootPage', () => this.routes.setRootPage());
       this.steps.announceAuthorized();
       void this.afterAuthorizedStart();
     } catch (error) {
       await this.fail(error, () => this.retryAuthorizedStart());
     }
-  }
-
-  /**
-   * The per-account set-up, shared by the authorized start and by login, switch and logout: requests, error
-   * reports, both stores, local and account settings, language. Rejects with the failed step.
-   * `afterStores` runs once the stores and the local settings are ready (a login's one-time imports).
-   */
-  async setUpAccount(account: Account, options: AccountSetUpOptions = {}): Promise<void> {
-    await this.step('requestConfig', () => this.steps.configureRequests(account));
-    await this.step('httpClient', () => this.steps.configureHttpClient());
-    await this.step('errorReportingUser', () => this.steps.nameErrorReportingUser(account));
-    await this.step('documentStore', () => this.steps.openDocumentStore(account.id));
-    await this.step('sqlDatabase', () => this.steps.openSqlDatabase(account.id));
-    await this.step('localSettings', () => this.steps.completeLocalSettings(account.id));
-    if (options.afterStores) await this.step('afterStores', options.afterStores);
-    await this.step('accountSettings', () => this.steps.loadAccountSettings());
-    await this.step('accountLanguage', () => this.steps.setLanguageFromAccount());
   }
 
   /** Account links and push, beside the rest of the app; a failure here touches neither the launch nor the page. */
@@ -152,13 +103,8 @@ export class AppInitializationService {
     return this.backButton.initialize(outlet);
   }
 
-  private async step<T>(name: LaunchStepName, run: () => T | Promise<T>): Promise<T> {
-    try {
-      if (this.simulated?.setup.failLaunchStep === name) throw new Error('simulated failure');
-      return await run();
-    } catch (error) {
-      throw error instanceof LaunchStepError ? error : new LaunchStepError(name, error);
-    }
+  private step<T>(name: LaunchStepName, run: () => T | Promise<T>): Promise<T> {
+    return runLaunchStep(this.simulated, name, run);
   }
 
   /** Without an active account the login page is a way on; otherwise a retry (a fresh launch) is. */

@@ -1,3 +1,4 @@
+export * from './account-set-up.service';
 export * from './app-initialization.service';
 export * from './back-button.initializer';
 export * from './qr-auth-deeplink.listener';

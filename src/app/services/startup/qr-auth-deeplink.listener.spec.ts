@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppEventsBridge } from '../../platform';
 import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
-import { StartupSteps } from './startup-steps';
+import { QrAuthUseCase } from '../qr-auth/qr-auth.use-case';
 
 describe('QrAuthDeeplinkListener', () => {
   function world(
@@ -26,11 +26,12 @@ describe('QrAuthDeeplinkListener', () => {
           },
         },
         {
-          provide: StartupSteps,
+          provide: QrAuthUseCase,
           useValue: {
-            handleQrLoginLink: async (url: string) => {
+            execute: async (url: string) => {
               handed.push(url);
-              return handled(url);
+              const outcome = handled(url);
+              return outcome === false ? 'failed' : 'logged-in';
             },
           },
         },

@@ -1,12 +1,13 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { AppEventsBridge, BridgeHandle } from '../../platform';
-import { StartupSteps } from './startup-steps';
+import { QrAuthUseCase } from '../qr-auth/qr-auth.use-case';
 
 /** Hands every QR-login link opened from outside to the QR login, once per distinct link. */
 @Injectable({ providedIn: 'root' })
 export class QrAuthDeeplinkListener {
   private readonly appEvents = inject(AppEventsBridge);
-  private readonly steps = inject(StartupSteps);
+  // The QR login is made only when a link comes.
+  private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
 
   handle?: BridgeHandle;
@@ -35,10 +36,19 @@ export class QrAuthDeeplinkListener {
   private process(url: string): void {
     if (url === this.lastProcessedUrl) return;
     this.lastProcessedUrl = url;
-    void this.steps.handleQrLoginLink(url).then(
+    void this.handleQrLoginLink(url).then(
       (handled) => this.forgetUnlessHandled(url, handled),
       () => this.forgetUnlessHandled(url, false),
     );
+  }
+
+  /**
+   * The QR login tells its links from other addresses. False when the link should count as not handled yet
+   * (its login failed, was declined or refused, or another one was running), so opening it again retries.
+   */
+  private async handleQrLoginLink(url: string): Promise<boolean> {
+    const outcome = await this.injector.get(QrAuthUseCase).execute(url, 'deeplink');
+    return outcome === 'logged-in' || outcome === 'not-a-login-link';
   }
 
   /** A link whose login did not go through may be opened again. */

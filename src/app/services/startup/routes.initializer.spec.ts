@@ -55,20 +55,18 @@ describe('RoutesInitializer', () => {
     return { routes: TestBed.inject(RoutesInitializer), calls };
   }
 
-  it('a store build checks for an update and then opens the tickets list', async () => {
-    BuildEnvironment.build = 'production';
-    const { routes, calls } = world(true);
-    await routes.setRootPage();
-    expect(calls).toEqual(['checkForUpdate', 'go /issues replace=true']);
-  });
-
-  it('a hard update opens no page', async () => {
-    BuildEnvironment.build = 'staging';
-    const { routes, calls } = world(false);
-    await routes.setRootPage();
-    await routes.setReloadedIssuesPage();
-    expect(calls).toEqual(['checkForUpdate', 'checkForUpdate']);
-  });
+  it.each([
+    ['production', true],
+    ['staging', false],
+  ] as const)(
+    'a %s build opens the tickets list while it checks for an update (a hard one covers the list with its modal)',
+    async (configuration, updateAllowed) => {
+      BuildEnvironment.build = configuration;
+      const { routes, calls } = world(updateAllowed);
+      await routes.setRootPage();
+      expect(calls).toEqual(['checkForUpdate', 'go /issues replace=true']);
+    },
+  );
 
   it('a development build opens the list without an update check, replays and records the routes', async () => {
     BuildEnvironment.build = 'development';

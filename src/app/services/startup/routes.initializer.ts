@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BuildEnvironment } from '../config/build-environment';
 import { RoutesStackService } from '../platform-definition/routes-stack.service';
@@ -14,6 +14,7 @@ export class RoutesInitializer {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly statusBar = inject(StatusBarInitializer);
   private readonly steps = inject(StartupSteps);
+  private readonly errorHandler = inject(ErrorHandler);
 
   async setLoginPage(): Promise<void> {
     await this.router.navigateByUrl('/login', { replaceUrl: true });
@@ -28,17 +29,23 @@ export class RoutesInitializer {
       await this.statusBar.initialize();
       return;
     }
-    // A hard update leaves the app under its modal, with no page.
-    if (await this.steps.checkForUpdate())
-      await this.router.navigateByUrl('/issues', { replaceUrl: true });
+    this.checkForUpdate();
+    await this.router.navigateByUrl('/issues', { replaceUrl: true });
   }
 
   async setReloadedIssuesPage(): Promise<void> {
-    if (!BuildEnvironment.isDevelopment() && !(await this.steps.checkForUpdate())) return;
+    if (!BuildEnvironment.isDevelopment()) this.checkForUpdate();
     await this.router.navigate(['/issues'], {
       queryParams: { reloadWithFilters: true },
       replaceUrl: true,
     });
+  }
+
+  /** Asked beside the first page: a due hard update's modal covers the list and keeps it covered. */
+  private checkForUpdate(): void {
+    void this.steps
+      .checkForUpdate()
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   openCurrentAccountNameEditModal(): Promise<void> {

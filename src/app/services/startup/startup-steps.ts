@@ -4,7 +4,7 @@ import { FilesManagerService } from '../../../../media-files/services/files-mana
 import { Account } from '../accounts/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { DEEPLINKS_SERVICE, PUSH_SERVICE } from '../auth/account-ports';
-import { AuthorizationService } from '../auth/authorization.service';
+import { AuthorizedState } from '../auth/authorized-state.service';
 import { AppConfig } from '../config/app-config.service';
 import { DbService } from '../db/db.service';
 import { SqlService } from '../db/sql.service';
@@ -13,7 +13,6 @@ import { HttpClientInitializer } from '../http/http-client.initializer';
 import { LanguageService } from '../language/language.service';
 import { MultiaccountMigrator } from '../migrations/multiaccount-migrator.service';
 import { StartDataMigrationService } from '../migrations/start-data-migration.service';
-import { QrAuthUseCase } from '../qr-auth/qr-auth.use-case';
 import { AccountSettingsService } from '../settings/account-settings.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 import { UpdateHandler } from '../update/update-handler.service';
@@ -69,20 +68,11 @@ export class StartupSteps {
   }
 
   isAuthenticated(): boolean {
-    return this.get(AuthorizationService).isAuthenticated();
+    return !!this.get(UsersManager).activeAccount;
   }
 
   activeAccount(): Account | null {
     return this.get(UsersManager).activeAccount;
-  }
-
-  /**
-   * The QR login tells its links from other addresses. False when the link should count as not handled yet
-   * (its login failed, was declined or refused, or another one was running), so opening it again retries.
-   */
-  async handleQrLoginLink(url: string): Promise<boolean> {
-    const outcome = await this.get(QrAuthUseCase).execute(url, 'deeplink');
-    return outcome === 'logged-in' || outcome === 'not-a-login-link';
   }
 
   // Set-up of the active account
@@ -116,6 +106,16 @@ export class StartupSteps {
     await this.get(AccountSettingsService).loadAccountSettings();
   }
 
+  /** Settings an earlier set-up kept for the active account. */
+  hasStoredAccountSettings(): boolean {
+    return this.get(AccountSettingsService).hasStoredSettings();
+  }
+
+  /** The held user's reload, once the authorized client is there; never rejects, not awaited. */
+  reloadUser(): void {
+    void this.get(UsersManager).reloadActiveAccount();
+  }
+
   setLanguageFromAccount(): Promise<void> {
     return this.get(LanguageService).setAppLanguageFromAccount();
   }
@@ -127,7 +127,7 @@ export class StartupSteps {
 
   /** The root frame then shows the side menu. */
   announceAuthorized(): void {
-    this.get(AuthorizationService).authorized$.next(true);
+    this.get(AuthorizedState).authorized$.next(true);
   }
 
   /** DeeplinksService through its port (a no-op until the app root binds it); not awaited by its caller. */
