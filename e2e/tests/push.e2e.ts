@@ -142,6 +142,11 @@ describe('push notifications', () => {
         'acme active',
       );
       await page.waitForURL(/\/notifications$/);
+      await eventually(
+        () => shownTexts(page),
+        (texts) => texts.length > 0,
+        'the push listed under its account',
+      );
       assert.deepEqual(await shownTexts(page), ['#3 Printer is down']);
 
       // Tapped in the tray, a push of the account left switches back and opens its ticket.
