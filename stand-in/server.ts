@@ -5,6 +5,7 @@ import { addAttachmentRoutes } from './api/attachment-routes';
 import { addAuthRoutes } from './api/auth-routes';
 import { addCollectionRoutes } from './api/collection-routes';
 import { addEquipmentRoutes } from './api/equipment-routes';
+import { addIssueCardRoutes } from './api/issue-card-routes';
 import { addIssueRoutes } from './api/issue-routes';
 import { addKnowledgeBaseRoutes } from './api/knowledge-base-routes';
 import { addPickerRoutes } from './api/picker-routes';
@@ -53,6 +54,7 @@ export function buildRouter(state: StandInState): ApiRouter {
   // Before the ticket routes: "issues/priorities" is not a ticket number.
   addPickerRoutes(router);
   addIssueRoutes(router);
+  addIssueCardRoutes(router);
   addCollectionRoutes(router);
   addEquipmentRoutes(router);
   addAttachmentRoutes(router, state);

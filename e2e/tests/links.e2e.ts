@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
   ACME_CODE,
+  accountPreferences,
   DEMO_CODE,
   openAppWithAccounts,
   seedHeldAccount,
@@ -33,7 +34,7 @@ describe('account links opened from outside', () => {
         'acme active',
       );
       await page.waitForURL(/\/issues\/3$/, { timeout: 15000 });
-      await page.locator('app-issue-card').waitFor({ timeout: 10000 });
+      await page.locator('app-issue-card-page').waitFor({ timeout: 10000 });
     } finally {
       await context.close();
     }
@@ -66,6 +67,23 @@ describe('account links opened from outside', () => {
         'acme active',
       );
       await page.waitForURL(/\/issues\/5$/, { timeout: 15000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('an address that launched the app opens its ticket once the tickets list stands', async () => {
+    const { account } = await seedHeldAccount(stack, DEMO_CODE);
+    const { context, page } = await stack.openApp({
+      preferences: accountPreferences([account]),
+      device: { launchUrl: 'https://demo.tovrik.example/issues/101' },
+    });
+    try {
+      await page.waitForURL(/\/issues\/101$/, { timeout: 20000 });
+      await page
+        .locator('app-issue-card-page .issue-card-title', { hasText: '№ 101' })
+        .waitFor({ timeout: 15000 });
+      await page.locator('app-issue-card-page app-issue-card-header .title').waitFor();
     } finally {
       await context.close();
     }

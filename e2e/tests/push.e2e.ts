@@ -123,7 +123,7 @@ describe('push notifications', () => {
         push('n-4', { issue: 101, contentType: 'contact_by_status', tapped: true }),
       );
       await page.waitForURL(/\/issues\/101$/);
-      await page.locator('app-issue-card').last().waitFor();
+      await page.locator('app-issue-card-page').last().waitFor();
     } finally {
       await context.close();
     }
@@ -157,7 +157,7 @@ describe('push notifications', () => {
         'demo active again',
       );
       await page.waitForURL(/\/issues\/160$/, { timeout: 20000 });
-      await page.locator('app-issue-card').last().waitFor();
+      await page.locator('app-issue-card-page').last().waitFor();
 
       // A push of an account that is not held opens nothing.
       await deliverPush(page, push('x-1', { account: 'other', userId: 1, tapped: true }));

@@ -14,6 +14,8 @@ export interface DeviceSetup {
   deviceId?: string;
   /** Name of a launch step that throws, to see how the app recovers. */
   failLaunchStep?: string;
+  /** The link that launched the app. */
+  launchUrl?: string;
 }
 
 /** A push notification as the push service delivers it. */
@@ -92,6 +94,7 @@ export class SimulatedDevice {
       listenerCount: (event: keyof SimulatedDeviceEvents) => this.listeners.get(event)?.size ?? 0,
     };
     if (target) target['__tovrikDevice'] = this.controls;
+    this.launchUrlValue = setup.launchUrl ?? null;
   }
 
   get platform(): DeviceSetup['platform'] {

@@ -3,26 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterModule } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { map } from 'rxjs';
-
-/** The ticket card (its slides and child pages come with the ticket-card work). */
-@Component({
-  selector: 'app-issue-card',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar
-        ><ion-title>Ticket {{ id() }}</ion-title></ion-toolbar
-      >
-    </ion-header>
-    <ion-content><p class="issue-card-placeholder">Ticket card</p></ion-content>
-  `,
-})
-export class IssueCardPage {
-  protected readonly id = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('id') ?? '')),
-  );
-}
+import { IssueFormsModule, IssuesCommonModule } from '../issues/issues-groupings.module';
+import { IssueCardPage } from './issue-card.page';
 
 /** The card's child pages (history, files, quantities, check list) until they are built. */
 @Component({
@@ -52,12 +34,22 @@ const CHILD_PAGES = ['history-events', 'attachments', 'services', 'check-lists']
 
 @NgModule({
   imports: [
-    IssueCardPage,
-    IssueCardChildPage,
     RouterModule.forChild([
       { path: '', component: IssueCardPage },
       ...CHILD_PAGES.map((path) => ({ path, component: IssueCardChildPage })),
     ]),
+  ],
+  exports: [RouterModule],
+})
+export class IssueCardRoutingModule {}
+
+@NgModule({
+  imports: [
+    IssuesCommonModule,
+    IssueFormsModule,
+    IssueCardPage,
+    IssueCardChildPage,
+    IssueCardRoutingModule,
   ],
 })
 export class IssueCardModule {}

@@ -25,6 +25,7 @@ import {
 import { SanitizerPipe } from 'kit/pipes';
 import { ListItemComponent, StringPresenterComponent, TextWithIconComponent } from 'kit/rows';
 import { ChipFilterComponent, SelectFieldComponent } from 'kit/selection';
+import { CustomParametersListComponent } from '../../components/redesign/shared/custom-parameters-list';
 import { FormattedDatePipe } from './formatted-date.pipe';
 
 const KIT_PIECES = [
@@ -53,8 +54,10 @@ const KIT_PIECES = [
 @NgModule({ imports: KIT_PIECES, exports: KIT_PIECES })
 export class IssuesKitModule {}
 
+const FORM_PIECES = [IssuesKitModule, CustomParametersListComponent];
+
 /** What the ticket forms are built from; the status form's widgets join it as they are built. */
-@NgModule({ imports: [IssuesKitModule], exports: [IssuesKitModule] })
+@NgModule({ imports: FORM_PIECES, exports: FORM_PIECES })
 export class IssueFormsModule {}
 
 const MOBILE_PIECES = [

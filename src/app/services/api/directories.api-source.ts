@@ -27,19 +27,30 @@ export class DirectoriesApiSource {
     directoryCode: string,
     params: HttpRequestOptions['params'] = {},
   ): Promise<DirectoryPage> {
+    return (await this.loadCollection(directoryCode, params)) ?? { ...EMPTY_PAGE, collection: [] };
+  }
+
+  /** The same page, or null after a failure: a picker keeps the level it has instead of emptying it. */
+  async loadCollection(
+    directoryCode: string,
+    params: HttpRequestOptions['params'] = {},
+  ): Promise<DirectoryPage | null> {
     const result = await this.http.get<{
       collection?: Array<Record<string, unknown>>;
       page?: number;
       is_last_page?: boolean;
     }>(apiPath`directories/${directoryCode}`, params);
-    if (!result.success || !result.data) return { ...EMPTY_PAGE, collection: [] };
-    const { collection = [], page = 1, is_last_page = true } = result.data;
+    if (!result.success || !result.data || typeof result.data !== 'object') return null;
+    const { page = 1, is_last_page = true } = result.data;
+    const collection = Array.isArray(result.data.collection) ? result.data.collection : [];
     return {
-      collection: collection.map((entry) => ({
-        ...entry,
-        value: String(entry['value'] ?? ''),
-        is_parent: entry['is_parent'] === true || entry['is_parent'] === 't' ? 't' : 'f',
-      })),
+      collection: collection
+        .filter((entry) => !!entry && typeof entry === 'object')
+        .map((entry) => ({
+          ...entry,
+          value: String(entry['value'] ?? ''),
+          is_parent: entry['is_parent'] === true || entry['is_parent'] === 't' ? 't' : 'f',
+        })),
       page,
       is_last_page,
     };

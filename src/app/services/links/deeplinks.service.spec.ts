@@ -12,7 +12,7 @@ describe('DeeplinksService', () => {
   const demo = makeAccount();
   const acme = makeAccount({ user: makeUser({ account: 'acme', id: 7 }) });
 
-  function world(update: unknown = undefined) {
+  function world(update: unknown = undefined, launchUrl: string | null = null) {
     const log: string[] = [];
     const listeners: ((url: string) => void)[] = [];
     let activeId = demo.id;
@@ -45,6 +45,7 @@ describe('DeeplinksService', () => {
               listeners.push(listener);
               return { remove: async () => void log.push('listener removed') };
             },
+            launchUrl: async () => launchUrl,
           },
         },
       ],
@@ -98,6 +99,13 @@ describe('DeeplinksService', () => {
     const world$ = world();
     await world$.service.handleUrl(url);
     expect(world$.log).toEqual(log);
+  });
+
+  it('opens the address that launched the app once, at the first subscription', async () => {
+    const { service, log } = world(undefined, 'https://demo.tovrik.example/issues/101');
+    await service.subscribeDeeplinks();
+    await service.subscribeDeeplinks();
+    expect(log).toEqual(['navigate /issues/101', 'listener removed']);
   });
 
   it('ignores every address while a hard update blocks the app', async () => {

@@ -38,8 +38,12 @@ export class DeeplinksService implements DeeplinksPort {
   private readonly injector = inject(Injector);
 
   listenerHandle?: BridgeHandle;
+  private launchUrlRead = false;
 
-  /** At most one listener: every call replaces the one before. */
+  /**
+   * At most one listener: every call replaces the one before. The address that launched the app came
+   * before any listener, so the first subscription opens it once the tickets list stands.
+   */
   async subscribeDeeplinks(): Promise<void> {
     if (this.listenerHandle) {
       const previous = this.listenerHandle;
@@ -49,6 +53,10 @@ export class DeeplinksService implements DeeplinksPort {
     this.listenerHandle = await this.appEvents.onUrlOpen((url) =>
       this.zone.run(() => void this.handleUrl(url)),
     );
+    if (this.launchUrlRead) return;
+    this.launchUrlRead = true;
+    const launchUrl = await this.appEvents.launchUrl().catch(() => null);
+    if (launchUrl) await this.zone.run(() => this.handleUrl(launchUrl));
   }
 
   async handleUrl(url: string): Promise<void> {

@@ -245,6 +245,13 @@ describe('IssuesRepository', () => {
     await repository.updateCustomParameters(7, { custom_parameters: { code: 'x' } });
     expect(api.updateCustomParameters).toHaveBeenCalledWith(7, { code: 'x' });
     expect((await store.getIssue(7))?.title).toBe('Changed');
+
+    const refused = { errors: { custom_parameters: { code: ['is not an option'] } } };
+    api.updateCustomParameters.mockResolvedValue(refused);
+    expect(await repository.updateCustomParameters(7, { custom_parameters: { code: 'y' } })).toBe(
+      refused,
+    );
+    expect((await store.getIssue(7))?.title).toBe('Changed');
   });
 
   describe('with a failing store', () => {

@@ -184,7 +184,7 @@ export class IssuesRepository {
   }
 
   private async saveIssue(issue: Issue | null | undefined): Promise<void> {
-    if (issue && typeof issue === 'object') await this.issuesDbSource.saveIssue(issue);
+    if (isIssueRecord(issue)) await this.issuesDbSource.saveIssue(issue);
   }
 
   /** Offline: 20 stored tickets a page, newest first; filters, sort and search do not apply. */

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openAppWithAccount } from '../support/accounts';
+import { deviceState } from '../support/device';
+import { eventually } from '../support/eventually';
+import { useStack } from '../support/stack';
+import { requestsTo } from '../support/stand-in-control';
+
+const stack = useStack();
+
+const card = (page: Page) => page.locator('app-issue-card-page').last();
+const listCard = (page: Page, number: number) =>
+  page.locator(`app-issues app-issues-list-item[data-issue-number="${number}"]`);
+const slider = (page: Page) => card(page).locator('app-issue-card-body-slider swiper-container');
+const observers = (page: Page) => card(page).locator('app-issue-card-observers-widget');
+
+async function openCardFromList(number: number) {
+  const opened = await openAppWithAccount(stack);
+  const { page } = opened;
+  await listCard(page, number).locator('.title').click();
+  await page.waitForURL(new RegExp(`/issues/${number}$`));
+  await card(page).locator('app-issue-card-header .title').waitFor({ timeout: 15000 });
+  return opened;
+}
+
+/** The id of the slide the slider stands on. */
+function activeSlide(page: Page): Promise<string> {
+  return slider(page).evaluate(
+    (element) =>
+      (element as HTMLElement & { swiper: { slides: HTMLElement[]; activeIndex: number } }).swiper
+        .slides[(element as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex]
+        .id,
+  );
+}
+
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await slider(page).boundingBox())!;
+  const y = box.y + 40;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+  await page.mouse.move(box.x + 20, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+describe('ticket card', () => {
+  it('opens from the list with its header, slides and footer; the slides swipe', async () => {
+    const { context, page } = await openCardFromList(160);
+    try {
+      assert.equal((await card(page).locator('.issue-card-title').textContent())?.trim(), '№ 160');
+      await card(page).getByText('Printer on the 2nd floor jams & prints blank pages').waitFor();
+      assert.equal(await activeSlide(page), 'description-slide');
+      await card(page).getByText('The printer on the 2nd floor jams').waitFor();
+
+      await swipeLeft(page);
+      await eventually(
+        () => activeSlide(page),
+        (id) => id === 'parameters-slide',
+        'parameters',
+      );
+      await card(page).locator('app-custom-parameters-list [data-code="cp_room"]').waitFor();
+      await swipeLeft(page);
+      await eventually(
+        () => activeSlide(page),
+        (id) => id === 'main-info-slide',
+        'main info',
+      );
+      await card(page).getByText('Registration date').waitFor();
+      await card(page).getByText('Printer HP LaserJet M404 (HP-404-7781)').waitFor();
+
+      // The comments badge of the footer counts what the server counted.
+      const footer = page.locator('app-issue-card-footer').last();
+      assert.equal((await footer.locator('.comments-badge').textContent())?.trim(), '99+');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('follows a link of the description to another ticket in the app, and an outside one to the browser', async () => {
+    const { context, page } = await openCardFromList(160);
+    try {
+      await card(page).locator('.description a', { hasText: 'support.example.com' }).click();
+      await eventually(
+        async () => (await deviceState(page)).openedExternally,
+        (opened) => opened.includes('https://support.example.com/printer-jam'),
+        'opened in the browser',
+      );
+      await card(page).locator('.description a', { hasText: 'ticket 150' }).click();
+      await page.waitForURL(/\/issues\/150$/);
+      await card(page).locator('.issue-card-title', { hasText: '№ 150' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('joins and leaves the observers, chooses the contact observers, and the list follows', async () => {
+    const { context, page } = await openCardFromList(160);
+    try {
+      const widget = observers(page);
+      await widget.getByText('Pavel Sidorov').waitFor();
+      await widget.locator('lib-icon-button.primary').click();
+      await widget.getByText('Anna Smirnova').waitFor();
+      await widget.locator('lib-icon-button.primary.filled').waitFor();
+      await widget.locator('lib-icon-button.primary').click();
+      await widget.getByText('Anna Smirnova').waitFor({ state: 'detached' });
+
+      await widget.locator('lib-icon-button.secondary').click();
+      const sheet = page.locator('ion-modal.edit-observers-modal');
+      await sheet.locator('.observer-row', { hasText: 'Oleg Petrov' }).click();
+      await sheet.locator('.observer-row', { hasText: 'Pavel Sidorov' }).click();
+      await sheet.locator('.observers-apply').click();
+      await sheet.waitFor({ state: 'hidden' });
+      await widget.getByText('Oleg Petrov').waitFor();
+      assert.equal(await widget.getByText('Pavel Sidorov').count(), 0);
+      const patches = await requestsTo(stack, 'issues/160/observers');
+      assert.equal(patches.length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens offline from the stored copy', async () => {
+    const { context, page } = await openCardFromList(159);
+    try {
+      await card(page).getByText('Readings of the last visit:').waitFor();
+      await card(page).locator('.issue-card-back').click();
+      await listCard(page, 159).waitFor();
+      await context.setOffline(true);
+      const before = (await requestsTo(stack, 'issues/159')).length;
+      await listCard(page, 159).locator('.title').click();
+      await card(page).getByText('Readings of the last visit:').waitFor();
+      assert.equal((await requestsTo(stack, 'issues/159')).length, before);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,137 @@
+import { AsyncPipe } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  inject,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  MenuController,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDownCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import {
+  BackButtonComponent,
+  HeaderButtonComponent,
+  HeaderWrapperComponent,
+  PageTitleComponent,
+} from 'kit/headers';
+import type { Subscription } from 'rxjs';
+import { IssuesIconComponent } from '../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { ShareBridge } from '../../platform';
+import { ChannelsService } from '../../services/feedback/channels.service';
+import { NavService } from '../../services/feedback/nav.service';
+import { ShareableMessageBuilder } from '../../services/links/shareable-message.builder';
+import { IssueCardFooterComponent } from './footer/issue-card-footer.component';
+import { IssueCardHeaderComponent } from './header/issue-card-header.component';
+import { IssueCardViewModel } from './issue-card.view-model';
+import { IssueCardAssigneeWidgetComponent } from './participants/issue-card-assignee-widget.component';
+import { IssueCardCoexecutorsWidgetComponent } from './participants/issue-card-coexecutors-widget.component';
+import { IssueCardObserversWidgetComponent } from './participants/issue-card-observers-widget.component';
+import { IssueCardBodySliderComponent } from './slides/issue-card-body-slider.component';
+
+export const OUTDATED_ISSUE_CHANNEL = 'outdated:issue_item';
+
+/** The ticket at "/issues/<number>": header, slides, participants and the bar to its child pages. */
+@Component({
+  selector: 'app-issue-card-page',
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    HeaderWrapperComponent,
+    BackButtonComponent,
+    PageTitleComponent,
+    HeaderButtonComponent,
+    IssuesIconComponent,
+    IssueCardHeaderComponent,
+    IssueCardFooterComponent,
+    IssueCardBodySliderComponent,
+    IssueCardAssigneeWidgetComponent,
+    IssueCardCoexecutorsWidgetComponent,
+    IssueCardObserversWidgetComponent,
+  ],
+  providers: [IssueCardViewModel],
+  changeDetection: ChangeDetectionStrategy.Default,
+  templateUrl: './issue-card.page.html',
+  styleUrl: './issue-card.page.scss',
+})
+export class IssueCardPage implements AfterViewInit, OnDestroy {
+  readonly vm = inject(IssueCardViewModel);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavService);
+  private readonly channels = inject(ChannelsService);
+  private readonly menuController = inject(MenuController);
+  private readonly shareBridge = inject(ShareBridge);
+  private readonly shareableMessage = inject(ShareableMessageBuilder);
+
+  /** Set by the first "outdated" notice and never cleared: from then on every return reloads. */
+  needToReloadIssue = false;
+  protected readonly number = this.route.snapshot.paramMap.get('id') ?? '';
+  protected readonly shareIcon = shareSocialOutline;
+  private outdatedSubscription?: Subscription;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ 'chevron-down-circle-outline': chevronDownCircleOutline });
+  }
+
+  ngAfterViewInit(): void {
+    void this.open();
+  }
+
+  ionViewDidEnter(): void {
+    void this.menuController.enable(true).catch(() => undefined);
+    if (this.needToReloadIssue) void this.vm.loadIssue();
+  }
+
+  ionViewWillLeave(): void {
+    void this.menuController.enable(false).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.outdatedSubscription?.unsubscribe();
+  }
+
+  async refresh(event: RefresherCustomEvent | Event): Promise<void> {
+    try {
+      await this.vm.refreshIssue();
+    } finally {
+      await (event as RefresherCustomEvent).target?.complete();
+    }
+  }
+
+  async share(): Promise<void> {
+    const issue = this.vm.issue;
+    if (!issue) return;
+    const text = this.shareableMessage.build(issue);
+    const shared = await this.shareBridge.share({ text }).catch(() => false);
+    if (!shared) console.warn('The ticket was not shared');
+  }
+
+  async goBack(): Promise<void> {
+    await this.nav.back();
+  }
+
+  private async open(): Promise<void> {
+    this.vm.issueSequentialId = parseInt(this.number, 10);
+    await this.vm.init();
+    // A notice published during the first load is not seen.
+    if (this.destroyed) return;
+    this.outdatedSubscription = this.channels.subscribe(OUTDATED_ISSUE_CHANNEL, () => {
+      this.needToReloadIssue = true;
+    });
+  }
+}

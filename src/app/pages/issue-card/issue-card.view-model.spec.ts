@@ -1,0 +1,82 @@
+import { TestBed } from '@angular/core/testing';
+import { makeIssue } from '../../../testing/issue-fixtures';
+import type { Issue } from '../../services/db/issue';
+import { LoaderProvider } from '../../services/feedback/loader-provider.service';
+import { IssuesRepository } from '../../services/repositories/issues.repository';
+import { AccountSettingsService } from '../../services/settings/account-settings.service';
+import { IssuesListViewModel } from '../issues/issues-list.view-model';
+import { IssueCardViewModel } from './issue-card.view-model';
+
+describe('IssueCardViewModel', () => {
+  let answers: Array<Issue | null | undefined>;
+  let handed: Array<Issue | null | undefined>;
+  let settings: Record<string, unknown>;
+  let vm: IssueCardViewModel;
+
+  beforeEach(() => {
+    answers = [];
+    handed = [];
+    settings = {};
+    TestBed.configureTestingModule({
+      providers: [
+        IssueCardViewModel,
+        { provide: IssuesRepository, useValue: { getIssue: async () => answers.shift() } },
+        {
+          provide: IssuesListViewModel,
+          useValue: { findAndUpdateIssue: async (issue: Issue) => void handed.push(issue) },
+        },
+        {
+          provide: LoaderProvider,
+          useValue: { show: async () => undefined, hide: () => undefined },
+        },
+        {
+          provide: AccountSettingsService,
+          useValue: { getSetting: (key: string) => settings[key] },
+        },
+      ],
+    });
+    vm = TestBed.inject(IssueCardViewModel);
+    vm.issueSequentialId = 42;
+  });
+
+  it('shows the loaded ticket and hands it to the list; a failed load shows none', async () => {
+    answers.push(makeIssue(42));
+    await vm.loadIssue();
+    expect(vm.issue?.sequential_id).toBe(42);
+    expect(handed.map((issue) => issue?.sequential_id)).toEqual([42]);
+
+    answers.push(undefined);
+    await vm.getIssue();
+    expect(vm.issue).toBeNull();
+    expect(handed).toHaveLength(1);
+  });
+
+  it('a pull to refresh shows the fresh ticket without telling the list, and a failed one keeps it', async () => {
+    answers.push(makeIssue(42, { title: 'First' }), makeIssue(42, { title: 'Fresh' }), undefined);
+    await vm.loadIssue();
+    await vm.refreshIssue();
+    expect(vm.issue?.title).toBe('Fresh');
+    await vm.refreshIssue();
+    expect(vm.issue?.title).toBe('Fresh');
+    expect(handed.map((issue) => issue?.title)).toEqual(['First']);
+  });
+
+  it('a written ticket goes to the list and to the card; something else is ignored', () => {
+    vm.setIssue(makeIssue(42, { title: 'Written' }));
+    vm.setIssue({ errors: {} } as unknown as Issue);
+    vm.setIssue(null);
+    expect(vm.issue?.title).toBe('Written');
+    expect(handed.map((issue) => issue?.title)).toEqual(['Written']);
+  });
+
+  it.each([
+    [true, { observer_groups: [], employee_observers: [], contact_observers: [] }, true],
+    [true, { observer_groups: null, employee_observers: null, contact_observers: null }, false],
+    [true, { observer_groups: null, employee_observers: null, contact_observers: [] }, true],
+    [false, { contact_observers: [{ id: 1 }] }, false],
+  ])('observers widget with the setting %s and lists %j: %s', (setting, lists, visible) => {
+    settings['show_observers_for_clients'] = setting;
+    vm.setIssue(makeIssue(42, lists as Partial<Issue>));
+    expect(vm.observersWidgetVisible).toBe(visible);
+  });
+});

@@ -1,0 +1,90 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import type { Issue } from '../../services/db/issue';
+import { LoaderProvider } from '../../services/feedback/loader-provider.service';
+import { isIssueRecord } from '../../services/db/issue-record';
+import { IssuesRepository } from '../../services/repositories/issues.repository';
+import { AccountSettingsService } from '../../services/settings/account-settings.service';
+import { IssuesListViewModel } from '../issues/issues-list.view-model';
+
+/** Where the card's status changes start, for the server's history. */
+export const CARD_ACTIVITY_SOURCE = 'contact_mobile_card';
+
+const OBSERVER_LISTS = ['observer_groups', 'employee_observers', 'contact_observers'] as const;
+
+/** A server answer that can be shown as a ticket; anything else counts as no ticket. */
+export function asIssue(value: unknown): Issue | null {
+  return isIssueRecord(value) ? value : null;
+}
+
+/**
+ * The ticket of one opened card, shared by all its widgets. Every ticket it loads on opening and every
+ * ticket a write returns also goes to the tickets list's state, so that the list shows the same.
+ */
+@Injectable()
+export class IssueCardViewModel implements OnDestroy {
+  private readonly issuesRepository = inject(IssuesRepository);
+  private readonly issuesList = inject(IssuesListViewModel, { optional: true });
+  private readonly loader = inject(LoaderProvider);
+  private readonly accountSettings = inject(AccountSettingsService);
+
+  readonly ACTIVITY_SOURCE = CARD_ACTIVITY_SOURCE;
+
+  issueSequentialId = 0;
+
+  private readonly issueSubject = new BehaviorSubject<Issue | null | undefined>(null);
+  readonly issue$: Observable<Issue | null | undefined> = this.issueSubject.asObservable();
+
+  get issue(): Issue | null | undefined {
+    return this.issueSubject.value;
+  }
+
+  get assigneeAndCoexecutorsWidgetVisible(): boolean {
+    return !!this.accountSettings.getSetting('show_assignee_for_clients');
+  }
+
+  /** An observer list counts when the server sent it, even empty. */
+  get observersWidgetVisible(): boolean {
+    const issue = this.issue;
+    if (!issue || !this.accountSettings.getSetting('show_observers_for_clients')) return false;
+    return OBSERVER_LISTS.some((key) => Array.isArray(issue[key]));
+  }
+
+  init(): Promise<void> {
+    return this.loadIssue();
+  }
+
+  async loadIssue(): Promise<void> {
+    this.loader.show().catch(() => undefined);
+    try {
+      await this.getIssue();
+      void this.issuesList?.findAndUpdateIssue(this.issue);
+    } finally {
+      this.loader.hide();
+    }
+  }
+
+  /** The answer becomes the shown ticket, whatever it is; a later answer wins over an earlier one. */
+  async getIssue(): Promise<void> {
+    const answer = await this.issuesRepository.getIssue(this.issueSequentialId);
+    if (this.issueSubject.closed) return;
+    this.issueSubject.next(asIssue(answer));
+  }
+
+  /** A pull to refresh: a failed answer keeps the ticket on screen. */
+  async refreshIssue(): Promise<void> {
+    const answer = asIssue(await this.issuesRepository.getIssue(this.issueSequentialId));
+    if (answer && !this.issueSubject.closed) this.issueSubject.next(answer);
+  }
+
+  setIssue(issue: Issue | null | undefined): void {
+    const ticket = asIssue(issue);
+    if (!ticket) return;
+    void this.issuesList?.findAndUpdateIssue(ticket);
+    this.issueSubject.next(ticket);
+  }
+
+  ngOnDestroy(): void {
+    this.issueSubject.complete();
+  }
+}
