@@ -5,7 +5,7 @@ import { openAppWithAccount } from '../support/accounts';
 import { deviceState } from '../support/device';
 import { eventually } from '../support/eventually';
 import { useStack } from '../support/stack';
-import { requestsTo } from '../support/stand-in-control';
+import { ACCEPT, control, requestsTo } from '../support/stand-in-control';
 
 const stack = useStack();
 
@@ -89,6 +89,76 @@ describe('ticket card', () => {
       await card(page).locator('.description a', { hasText: 'ticket 150' }).click();
       await page.waitForURL(/\/issues\/150$/);
       await card(page).locator('.issue-card-title', { hasText: '№ 150' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens a picture of the description in the photo viewer, also one inside a link', async () => {
+    const { context, page } = await openCardFromList(160);
+    try {
+      await card(page).locator('.description img[alt="Blank page"]').click();
+      const viewer = page.locator('lib-photo-slider-modal');
+      await viewer.waitFor();
+      assert.equal(await viewer.locator('img').count(), 2);
+      // Only the viewer opened: the link around the picture stayed on this card.
+      assert.match(page.url(), /\/issues\/160$/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("edits a custom parameter: a bad value shows the server's error, a good one the new value", async () => {
+    const { context, page } = await openCardFromList(160);
+    try {
+      await swipeLeft(page);
+      await eventually(
+        () => activeSlide(page),
+        (id) => id === 'parameters-slide',
+        'parameters',
+      );
+      const room = card(page).locator('app-custom-parameters-list [data-code="cp_room"]');
+      const editor = page.locator('page-modal-custom-parameter');
+
+      await room.click();
+      await editor.locator('input.string-input').fill('abc');
+      await editor.locator('.select-button').click();
+      await room.getByText('must be a room number of up to 4 digits').waitFor();
+      await room.getByText('214').waitFor();
+
+      await room.click();
+      await editor.locator('input.string-input').fill('301');
+      await editor.locator('.select-button').click();
+      await room.getByText('301').waitFor();
+      assert.equal(await room.getByText('must be a room number').count(), 0);
+      const patches = await requestsTo(stack, 'issues/160/custom_parameters');
+      assert.equal(patches.length, 2);
+
+      // A parameter that cannot change opens no editor.
+      await card(page).locator('app-custom-parameters-list [data-code="cp_urgent"]').click();
+      assert.equal(await editor.count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('hands the ticket it loads to the list: back on the list the card shows it', async () => {
+    const { context, page, login } = await openAppWithAccount(stack);
+    try {
+      await listCard(page, 158).waitFor({ timeout: 20000 });
+      const ticket = await fetch(new URL('mobile/clients/issues/158', stack.standIn.url), {
+        headers: { Accept: ACCEPT, Authorization: `Bearer ${login.id_token}` },
+      }).then((response) => response.json());
+      await control(stack, 'POST', 'script', {
+        method: 'GET',
+        path: 'issues/158',
+        status: 200,
+        body: { ...ticket, title: 'Renamed on the server' },
+      });
+      await listCard(page, 158).locator('.title').click();
+      await card(page).getByText('Renamed on the server').waitFor();
+      await card(page).locator('.issue-card-back').click();
+      await listCard(page, 158).getByText('Renamed on the server').waitFor();
     } finally {
       await context.close();
     }

@@ -25,7 +25,13 @@ import {
 import { SanitizerPipe } from 'kit/pipes';
 import { ListItemComponent, StringPresenterComponent, TextWithIconComponent } from 'kit/rows';
 import { ChipFilterComponent, SelectFieldComponent } from 'kit/selection';
-import { CustomParametersListComponent } from '../../components/redesign/shared/custom-parameters-list';
+import {
+  CUSTOM_PARAMETER_EDITOR_PAGES,
+  CustomParametersListComponent,
+  type CustomParameterEditorPages,
+} from '../../components/redesign/shared/custom-parameters-list';
+import { TreeSelectComponent } from '../../components/redesign/shared/tree-select';
+import { ModalCustomParameterPage } from '../modal-custom-parameter';
 import { FormattedDatePipe } from './formatted-date.pipe';
 
 const KIT_PIECES = [
@@ -56,8 +62,18 @@ export class IssuesKitModule {}
 
 const FORM_PIECES = [IssuesKitModule, CustomParametersListComponent];
 
+/** The editor pages that the custom-parameters fields open. */
+const EDITOR_PAGES: CustomParameterEditorPages = {
+  parameterEditor: ModalCustomParameterPage,
+  treeSelect: TreeSelectComponent,
+};
+
 /** What the ticket forms are built from; the status form's widgets join it as they are built. */
-@NgModule({ imports: FORM_PIECES, exports: FORM_PIECES })
+@NgModule({
+  imports: FORM_PIECES,
+  exports: FORM_PIECES,
+  providers: [{ provide: CUSTOM_PARAMETER_EDITOR_PAGES, useValue: EDITOR_PAGES }],
+})
 export class IssueFormsModule {}
 
 const MOBILE_PIECES = [

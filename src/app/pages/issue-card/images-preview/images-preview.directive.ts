@@ -8,11 +8,12 @@ import {
   type Type,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { PhotoSliderModalComponent } from 'kit/attachments';
 
 /** The photo viewer page (inputs photoUrls and initialIndex). */
-export const PHOTO_VIEWER_PAGE = new InjectionToken<Type<unknown> | null>('PhotoViewerPage', {
+export const PHOTO_VIEWER_PAGE = new InjectionToken<Type<unknown>>('PhotoViewerPage', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => PhotoSliderModalComponent,
 });
 
 /** The gallery of a tapped picture: every picture of the host, starting at the first with its address. */
@@ -54,7 +55,6 @@ export class ImagesPreviewDirective implements OnInit, OnDestroy {
   }
 
   async showPreview(photoUrls: string[], initialIndex: number): Promise<void> {
-    if (!this.viewer) return;
     const modal = await this.modalController.create({
       component: this.viewer,
       componentProps: { photoUrls, initialIndex },
