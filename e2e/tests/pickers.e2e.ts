@@ -88,7 +88,10 @@ describe('pickers', () => {
       await openPreviewAfterLaunch(opened.page, 'pickers');
       const section = previewSection(opened.page, 'pickers');
       const openPicker = (label: string) =>
-        section.locator('button.open-picker', { hasText: label }).click();
+        section
+          .locator('button.open-picker')
+          .filter({ hasText: new RegExp(`^${label}$`) })
+          .click();
       const result = (text: string) =>
         eventually(
           async () => (await section.getByTestId('picker-result').textContent())?.trim() ?? '',
@@ -114,7 +117,6 @@ describe('pickers', () => {
         await row('Consultation').click();
         await types.waitFor({ state: 'detached' });
         await result('Ticket type: {"id":3,"name":"Consultation","type":"type"}');
-
         await openPicker('Ticket type');
         await row('Incident').waitFor();
         await types.locator('input.search-input').pressSequentially('cons');
@@ -125,7 +127,6 @@ describe('pickers', () => {
         await types.locator('lib-back-button').click();
         await types.waitFor({ state: 'detached' });
         await result('Ticket type: null');
-
         await openPicker('Priority');
         const priorities = page.locator('page-modal-priority');
         await priorities
@@ -183,6 +184,65 @@ describe('pickers', () => {
         await row('Networks').click();
         await tree.getByText('Select').click();
         await result('Skills: [{"value":"print","code":"print","type":"item","title":"Printers"}]');
+      } finally {
+        await context.close();
+      }
+    });
+
+    it('edits a text, a rich text, a choice, a multiple choice and a yes/no value; a required one cannot be emptied', async () => {
+      const { context, page, openPicker, result } = await openPreview();
+      const editor = page.locator('page-modal-custom-parameter');
+      const voidAlert = page.locator('ion-alert', { hasText: 'Void value' });
+      const closeVoidAlert = async () => {
+        await voidAlert.getByRole('button', { name: 'Ok' }).click();
+        await voidAlert.waitFor({ state: 'detached' });
+      };
+      try {
+        await openPicker('Text');
+        const input = editor.locator('input.string-input');
+        await input.fill('');
+        await editor.getByText('Select').click();
+        await voidAlert.waitFor();
+        await closeVoidAlert();
+        await input.fill('Room 7');
+        await editor.getByText('Select').click();
+        await result('Text: {"cp_ftstring":"Room 7"}');
+
+        await openPicker('Rich text');
+        const area = editor.locator('lib-rtf-input .area');
+        await area.click();
+        await page.keyboard.press('End');
+        await page.keyboard.type(' at noon');
+        await editor.getByText('Select').click();
+        await eventually(
+          async () => (await page.getByTestId('picker-result').textContent()) ?? '',
+          (shown) => shown.startsWith('Rich text:') && shown.includes('Call first at noon'),
+          'rich text result',
+        );
+
+        await openPicker('Select');
+        await editor
+          .locator('.item', { hasText: '[Not specified]' })
+          .locator('custom-radio-button.checked')
+          .waitFor();
+        await editor.locator('.item', { hasText: '[Not specified]' }).click();
+        await voidAlert.waitFor();
+        await closeVoidAlert();
+        await editor.locator('.item', { hasText: /^\s*2\s*$/ }).click();
+        await result('Select: {"cp_ftselect":"2"}');
+
+        await openPicker('Multiselect');
+        await editor.locator('.item', { hasText: 'Tue' }).click();
+        await editor
+          .locator('.item', { hasText: 'Tue' })
+          .locator('custom-checkbox.checked')
+          .waitFor();
+        await editor.getByText('Select').click();
+        await result('Multiselect: {"cp_ftmultiselect":["Mon","Tue"]}');
+
+        await openPicker('Yes or no');
+        await editor.locator('.item', { hasText: 'Yes' }).click();
+        await result('Yes or no: {"cp_ftcheckbox":true}');
       } finally {
         await context.close();
       }

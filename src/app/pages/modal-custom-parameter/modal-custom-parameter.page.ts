@@ -10,6 +10,7 @@ import { IonContent, IonFooter, IonHeader, ModalController } from '@ionic/angula
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SimpleButtonComponent } from 'kit/buttons';
 import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
+import { CustomParameter, CustomParametersService } from 'kit/custom-parameters';
 import { InputFieldComponent } from 'kit/inputs';
 import {
   PickerEmptyComponent,
@@ -22,15 +23,8 @@ import { richTextIsEmpty } from './rich-text-emptiness';
 /** The types whose editor is a searchable option list. */
 export const SELECT_PARAMETER_CODES = ['ftselect', 'ftmultiselect'];
 
-/** The fields of a custom parameter this editor reads. */
-export interface EditedCustomParameter {
-  code: string;
-  name?: string | null;
-  field_type: string;
-  value?: unknown;
-  required?: boolean | null;
-  field_type_values?: unknown;
-}
+/** The parameter being edited; its option texts serve as the list of a choice. */
+export type EditedCustomParameter = CustomParameter & { field_type_values?: unknown };
 
 export type EditedValue = string | boolean | string[] | null | undefined;
 
@@ -66,6 +60,7 @@ export class ModalCustomParameterPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertService);
+  private readonly customParameters = inject(CustomParametersService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() selectedParameter!: EditedCustomParameter;
@@ -154,7 +149,9 @@ export class ModalCustomParameterPage implements OnInit {
     if (value === null || value === undefined || value === '') return true;
     if (value === this.emptyEntry()) return true;
     if (Array.isArray(value)) return isBlankList(value);
-    if (this.fieldType === 'fttext' && typeof value === 'string') return richTextIsEmpty(value);
+    // The editor also leaves bare line breaks and empty blocks behind, which the kit's rule keeps.
+    if (this.fieldType === 'fttext')
+      return this.customParameters.fttextParameterIsEmpty(value) || richTextIsEmpty(String(value));
     return false;
   }
 
