@@ -47,7 +47,7 @@ async function pickFiles(
 
 async function listedFiles(page: Page): Promise<string[]> {
   return modal(page)
-    .locator('.picked-file .file-name')
+    .locator('.picked-file lib-file-widget .name')
     .allTextContents()
     .then((names) => names.map((name) => name.trim()));
 }
@@ -101,11 +101,12 @@ describe('attachments', () => {
     ]);
     await modal(page).locator('.picked-file').waitFor();
     await modal(page).locator('lib-simple-button.add').click();
-    await section(page, 'pin-files').getByTestId('pin-files-count').getByText('1').waitFor();
-    assert.deepEqual(
-      await section(page, 'pin-files').getByTestId('queue-items').locator('li').allTextContents(),
-      ['plan.pdf'],
-    );
+    const block = section(page, 'pin-files');
+    await block.getByTestId('pin-files-count').getByText('1').waitFor();
+    await block
+      .locator('lib-async-upload-gallery lib-attachment-item')
+      .getByText('plan.pdf')
+      .waitFor();
   });
 
   it('takes a photo on the camera page and hands back its file in the cache folder', async () => {

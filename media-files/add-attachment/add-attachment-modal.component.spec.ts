@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { TRANSLATE_SERVICE } from 'kit/tokens';
+import { FILE_INFO_SERVICE, TRANSLATE_SERVICE } from 'kit/tokens';
 import { LoaderProvider } from '../../src/app/services/feedback/loader-provider.service';
 import { PlatformDefinitionService } from '../../src/app/services/platform-definition/platform-definition.service';
 import { AccountSettingsService } from '../../src/app/services/settings/account-settings.service';
@@ -38,6 +38,7 @@ function setUp(picks: FileInfo[][]) {
           isImageType: (type: string) => type === 'image/jpeg' || type === 'image/png',
         },
       },
+      { provide: FILE_INFO_SERVICE, useExisting: FileInfoService },
       { provide: LoaderProvider, useValue: { show: async () => undefined, hide: () => undefined } },
       { provide: AccountSettingsService, useValue: { getMaxFileSizeInMB: () => 75 } },
       { provide: PlatformDefinitionService, useValue: { isIos: () => false } },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { IonContent, IonFooter, IonHeader, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -11,8 +10,8 @@ import {
   Camera24IconComponent,
   Cancel16IconComponent,
   ErrorIconComponent,
+  FileWidgetComponent,
   HeaderWrapperComponent,
-  HumanFileSizePipe,
   PageTitleComponent,
   SanitizerPipe,
   SimpleButtonComponent,
@@ -35,7 +34,6 @@ export function orderFiles(files: readonly FileInfo[]): FileInfo[] {
 @Component({
   selector: 'app-add-attachment-modal',
   imports: [
-    NgTemplateOutlet,
     IonHeader,
     IonContent,
     IonFooter,
@@ -51,7 +49,7 @@ export function orderFiles(files: readonly FileInfo[]): FileInfo[] {
     SimpleButtonComponent,
     AlertComponent,
     AlertOptionButtonComponent,
-    HumanFileSizePipe,
+    FileWidgetComponent,
     SanitizerPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,17 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { PhotoSliderModalComponent } from 'kit';
 
 /** Opens pictures full screen in the kit's photo slider, starting at one of them. */
 @Injectable({ providedIn: 'root' })
 export class PhotoSliderOpener {
+  private readonly modals = inject(ModalController);
+
   async open(photoUrls: string[], initialIndex: number): Promise<void> {
-    // The kit's slider modal takes over here once it is part of the kit.
-    void photoUrls;
-    void initialIndex;
+    const modal = await this.modals.create({
+      component: PhotoSliderModalComponent,
+      componentProps: { photoUrls, initialIndex },
+    });
+    await modal.present();
   }
 }

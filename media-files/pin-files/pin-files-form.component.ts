@@ -12,14 +12,27 @@ import { IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { documentAttachOutline } from 'ionicons/icons';
-import { Asterisk8IconComponent, AttachmentsQueue, BadgeComponent, ErrorIconComponent } from 'kit';
+import {
+  Asterisk8IconComponent,
+  AsyncUploadGalleryComponent,
+  AttachmentsQueue,
+  BadgeComponent,
+  ErrorIconComponent,
+} from 'kit';
 import { AddAttachmentModalComponent } from '../add-attachment/add-attachment-modal.component';
 import type { FileInfo, PendingAttachment } from '../services/file-info';
 
 /** A form's files: the label with its count, the form's upload queue, "Add a file" and an error line. */
 @Component({
   selector: 'app-pin-files-form',
-  imports: [TranslatePipe, IonIcon, Asterisk8IconComponent, BadgeComponent, ErrorIconComponent],
+  imports: [
+    TranslatePipe,
+    IonIcon,
+    Asterisk8IconComponent,
+    AsyncUploadGalleryComponent,
+    BadgeComponent,
+    ErrorIconComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pin-files-form.component.html',
   styleUrl: './pin-files-form.component.scss',

@@ -77,11 +77,6 @@ function describe(file: FileInfo): string {
       </section>
       <section data-section="pin-files">
         <app-pin-files-form label="Attach" [queue]="queue" [required]="true" />
-        <ul data-testid="queue-items">
-          @for (item of queue.items; track item.hash) {
-            <li>{{ item.attachment.fileInfo.name }}</li>
-          }
-        </ul>
       </section>
       <section data-section="camera">
         <button type="button" (click)="takePhoto()">Take photo</button>
