@@ -62,6 +62,24 @@ describe('ClickGeneratedLinkDirective', () => {
     expect(opened).toEqual([]);
   });
 
+  it('finds a tapped link inside a shadow root, as in a toast, and opens it outside the app', async () => {
+    const { opened, container } = world();
+    const host = document.createElement('div');
+    container.appendChild(host);
+    host.attachShadow({ mode: 'open' }).innerHTML =
+      '<div class="message"><a href="https://example.org/renew"><b>here</b></a></div>';
+    const directive = TestBed.runInInjectionContext(() => new ClickGeneratedLinkDirective());
+    let prevented = false;
+    host.addEventListener('click', (event) => {
+      directive.onClick(event);
+      prevented = event.defaultPrevented;
+    });
+    (host.shadowRoot!.querySelector('b') as HTMLElement).click();
+    await Promise.resolve();
+    expect(prevented).toBe(true);
+    expect(opened).toEqual(['https://example.org/renew']);
+  });
+
   it('a link on the parked domain opens its section in the app', () => {
     const { tap, navigations } = world('help.demo.org');
     tap('<a href="https://help.demo.org/knowledge_base/sections/4">s</a>');
