@@ -18,3 +18,4 @@ export * from './selection';
 export * from './attachments';
 export * from './custom-parameters';
 export * from './signature';
+export * from './maps';

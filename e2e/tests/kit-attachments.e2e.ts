@@ -131,7 +131,11 @@ describe('kit preview: attachments', () => {
         (state) => state?.index === 1,
         'the viewer at the second photo',
       );
-      assert.equal(await slider().locator('.swiper-pagination-bullet').count(), 3);
+      await eventually(
+        () => slider().locator('.swiper-pagination-bullet').count(),
+        (count) => count === 3,
+        'one bullet a photo',
+      );
 
       const box = await slider().boundingBox();
       assert.ok(box);

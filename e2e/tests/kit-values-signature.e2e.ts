@@ -1,4 +1,4 @@
-// The kit preview's custom-parameter values and signature editor, used as a user would.
+// The kit preview's custom-parameter values, signature editor and map links, used as a user would.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -149,6 +149,34 @@ describe('kit preview: custom-parameter values and signatures', () => {
       await editor().locator('[data-action="save"]').click();
       await editor().waitFor({ state: 'detached' });
       await result().filter({ hasText: 'stored_signature: null' }).waitFor();
+    });
+  });
+
+  describe('map links', () => {
+    const section = () => previewSection(page, 'maps');
+    const opened = () => section().getByTestId('opened-map-addresses');
+
+    it('opens the geo address of a tapped address without tapping its row', async () => {
+      await section().getByTestId('address-with-coordinates').click();
+      // This build carries no signing key: the address opens unsigned.
+      await opened().filter({ hasText: 'geo://55.75,37.62?q=55.75,37.62' }).waitFor();
+      await section().getByTestId('address-without-coordinates').click();
+      await opened()
+        .filter({ hasText: 'geo://Nevsky%20Prospekt%2028%2C%20Saint%20Petersburg?q=Nevsky' })
+        .waitFor();
+      assert.equal(await section().getByTestId('address-row-taps').innerText(), '0');
+    });
+
+    it('offers the map applications on iOS', async () => {
+      await section().getByTestId('ios-address').click();
+      const sheet = page.locator('ion-action-sheet');
+      await sheet.getByRole('button', { name: 'Google Maps' }).waitFor();
+      assert.deepEqual(
+        (await sheet.locator('button').allInnerTexts()).map((text) => text.trim()),
+        ['Yandex Maps', '2GIS', 'Google Maps', 'Cancel'],
+      );
+      await sheet.getByRole('button', { name: '2GIS' }).click();
+      await opened().filter({ hasText: 'https://2gis.ru/geo/37.62,55.75' }).waitFor();
     });
   });
 });

@@ -45,3 +45,10 @@ export interface KitScreenOrientation {
 export const KIT_SCREEN_ORIENTATION = new InjectionToken<KitScreenOrientation>(
   'KitScreenOrientation',
 );
+
+/** Forward geocoding (address → coordinates); nothing when the address is not found. */
+export interface KitGeocoder {
+  forward(address: string): Promise<{ latitude: number; longitude: number } | null>;
+}
+
+export const KIT_GEOCODER = new InjectionToken<KitGeocoder>('KitGeocoder');

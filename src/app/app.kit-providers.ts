@@ -9,7 +9,9 @@ import {
   HTTP_ERRORS_HANDLER,
   KIT_DEVICE_PLATFORM,
   KIT_EXTERNAL_OPENER,
+  KIT_GEOCODER,
   KIT_KEYBOARD,
+  KIT_MAP_LINKS_CONFIG,
   KIT_SCREEN_ORIENTATION,
   KitDevicePlatform,
   LANGUAGE_SERVICE,
@@ -27,6 +29,7 @@ import { environment } from '../environments/environment';
 import {
   DeviceBridge,
   ExternalBrowserBridge,
+  GeocoderBridge,
   KeyboardBridge,
   ScreenOrientationBridge,
 } from './platform';
@@ -76,4 +79,12 @@ export const KIT_PROVIDERS: Provider[] = [
   { provide: KIT_KEYBOARD, useExisting: KeyboardBridge },
   { provide: KIT_EXTERNAL_OPENER, useExisting: ExternalBrowserBridge },
   { provide: KIT_SCREEN_ORIENTATION, useExisting: ScreenOrientationBridge },
+  { provide: KIT_GEOCODER, useExisting: GeocoderBridge },
+  {
+    provide: KIT_MAP_LINKS_CONFIG,
+    useFactory: () => {
+      const config = inject(AppConfig);
+      return { signingKey: config.MAP_SIGNING_KEY, clientId: config.MAP_CLIENT_ID };
+    },
+  },
 ];

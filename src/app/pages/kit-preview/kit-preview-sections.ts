@@ -3,6 +3,7 @@ import { AlertsPreviewComponent } from './sections/alerts-preview.component';
 import { CustomParametersPreviewComponent } from './sections/custom-parameters-preview.component';
 import { AttachmentsPreviewComponent } from './sections/attachments-preview.component';
 import { SignaturePreviewComponent } from './sections/signature-preview.component';
+import { MapsPreviewComponent } from './sections/maps-preview.component';
 import { BehavioursPreviewComponent } from './sections/behaviours-preview.component';
 import { DateTimePreviewComponent } from './sections/date-time-preview.component';
 import { FooterPreviewComponent } from './sections/footer-preview.component';
@@ -28,5 +29,6 @@ export const KIT_PREVIEW_SECTIONS: Type<unknown>[] = [
   CustomParametersPreviewComponent,
   SignaturePreviewComponent,
   AttachmentsPreviewComponent,
+  MapsPreviewComponent,
   PickersPreviewComponent,
 ];
