@@ -8,8 +8,10 @@ import { openAppWithAccount, waitForTicketsList } from '../support/accounts';
 import { eventually } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { requestsTo } from '../support/stand-in-control';
+import { ATTACHMENT_FILES } from '../../stand-in/fixtures/attachment-files';
 
 const stack = useStack();
+const PICTURE = ATTACHMENT_FILES[0].bytes();
 
 async function openMediaPreview(): Promise<{
   page: Page;
@@ -62,7 +64,7 @@ describe('attachments', () => {
     // The demo account allows 20 MB.
     await pickFiles(page, modal(page).getByText('Attach file'), [
       { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('first visit') },
-      { name: 'site.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 1) },
+      { name: 'site.png', mimeType: 'image/png', buffer: PICTURE },
       { name: 'survey.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(21 * 1024 * 1024, 2) },
     ]);
     assert.deepEqual(
@@ -82,6 +84,15 @@ describe('attachments', () => {
     await alert.waitFor({ state: 'hidden' });
     assert.deepEqual(await listedFiles(page), ['notes.txt', 'site.png']);
 
+    // A picture opens in the photo viewer; the text file opens nothing.
+    await modal(page).locator('lib-file-widget').filter({ hasText: 'notes.txt' }).click();
+    await modal(page).locator('lib-file-widget').filter({ hasText: 'site.png' }).click();
+    const viewer = page.locator('lib-photo-slider-modal');
+    await viewer.locator('img').first().waitFor();
+    assert.equal(await viewer.locator('swiper-slide').count(), 1);
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached' });
+
     await modal(page).locator('lib-simple-button.add').click();
     await modal(page).waitFor({ state: 'detached' });
     assert.deepEqual(
@@ -89,7 +100,7 @@ describe('attachments', () => {
         .getByTestId('modal-result')
         .locator('li')
         .allTextContents(),
-      ['notes.txt (text/plain, 11 B)', 'site.png (image/png, 2048 B)'],
+      ['notes.txt (text/plain, 11 B)', `site.png (image/png, ${PICTURE.length} B)`],
     );
   });
 

@@ -19,7 +19,7 @@ function info(name: string, type: string, size = 1000): FileInfo {
   return { name, type, size, isTooBig: size > 75 * MB, previewUrl: `blob:${name}` };
 }
 
-function setUp(picks: FileInfo[][]) {
+function setUp(picks: FileInfo[][], ios = false) {
   const dismissed: unknown[] = [];
   const slides: [string[], number][] = [];
   TestBed.resetTestingModule();
@@ -41,7 +41,7 @@ function setUp(picks: FileInfo[][]) {
       { provide: FILE_INFO_SERVICE, useExisting: FileInfoService },
       { provide: LoaderProvider, useValue: { show: async () => undefined, hide: () => undefined } },
       { provide: AccountSettingsService, useValue: { getMaxFileSizeInMB: () => 75 } },
-      { provide: PlatformDefinitionService, useValue: { isIos: () => false } },
+      { provide: PlatformDefinitionService, useValue: { isIos: () => ios } },
       {
         provide: PhotoSliderOpener,
         useValue: {
@@ -137,5 +137,22 @@ describe('AddAttachmentModalComponent', () => {
     modal.back();
     expect(dismissed).toEqual([undefined]);
     expect(modal.files).toEqual([]);
+  });
+
+  it('on iOS takes photos through the capture input and adds what it hands over', async () => {
+    const { modal, fixture } = setUp([[info('IMG_0001.JPG', 'image/jpeg')]], true);
+    const input = fixture.nativeElement.querySelector('#file-capture') as HTMLInputElement;
+    expect(input.accept).toBe('image/*,video/*');
+    expect(input.getAttribute('capture')).toBe('environment');
+    Object.defineProperty(input, 'files', {
+      value: [new File(['x'], 'IMG_0001.JPG')],
+      configurable: true,
+    });
+    await modal.onCaptureInputChange(input);
+    expect(modal.files.map((file) => file.name)).toEqual(['IMG_0001.JPG']);
+
+    Object.defineProperty(input, 'files', { value: [], configurable: true });
+    await modal.onCaptureInputChange(input);
+    expect(modal.files).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, ModalController } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   AlertComponent,
@@ -24,6 +24,7 @@ import type { FileInfo, PickedItem } from '../services/file-info';
 import { FileInfoService } from '../services/file-info.service';
 import { TakePhotoService } from '../services/take-photo.service';
 import { PhotoSliderOpener } from './photo-slider-opener';
+import { ownModalDismisser } from '../services/own-modal';
 
 /** Too-big files first; each group keeps the order of addition. */
 export function orderFiles(files: readonly FileInfo[]): FileInfo[] {
@@ -57,7 +58,7 @@ export function orderFiles(files: readonly FileInfo[]): FileInfo[] {
   styleUrl: './add-attachment-modal.component.scss',
 })
 export class AddAttachmentModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dismiss = ownModalDismisser();
   private readonly chooseFilesService = inject(ChooseFilesService);
   private readonly takePhotoService = inject(TakePhotoService);
   private readonly fileInfoService = inject(FileInfoService);
@@ -138,14 +139,14 @@ export class AddAttachmentModalComponent {
     }
     if (!this.files.length) return;
     const result = this.files;
-    void this.modals.dismiss(result);
+    void this.dismiss(result);
     this.files = [];
   }
 
   back(): void {
     this.files = [];
     this.closeAlert();
-    void this.modals.dismiss();
+    void this.dismiss();
   }
 
   protected deleteInvalidFile(): void {

@@ -8,7 +8,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, ModalController, Platform } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader, Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   ArrowLeftIconComponent,
@@ -33,6 +33,7 @@ import { FilesManagerService } from '../services/files-manager.service';
 import { CameraConfig, PreviewArea, VideoQuality } from './camera-config';
 import { CameraPreviewVideoInfoModalComponent } from './camera-preview-video-info-modal.component';
 import { CameraMode, CameraPreviewViewModel } from './camera-preview.view-model';
+import { ownModalDismisser } from '../services/own-modal';
 
 export const CAMERA_WARM_UP_MS = 2000;
 export const PORTRAIT_WAIT_MS = 5000;
@@ -75,7 +76,7 @@ export class AndroidCameraPreviewPage implements OnDestroy {
   private readonly files = inject(FilesystemBridge);
   private readonly filesManager = inject(FilesManagerService);
   private readonly loader = inject(LoaderProvider);
-  private readonly modals = inject(ModalController);
+  private readonly dismiss = ownModalDismisser();
   private readonly platform = inject(Platform);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -123,7 +124,7 @@ export class AndroidCameraPreviewPage implements OnDestroy {
   protected close(result?: string): void {
     if (this.closed) return;
     this.closed = true;
-    void this.modals.dismiss(result);
+    void this.dismiss(result);
   }
 
   protected async capture(): Promise<void> {

@@ -7,7 +7,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonIcon, ModalController } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { micOutline } from 'ionicons/icons';
@@ -32,6 +32,7 @@ import { TabletDetectionService } from '../../src/app/services/platform-definiti
 import type { FileInfo, PendingAttachment } from '../services/file-info';
 import { FileInfoService } from '../services/file-info.service';
 import { voiceRecordFileName } from './voice-record-name';
+import { ownModalDismisser } from '../services/own-modal';
 
 /** A record must be larger than this to count (bytes). */
 export const MINIMUM_FILE_SIZE = 1500;
@@ -65,7 +66,7 @@ function joinPath(folder: string, name: string): string {
   styleUrl: './voice-form-popover.component.scss',
 })
 export class VoiceFormPopoverComponent implements OnInit, OnDestroy {
-  private readonly modals = inject(ModalController);
+  private readonly dismiss = ownModalDismisser();
   private readonly translate = inject(TranslateService);
   private readonly recorder = inject(MediaRecorderBridge);
   private readonly files = inject(FilesystemBridge);
@@ -194,7 +195,7 @@ export class VoiceFormPopoverComponent implements OnInit, OnDestroy {
       is_public: true,
       usage_purpose: 'voice_message',
     };
-    void this.modals.dismiss(result);
+    void this.dismiss(result);
   }
 
   reset(): void {
@@ -203,7 +204,7 @@ export class VoiceFormPopoverComponent implements OnInit, OnDestroy {
   }
 
   close(): void {
-    void this.modals.dismiss();
+    void this.dismiss();
   }
 
   private setFileName(): void {
