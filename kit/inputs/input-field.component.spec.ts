@@ -54,20 +54,36 @@ function render(setup: (host: FieldHostComponent) => void = () => undefined) {
 }
 
 describe('InputFieldComponent', () => {
-  it('shows the title large without an input until tapped, and returns to it when left empty', () => {
+  it('shows the title large and the hint line until tapped, and returns to them when left empty', () => {
     const { fixture, body, input, tap } = render();
     expect(body().classList).toContain('empty');
-    expect(input()).toBeNull();
     expect(body().querySelector('.placeholder')?.textContent).toBe('How many');
+    expect(input()!.placeholder).toBe('');
 
     tap();
     expect(body().classList).toContain('focus');
     expect(document.activeElement).toBe(input());
+    expect(input()!.placeholder).toBe('How many');
 
     input()!.dispatchEvent(new Event('blur'));
     fixture.detectChanges();
     expect(body().classList).toContain('empty');
-    expect(input()).toBeNull();
+  });
+
+  it('still has an input to type in when something else took the focus right after a tap', () => {
+    const { fixture, body, input, tap } = render();
+    tap();
+    const other = document.body.appendChild(document.createElement('button'));
+    other.focus();
+    fixture.detectChanges();
+    expect(body().classList).toContain('empty');
+
+    // The next tap lands on the input itself.
+    input()!.focus();
+    fixture.detectChanges();
+    expect(body().classList).toContain('focus');
+    expect(document.activeElement).toBe(input());
+    other.remove();
   });
 
   it('turns filled at once when a value comes from outside, but keeps focus while focused', () => {
@@ -136,7 +152,8 @@ describe('InputFieldComponent', () => {
     await fixture.whenStable();
     tap();
     expect(body().classList).toContain('empty');
-    expect(input()).toBeNull();
+    expect(input()!.disabled).toBe(true);
+    expect(document.activeElement).not.toBe(input());
   });
 
   it('focuses by itself with autofocus', async () => {
