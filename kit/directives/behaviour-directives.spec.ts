@@ -191,12 +191,18 @@ describe('clickGeneratedLink', () => {
     expect(handler.clicks.map((event) => event.target)).toEqual([link]);
   });
 
-  it('does nothing without one', () => {
+  it('leaves the tap to the link itself without one', () => {
     const fixture = TestBed.createComponent(LinkHostComponent);
     fixture.detectChanges();
-    const link = fixture.nativeElement.querySelector('a');
-    link.addEventListener('click', (event: Event) => event.preventDefault());
-    expect(() => link.click()).not.toThrow();
+    const root: HTMLElement = fixture.nativeElement;
+    const passed: boolean[] = [];
+    // Read above the directive, then stopped there: the test page itself does not navigate.
+    root.addEventListener('click', (event) => {
+      passed.push(!event.defaultPrevented);
+      event.preventDefault();
+    });
+    root.querySelector('a')!.click();
+    expect(passed).toEqual([true]);
   });
 });
 

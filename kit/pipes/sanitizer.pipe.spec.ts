@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { DomSanitizer } from '@angular/platform-browser';
 import { SanitizerPipe } from './sanitizer.pipe';
 import { filterInlineStyle } from './inline-style-filter';
 
@@ -206,6 +205,18 @@ describe('SanitizerPipe', () => {
     expect(container.querySelector('p')?.hasAttribute('onclick')).toBe(false);
   });
 
+  it('gives a link that opens a new window no hold on the app, whatever rel the server sent', () => {
+    const container = render(
+      sanitize(
+        '<a href="https://a.example/" target="_blank">a</a><a href="https://b.example/" target="_blank" rel="opener">b</a>',
+      ),
+    );
+    expect(Array.from(container.querySelectorAll('a'), (a) => a.getAttribute('rel'))).toEqual([
+      'noopener noreferrer',
+      'noopener noreferrer',
+    ]);
+  });
+
   it('gives an empty text for nothing', () => {
     expect(sanitize('')).toBe('');
   });
@@ -216,7 +227,9 @@ describe('SanitizerPipe', () => {
     expect(pipe.transform('javascript:alert(1)', 'URL')).toBe('unsafe:javascript:alert(1)');
     expect(pipe.transform('blob:http://localhost/1234', 'URL')).toBe('blob:http://localhost/1234');
     expect(pipe.transform('alert(1)', 'SCRIPT')).toBe('');
-    expect(TestBed.inject(DomSanitizer)).toBeTruthy();
+    expect(pipe.transform('<b onclick="run()">bold</b><script>run()</script>', 'HTML')).toBe(
+      '<b>bold</b>',
+    );
   });
 });
 

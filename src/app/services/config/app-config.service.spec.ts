@@ -63,6 +63,8 @@ describe('AppConfig', () => {
     ['http://127.0.0.1:3100/', '127.0.0.1:3100'],
     [`https://acme.${production}.evil.com/`, `acme.${production}.evil.com`],
     [`https://notreally${production}/`, `notreally${production}`],
+    // Addresses keep the case they were typed in: the service domain is found whatever it is.
+    [`https://Anything.${production.toUpperCase()}/`, `acme.${production}`],
   ])('the account-name header for %s is %s', (domainUrl, expected) => {
     const { config } = makeConfig();
     config.initializeAuthorized(account(domainUrl));
