@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_CODE, openAppWithAccount, openLoginPage, seedHeldAccount } from '../support/accounts';
 import { deviceState, scan, waitForScanner } from '../support/device';
 import { eventually } from '../support/eventually';
+import { goOfflineForGood } from '../support/offline';
 import { withOwnStandIn } from '../support/own-stand-in';
 import { pageErrorsOf, useStack, type Stack } from '../support/stack';
 import { ACCEPT, control, requestLog } from '../support/stand-in-control';
@@ -257,10 +258,7 @@ describe('hostile and broken server data', { concurrency: 4 }, () => {
         assert.deepEqual(await storedNumbers(page), sound);
 
         // A restart without a connection shows them from the store.
-        await context.route(`${new URL(own.appUrl).origin}/**`, async (route) =>
-          route.fulfill({ response: await route.fetch() }),
-        );
-        await context.setOffline(true);
+        await goOfflineForGood(own, context);
         await page.reload();
         await cardCount(page, sound.length);
       } finally {

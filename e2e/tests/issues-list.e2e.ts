@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demoAccount } from '../../stand-in/fixtures/demo-account';
 import type { LogEntry } from '../../stand-in/stand-in-state';
 import { DEMO_CODE, openAppWithAccount } from '../support/accounts';
 import { eventually } from '../support/eventually';
+import { goOfflineForGood } from '../support/offline';
 import { useStack } from '../support/stack';
 import { controlOf } from '../support/stand-in-control';
 
@@ -69,21 +70,6 @@ async function openWithAccount() {
   const opened = await openAppWithAccount(stack);
   await cards(opened.page).first().waitFor({ timeout: 20000 });
   return opened;
-}
-
-/**
- * Takes the network away for good, as on a phone: the app's own files keep coming from the device,
- * and documents loaded later know they are offline too (Chromium's emulation reports a new
- * document as online although its requests fail).
- */
-async function goOfflineForGood(context: BrowserContext): Promise<void> {
-  await context.route(`${new URL(stack.appUrl).origin}/**`, async (route) =>
-    route.fulfill({ response: await route.fetch() }),
-  );
-  await context.addInitScript({
-    content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });",
-  });
-  await context.setOffline(true);
 }
 
 describe('tickets list', () => {
@@ -249,7 +235,7 @@ describe('tickets list', () => {
       await scrollToEnd(page);
       await cardCount(page, 60);
 
-      await goOfflineForGood(context);
+      await goOfflineForGood(stack, context);
       await control('DELETE', 'log');
       await page.reload();
       await cards(page).first().waitFor({ timeout: 20000 });

@@ -12,7 +12,7 @@ import {
   waitForTicketsList,
 } from '../support/accounts';
 import { deliverPush, deviceState } from '../support/device';
-import { eventually } from '../support/eventually';
+import { eventually, stays } from '../support/eventually';
 import { openSideMenu, sideMenu } from '../support/side-menu';
 import { useStack } from '../support/stack';
 import { control, requestsTo } from '../support/stand-in-control';
@@ -162,9 +162,11 @@ describe('push notifications', () => {
       // A push of an account that is not held opens nothing.
       await deliverPush(page, push('x-1', { account: 'other', userId: 1, tapped: true }));
       await deliverPush(page, push('x-2', { account: 'other', userId: 1 }));
-      await page.waitForTimeout(500);
-      assert.equal(await alert(page).count(), 0);
-      assert.match(page.url(), /\/issues\/160$/);
+      await stays(
+        async () => ({ alerts: await alert(page).count(), url: page.url() }),
+        ({ alerts, url }) => alerts === 0 && /\/issues\/160$/.test(url),
+        'the ticket without an alert',
+      );
     } finally {
       await context.close();
     }
@@ -184,8 +186,7 @@ describe('push notifications', () => {
       await page.evaluate(() => (window as unknown as DeviceControls).__tovrikDevice.resume());
       await eventually(resets, (count) => count >= 2, 'reset after resume');
       // The background push itself sent none: one for the push before, one for the resume.
-      await page.waitForTimeout(300);
-      assert.equal(await resets(), 2);
+      await stays(resets, (count) => count === 2, 'badge resets', 300);
     } finally {
       await context.close();
     }

@@ -11,8 +11,8 @@ import {
   storedAccounts,
   storedSecrets,
 } from '../support/accounts';
-import { openUrl, scan, waitForScanner } from '../support/device';
-import { eventually } from '../support/eventually';
+import { openUrl, scan, waitForScanner, waitForUrlListeners } from '../support/device';
+import { eventually, stays } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { controlOf } from '../support/stand-in-control';
 
@@ -27,6 +27,13 @@ const toast = (page: Page, text: string | RegExp) =>
   page.locator('ion-toast').filter({ hasText: text });
 const confirmation = (page: Page) => page.locator('ion-alert.qr-auth-confirm-alert');
 const nameModal = (page: Page) => page.locator('app-current-account-name-edit-modal');
+
+/** The login page, once the QR login takes links opened from outside. */
+async function openLoginPageForLinks() {
+  const opened = await openLoginPage(stack);
+  await waitForUrlListeners(opened.page, 1);
+  return opened;
+}
 
 async function scanOnLoginPage(page: Page, text: string) {
   await page.locator('lib-chip-filter.method-by-qr').click();
@@ -62,12 +69,18 @@ describe('QR login', () => {
   it('scanned codes that are no login codes get their messages', async () => {
     const { context, page } = await openLoginPage(stack);
     try {
+      // A code that comes while the first one's toast is still being presented is dropped: let that one end.
+      const firstToastPresented = page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            document.addEventListener('ionToastDidPresent', () => resolve(), { once: true }),
+          ),
+      );
       await scanOnLoginPage(page, 'tovrik://auth?token=x&domain=example.org');
       await toast(page, 'This QR code is intended for a different application.').waitFor({
         timeout: 10000,
       });
-      // A code that comes while the first one's toast is still being presented is dropped: let that one end.
-      await page.waitForTimeout(600);
+      await firstToastPresented;
       await scanOnLoginPage(page, 'SN-000123');
       await toast(page, 'Invalid QR code').waitFor({ timeout: 10000 });
       assert.deepEqual(await requestsTo('qr_auth'), []);
@@ -77,7 +90,7 @@ describe('QR login', () => {
   });
 
   it('a link opened from outside logs in after the user confirms the named address', async () => {
-    const { context, page } = await openLoginPage(stack);
+    const { context, page } = await openLoginPageForLinks();
     try {
       await openUrl(page, qrLink('acme-qr-token'));
       const alert = confirmation(page);
@@ -101,7 +114,7 @@ describe('QR login', () => {
   });
 
   it('a declined link sends nothing, and opening it again asks again', async () => {
-    const { context, page } = await openLoginPage(stack);
+    const { context, page } = await openLoginPageForLinks();
     try {
       const link = qrLink('demo-qr-token');
       await openUrl(page, link);
@@ -118,7 +131,7 @@ describe('QR login', () => {
   });
 
   it('an expired link shows its message, and the same link may be opened again', async () => {
-    const { context, page } = await openLoginPage(stack);
+    const { context, page } = await openLoginPageForLinks();
     try {
       const link = qrLink('expired-qr-token');
       await openUrl(page, link);
@@ -137,13 +150,18 @@ describe('QR login', () => {
   });
 
   it('opened links that are no QR-login links pass without a sign', async () => {
-    const { context, page } = await openLoginPage(stack);
+    const { context, page } = await openLoginPageForLinks();
     try {
       await openUrl(page, 'tovrik://auth?token=x&domain=example.org');
       await openUrl(page, 'https://demo.tovrik.example/issues/7');
-      await page.waitForTimeout(800);
-      assert.equal(await confirmation(page).count(), 0);
-      assert.equal(await page.locator('ion-toast').count(), 0);
+      await stays(
+        async () => ({
+          confirmations: await confirmation(page).count(),
+          toasts: await page.locator('ion-toast').count(),
+        }),
+        ({ confirmations, toasts }) => confirmations === 0 && toasts === 0,
+        'no confirmation and no toast',
+      );
     } finally {
       await context.close();
     }
@@ -155,6 +173,8 @@ describe('QR login', () => {
     const { context, page } = await stack.openApp({ preferences: accountPreferences(held) });
     try {
       await page.locator('app-issues').first().waitFor({ timeout: 15000 });
+      // Both listeners of opened links: the QR login's and the account links'.
+      await waitForUrlListeners(page, 2);
       await openUrl(page, qrLink('acme-qr-token'));
       await confirmation(page).getByRole('button', { name: 'Sign in' }).click();
       await toast(page, 'You can be logged into at most 5 accounts').waitFor({ timeout: 10000 });

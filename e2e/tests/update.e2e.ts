@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openAppWithAccount, PIXEL_7, waitForTicketsList } from '../support/accounts';
 import { deviceState, waitForSplashHidden } from '../support/device';
+import { stays } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { control, requestsTo } from '../support/stand-in-control';
 
@@ -116,10 +117,15 @@ describe('update check', () => {
       await page
         .locator('ion-modal.soft-update-modal')
         .waitFor({ state: 'visible', timeout: 15000 });
-      await page.waitForTimeout(1000);
-      const asked = await requestsTo(stack, 'versions');
-      assert.equal(asked.length, 1);
-      assert.equal(await page.locator('ion-modal.soft-update-modal').count(), 1);
+      await stays(
+        async () => ({
+          asked: (await requestsTo(stack, 'versions')).length,
+          sheets: await page.locator('ion-modal.soft-update-modal').count(),
+        }),
+        ({ asked, sheets }) => asked === 1 && sheets === 1,
+        'one re-check and one sheet',
+        1000,
+      );
       await page.locator('ion-modal.soft-update-modal').getByText('Ok').click();
       await page
         .locator('ion-modal.soft-update-modal')

@@ -119,7 +119,8 @@ describe('HeaderWithSearchComponent', () => {
       await fixture.whenStable();
       expect(scanner.scans).toBe(1);
       expect(host.events).toEqual([]);
-      expect(root.querySelector('lib-input-field input')).toBeNull();
+      expect(root.querySelector('lib-input-field .body.empty')).not.toBeNull();
+      expect(document.activeElement).not.toBe(root.querySelector('lib-input-field input'));
     });
   });
 
