@@ -161,8 +161,9 @@ async function launchCase(own: Stack, fault: Fault, endpoint: Endpoint): Promise
 
     await waitForMessage(page, centralMessage(fault, endpoint));
     if (fault.script.status === 401) {
-      // The session is gone: the account is logged out, as after any 401 of its own.
-      await page.locator('app-login-page').waitFor({ timeout: 15000 });
+      // The session is gone: the account is logged out, as after any 401 of its own (behind the splash,
+      // which takes its time on a busy machine).
+      await page.locator('app-login-page').waitFor({ timeout: 30000 });
     } else {
       if (endpoint.firstPage) {
         // Whatever the failure, the list says it could not load, over the stored copy.

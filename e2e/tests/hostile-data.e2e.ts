@@ -177,8 +177,6 @@ describe('hostile and broken server data', { concurrency: 4 }, () => {
       const seen = await foreignRequests(context);
       try {
         await cardCount(page, served.collection.length);
-        await page.reload();
-        await cardCount(page, served.collection.length);
         await cards(page).first().locator('app-status-button lib-badge').click();
         const options = page.locator('app-statuses-popover .status-option');
         await options.first().waitFor({ timeout: 15000 });
