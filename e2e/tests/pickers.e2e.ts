@@ -5,6 +5,7 @@ import type { LogEntry } from '../../stand-in/stand-in-state';
 import { openAppWithAccount } from '../support/accounts';
 import { openPreviewAfterLaunch, previewSection } from '../support/kit-preview';
 import { eventually } from '../support/eventually';
+import { openCardParameters } from '../support/issue-card';
 import { useStack } from '../support/stack';
 import { controlOf } from '../support/stand-in-control';
 
@@ -243,6 +244,90 @@ describe('pickers', () => {
         await openPicker('Yes or no');
         await editor.locator('.item', { hasText: 'Yes' }).click();
         await result('Yes or no: {"cp_ftcheckbox":true}');
+      } finally {
+        await context.close();
+      }
+    });
+  });
+
+  describe('on a ticket card', () => {
+    const valueOf = async (field: Locator) =>
+      (await field.locator('lib-value-presenter').innerText()).replace(/\s+/g, ' ').trim();
+    const shows = (field: Locator, expected: (text: string) => boolean, what: string) =>
+      eventually(() => valueOf(field), expected, what);
+
+    it('edits a text, a rich text, a choice, a multiple choice and a yes/no parameter; a required one cannot be emptied', async () => {
+      const { context, page, field } = await openCardParameters(stack, 160);
+      const editor = page.locator('page-modal-custom-parameter');
+      const select = () => editor.locator('.select-button').click();
+      const option = (text: string) =>
+        editor.locator('.item').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+      try {
+        await field('cp_room').click();
+        await editor.locator('input.string-input').fill('');
+        await select();
+        const voidAlert = page.locator('ion-alert', {
+          hasText: 'Specified attribute cannot be void!',
+        });
+        await voidAlert.getByRole('button', { name: 'Ok' }).click();
+        await voidAlert.waitFor({ state: 'detached' });
+        await editor.locator('input.string-input').fill('42');
+        await select();
+        await shows(field('cp_room'), (text) => text === '42', 'room');
+
+        await field('cp_notes').click();
+        await editor.locator('lib-rtf-input .area').click();
+        await page.keyboard.press('Control+End');
+        await page.keyboard.type(' Thanks');
+        await select();
+        await shows(field('cp_notes'), (text) => text.endsWith('Thanks'), 'notes');
+
+        await field('cp_floor').click();
+        await option('2').locator('custom-radio-button.checked').waitFor();
+        await option('3').click();
+        await shows(field('cp_floor'), (text) => text === '3', 'floor');
+
+        await field('cp_days').click();
+        await option('Mon').click();
+        await option('Fri').click();
+        await select();
+        await shows(field('cp_days'), (text) => text === 'Wed Fri', 'work days');
+
+        await field('cp_callback').click();
+        await option('Yes').click();
+        await shows(field('cp_callback'), (text) => text === 'Yes', 'call back');
+        await editor.waitFor({ state: 'detached' });
+      } finally {
+        await context.close();
+      }
+    });
+
+    it('picks a directory value three levels deep and ticks one inside a group', async () => {
+      const { context, page, field } = await openCardParameters(stack, 160);
+      const tree = page.locator('tree-select');
+      const row = (title: string) =>
+        tree.locator('tree-select-item .row').filter({
+          has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }),
+        });
+      try {
+        await field('cp_city').click();
+        await row('Moscow').waitFor({ state: 'detached' });
+        await row('Russia').click();
+        await row('Moscow region').click();
+        await row('Khimki').click();
+        await tree.waitFor({ state: 'detached' });
+        await shows(field('cp_city'), (text) => text === 'Khimki', 'city');
+
+        await field('cp_skills').click();
+        await row('Networks').locator('custom-checkbox.checked').waitFor();
+        await row('Servers').click();
+        await row('Linux servers').click();
+        await tree.getByText('Select').click();
+        await shows(
+          field('cp_skills'),
+          (text) => text === 'Networks Printers Linux servers',
+          'skills',
+        );
       } finally {
         await context.close();
       }

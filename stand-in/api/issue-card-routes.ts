@@ -1,6 +1,7 @@
 import type { ApiRouter } from '../api-router';
 import { ok, type Caller } from '../api-types';
 import type { CustomParameter, Issue, Person } from '../fixtures';
+import { directoryTitle } from '../fixtures/picker-trees';
 import { queryList, queryText } from '../query-parser';
 import { findIssue } from './issue-routes';
 import { pageNumber, slicePage } from './paging';
@@ -73,7 +74,12 @@ function valueError(parameter: CustomParameter, value: unknown): string | null {
 function valueNames(parameter: CustomParameter, value: unknown): Record<string, string> {
   const codes = Array.isArray(value) ? value : typeof value === 'string' && value ? [value] : [];
   const known = parameter.value_names ?? {};
-  return Object.fromEntries(codes.map((code) => [code, known[code] ?? code]));
+  return Object.fromEntries(
+    codes.map((code) => [
+      code,
+      directoryTitle(parameter.directory_code, code) ?? known[code] ?? code,
+    ]),
+  );
 }
 
 function touch(issue: Issue): Issue {

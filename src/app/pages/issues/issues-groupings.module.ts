@@ -28,6 +28,7 @@ import { ChipFilterComponent, SelectFieldComponent } from 'kit/selection';
 import {
   CUSTOM_PARAMETER_EDITOR_PAGES,
   CustomParametersListComponent,
+  DirectoryParameterModal,
   type CustomParameterEditorPages,
 } from '../../components/redesign/shared/custom-parameters-list';
 import { TreeSelectComponent } from '../../components/redesign/shared/tree-select';
@@ -72,7 +73,11 @@ const EDITOR_PAGES: CustomParameterEditorPages = {
 @NgModule({
   imports: FORM_PIECES,
   exports: FORM_PIECES,
-  providers: [{ provide: CUSTOM_PARAMETER_EDITOR_PAGES, useValue: EDITOR_PAGES }],
+  // The directory picker's service is made here too, so that it reads these pages, not the root's none.
+  providers: [
+    { provide: CUSTOM_PARAMETER_EDITOR_PAGES, useValue: EDITOR_PAGES },
+    DirectoryParameterModal,
+  ],
 })
 export class IssueFormsModule {}
 
