@@ -6,7 +6,7 @@ import type { PendingAttachment } from '../tokens/kit-token-contracts';
 import { ATTACHMENTS_SERVICE } from '../tokens/kit-tokens';
 import { AsyncUploadGalleryComponent } from './async-upload-gallery.component';
 import { AttachmentsQueue } from './attachments-queue.service';
-import { contentTypeIconKind } from './content-type-icon.component';
+import { ContentTypeIconComponent, contentTypeIconKind } from './content-type-icon.component';
 import { FileWidgetComponent } from './file-widget.component';
 import { PhotoSliderModalComponent } from './photo-slider-modal.component';
 
@@ -228,6 +228,16 @@ describe('file widget and type icons', () => {
       (span) => span.textContent,
     );
     expect(details).toEqual(['PDF', '1.50 KB']);
+  });
+
+  it('draws exactly one type icon at the given size', () => {
+    const fixture = TestBed.createComponent(ContentTypeIconComponent);
+    fixture.componentRef.setInput('contentType', 'application/pdf');
+    fixture.componentRef.setInput('width', 24);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('svg')).toHaveLength(1);
+    expect(element.querySelector('pdf-content-type-icon svg')?.getAttribute('width')).toBe('24');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeNetworkService, provideKitTokenFakes } from '../testing';
 import type {
@@ -64,6 +65,13 @@ describe('AttachmentsQueue', () => {
     network = TestBed.inject(NETWORK_SERVICE) as FakeNetworkService;
     updates = 0;
     queue.update.subscribe(() => updates++);
+  });
+
+  it('is one per module injector: a lazily loaded module has its own, root services share the root one', () => {
+    const lazyModule = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    expect(lazyModule.get(AttachmentsQueue)).not.toBe(queue);
+    expect(lazyModule.get(AttachmentsQueue)).toBe(lazyModule.get(AttachmentsQueue));
+    expect(TestBed.inject(AttachmentsQueue)).toBe(queue);
   });
 
   it('is empty, loaded and error-free at first', () => {

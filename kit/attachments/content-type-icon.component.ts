@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Input, type Type } from '@angular/core';
+import type { IconComponentBase } from '../icons/icon-component-base';
 import {
   ArchiveContentTypeIconComponent,
   AudioContentTypeIconComponent,
@@ -57,61 +59,27 @@ export function contentTypeIconKind(contentType: string | null | undefined): Con
   return BY_SUBTYPE.find(([pattern]) => pattern.test(type))?.[1] ?? 'file';
 }
 
+const ICONS: Record<ContentTypeIconKind, Type<IconComponentBase>> = {
+  archive: ArchiveContentTypeIconComponent,
+  audio: AudioContentTypeIconComponent,
+  document: DocumentContentTypeIconComponent,
+  excel: ExcelContentTypeIconComponent,
+  file: FileContentTypeIconComponent,
+  image: ImageContentTypeIconComponent,
+  pdf: PdfContentTypeIconComponent,
+  'power-point': PowerPointContentTypeIconComponent,
+  svg: SvgContentTypeIconComponent,
+  video: VideoContentTypeIconComponent,
+  word: WordContentTypeIconComponent,
+};
+
 /** The icon of a file's type, at the given size. */
 @Component({
   selector: 'lib-content-type-icon',
-  imports: [
-    ArchiveContentTypeIconComponent,
-    AudioContentTypeIconComponent,
-    DocumentContentTypeIconComponent,
-    ExcelContentTypeIconComponent,
-    FileContentTypeIconComponent,
-    ImageContentTypeIconComponent,
-    PdfContentTypeIconComponent,
-    PowerPointContentTypeIconComponent,
-    SvgContentTypeIconComponent,
-    VideoContentTypeIconComponent,
-    WordContentTypeIconComponent,
-  ],
+  imports: [NgComponentOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: inline-block; line-height: 0', '[attr.data-kind]': 'kind' },
-  template: `
-    @switch (kind) {
-      @case ('archive') {
-        <archive-content-type-icon [width]="width" [height]="height" />
-      }
-      @case ('audio') {
-        <audio-content-type-icon [width]="width" [height]="height" />
-      }
-      @case ('document') {
-        <document-content-type-icon [width]="width" [height]="height" />
-      }
-      @case ('excel') {
-        <excel-content-type-icon [width]="width" [height]="height" />
-      }
-      @case ('image') {
-        <image-content-type-icon [width]="width" [height]="height" />
-      }
-      @case ('pdf') {
-        <pdf-content-type-icon [width]="width" [height]="height" />
-      }
-      @case ('power-point') {
-        <power-point-content-type-icon [width]="width" [height]="height" />
-      }
-      @case ('svg') {
-        <svg-content-type-icon [width]="width" [height]="height" />
-      }
-      @case ('video') {
-        <video-content-type-icon [width]="width" [height]="height" />
-      }
-      @case ('word') {
-        <word-content-type-icon [width]="width" [height]="height" />
-      }
-      @default {
-        <file-content-type-icon [width]="width" [height]="height" />
-      }
-    }
-  `,
+  template: `<ng-container *ngComponentOutlet="icon; inputs: { width, height }" />`,
 })
 export class ContentTypeIconComponent {
   @Input() contentType?: string | null;
@@ -122,5 +90,9 @@ export class ContentTypeIconComponent {
 
   protected get kind(): ContentTypeIconKind {
     return contentTypeIconKind(this.contentType);
+  }
+
+  protected get icon(): Type<IconComponentBase> {
+    return ICONS[this.kind];
   }
 }
