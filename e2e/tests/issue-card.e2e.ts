@@ -131,8 +131,11 @@ describe('ticket card', () => {
       await editor.locator('.select-button').click();
       await room.getByText('301').waitFor();
       assert.equal(await room.getByText('must be a room number').count(), 0);
-      const patches = await requestsTo(stack, 'issues/160/custom_parameters');
-      assert.equal(patches.length, 2);
+      await eventually(
+        () => requestsTo(stack, 'issues/160/custom_parameters'),
+        (patches) => patches.length === 2,
+        'two parameter changes sent',
+      );
 
       // A parameter that cannot change opens no editor.
       await card(page).locator('app-custom-parameters-list [data-code="cp_urgent"]').click();
@@ -183,8 +186,11 @@ describe('ticket card', () => {
       await sheet.waitFor({ state: 'hidden' });
       await widget.getByText('Oleg Petrov').waitFor();
       assert.equal(await widget.getByText('Pavel Sidorov').count(), 0);
-      const patches = await requestsTo(stack, 'issues/160/observers');
-      assert.equal(patches.length, 1);
+      await eventually(
+        () => requestsTo(stack, 'issues/160/observers'),
+        (patches) => patches.length === 1,
+        'one observers change sent',
+      );
     } finally {
       await context.close();
     }

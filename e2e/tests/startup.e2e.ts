@@ -8,7 +8,7 @@ import {
 } from '../support/accounts';
 import { deviceState, pressBackButton, waitForExitCount } from '../support/device';
 import { useStack } from '../support/stack';
-import { ACCEPT, control, requestsTo } from '../support/stand-in-control';
+import { ACCEPT, bare, control, requestsTo, waitForRequests } from '../support/stand-in-control';
 
 const LOGIN_PAGE = 'app-login-page';
 
@@ -48,8 +48,12 @@ describe('launch', () => {
       assert.equal(settings.headers['x-tovrik-userid'], '5021');
       assert.equal(settings.headers['x-tovrik-accountname'], new URL(stack.standIn.url).host);
 
-      const [versions] = await requestsTo(stack, 'versions');
-      assert.ok(versions, 'the update check asked the server');
+      // The list opens beside the update check: its answer may come later.
+      const [versions] = await waitForRequests(
+        stack,
+        (entry) => bare(entry.path) === 'versions' && entry.status !== null,
+        { what: 'answered update checks' },
+      );
       assert.equal(versions.status, 200);
 
       // The tickets list at the bottom of its history: the back button leaves the app.
