@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openAppWithAccount } from '../support/accounts';
+import { eventually } from '../support/eventually';
 import { useStack } from '../support/stack';
 
 interface TicketsPage {
@@ -91,7 +92,12 @@ describe('offline data in the browser build', () => {
       assert.deepEqual(await sql(page, 'SELECT COUNT(*) AS "count" FROM "issues"'), [
         { count: 20 },
       ]);
-      assert.ok((await storedDatabaseFiles(page)).includes(`tovrik_${account.id}SQLite.db`));
+      // The browser's database store takes the file in its own time.
+      await eventually(
+        () => storedDatabaseFiles(page),
+        (files) => files.includes(`tovrik_${account.id}SQLite.db`),
+        'the stored database file',
+      );
 
       await page.reload();
       await launched(page);
