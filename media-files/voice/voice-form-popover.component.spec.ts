@@ -209,6 +209,28 @@ describe('VoiceFormPopoverComponent', () => {
     ]);
   });
 
+  it('records while a mouse button is held, and not for a click', async () => {
+    const { popover } = setUp();
+    const mouse = { pointerType: 'mouse', button: 0 } as PointerEvent;
+    const pointer = popover as unknown as {
+      onPointerDown(event: PointerEvent): void;
+      onPointerUp(event: PointerEvent): void;
+    };
+    pointer.onPointerDown(mouse);
+    await vi.advanceTimersByTimeAsync(300);
+    pointer.onPointerUp(mouse);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(popover.recordStarted).toBe(false);
+    expect(popover.hasRecord).toBe(false);
+
+    pointer.onPointerDown(mouse);
+    await vi.advanceTimersByTimeAsync(700 + 600);
+    expect(popover.startVoiceRecording).toBe(true);
+    pointer.onPointerUp(mouse);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(popover.hasRecord).toBe(true);
+  });
+
   it('writes an overwriting take into the same file', async () => {
     const { world, popover } = setUp();
     await holdFor(popover, 700);

@@ -14,6 +14,7 @@ import { micOutline } from 'ionicons/icons';
 import {
   BackButtonComponent,
   HeaderWrapperComponent,
+  LONG_PRESS_DELAY,
   LongPressDirective,
   PageTitleComponent,
   SimpleButtonComponent,
@@ -92,6 +93,7 @@ export class VoiceFormPopoverComponent implements OnInit, OnDestroy {
   private recordErrorMessage = '';
   private microphoneErrorMessage = '';
   private closed = false;
+  private mouseHold: ReturnType<typeof setTimeout> | null = null;
   private readonly ready: Promise<void>;
   private markReady!: () => void;
 
@@ -115,6 +117,7 @@ export class VoiceFormPopoverComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
+    if (this.mouseHold) clearTimeout(this.mouseHold);
     this.recordStarted = false;
     const take = this.recordFile;
     this.recordFile = null;
@@ -185,6 +188,25 @@ export class VoiceFormPopoverComponent implements OnInit, OnDestroy {
     }
     await this.resolveFileSystemUrl();
     void this.playBeep();
+  }
+
+  /** A mouse held on the button (a desktop browser) records like a held finger. */
+  protected onPointerDown(event: PointerEvent): void {
+    if (event.pointerType !== 'mouse' || event.button !== 0 || this.hasRecord) return;
+    this.mouseHold = setTimeout(() => {
+      this.mouseHold = null;
+      void this.startRecording();
+    }, LONG_PRESS_DELAY);
+  }
+
+  protected onPointerUp(event: PointerEvent): void {
+    if (event.pointerType !== 'mouse') return;
+    if (this.mouseHold) {
+      clearTimeout(this.mouseHold);
+      this.mouseHold = null;
+      return;
+    }
+    void this.stopRecording();
   }
 
   submit(): void {

@@ -56,7 +56,6 @@ export const KIT_PROVIDERS: Provider[] = [
   { provide: LANGUAGE_SERVICE, useExisting: LanguageService },
   { provide: SETTINGS_MODEL, useExisting: AccountSettingsService },
   { provide: ROLLBAR_ERROR_HANDLER, useExisting: RollbarService },
-  // File records so far answer only isImageType; the rest of them comes with the attachments.
   { provide: FILE_INFO_SERVICE, useExisting: FileInfoService },
   { provide: CODE_SCANNER, useExisting: QrScannerService },
   { provide: ATTACHMENTS_SERVICE, useExisting: TemporaryAttachmentsService },
