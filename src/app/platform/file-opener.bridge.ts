@@ -3,11 +3,20 @@ import { BridgeUnavailableError, isNativePlatform } from './bridge-types';
 import { FilesystemBridge, FsDirectory } from './filesystem.bridge';
 import { SIMULATED_DEVICE } from './simulated-device';
 
+/**
+ * Types a browser tab shows without running anything. An object address belongs to the app's own origin,
+ * so markup (HTML, SVG, XML) or an unknown type from the server is never opened as a page: it is saved.
+ */
+const INLINE_TYPES =
+  /^(image\/(png|jpeg|gif|webp|bmp)|application\/pdf|text\/plain|audio\/[\w.+-]+|video\/[\w.+-]+)\s*(;[^;]*)*$/i;
+
 /** What the simulated device keeps of each opened file, for browser tests. */
 export interface OpenedFileRecord {
   uri: string;
   mimeType: string;
   size: number;
+  /** Shown in a tab (true) or saved as a download. */
+  inline: boolean;
 }
 
 /**
@@ -36,19 +45,24 @@ export class FileOpenerBridge {
     return this.files.writeFile(path, isNativePlatform() ? await toBase64(blob) : blob, directory);
   }
 
-  /** Opens a local file with its MIME type; rejects when nothing can open it. A native opener takes the address URI-decoded. */
+  /**
+   * Opens a local file with its MIME type; rejects when nothing can open it. A native opener takes the
+   * address URI-decoded.
+   */
   async open(uri: string, mimeType: string): Promise<void> {
     if (isNativePlatform()) throw new BridgeUnavailableError('File opener');
     const entry = await this.files.resolveEntry(uri);
     const file = await this.files.fileOf(entry);
-    const blob = new Blob([file], { type: mimeType || file.type });
+    const type = String(mimeType ?? '').trim();
+    const inline = INLINE_TYPES.test(type);
+    const blob = new Blob([file], { type: inline ? type : 'application/octet-stream' });
     const address = URL.createObjectURL(blob);
     // Let the new tab load before the address goes.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
-    const opened: OpenedFileRecord = { uri, mimeType, size: blob.size };
+    const opened: OpenedFileRecord = { uri, mimeType: type, size: blob.size, inline };
     const log = this.simulated?.state['openedFiles'];
     if (this.simulated) this.simulated.state['openedFiles'] = [...((log as []) ?? []), opened];
-    if (window.open(address, '_blank')) return;
+    if (inline && window.open(address, '_blank')) return;
     const link = document.createElement('a');
     link.href = address;
     link.download = entry.name;
