@@ -34,14 +34,27 @@ function activeSlide(page: Page): Promise<string> {
   );
 }
 
-async function swipeLeft(page: Page): Promise<void> {
+async function swipeLeft(page: Page, y?: number): Promise<void> {
   const box = (await slider(page).boundingBox())!;
-  const y = box.y + 40;
+  y ??= box.y + 40;
   await page.mouse.move(box.x + box.width - 30, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
   await page.mouse.move(box.x + 20, y, { steps: 5 });
   await page.mouse.up();
+}
+
+/** Swipes left until the slide shows (a swipe before the slider has measured its slides goes nowhere). */
+async function swipeTo(page: Page, id: string): Promise<void> {
+  await eventually(
+    async () => {
+      const active = await activeSlide(page);
+      if (active !== id) await swipeLeft(page);
+      return active;
+    },
+    (active) => active === id,
+    `slide ${id}`,
+  );
 }
 
 describe('ticket card', () => {
@@ -53,25 +66,30 @@ describe('ticket card', () => {
       assert.equal(await activeSlide(page), 'description-slide');
       await card(page).getByText('The printer on the 2nd floor jams').waitFor();
 
-      await swipeLeft(page);
-      await eventually(
-        () => activeSlide(page),
-        (id) => id === 'parameters-slide',
-        'parameters',
-      );
+      await swipeTo(page, 'parameters-slide');
       await card(page).locator('app-custom-parameters-list [data-code="cp_room"]').waitFor();
-      await swipeLeft(page);
-      await eventually(
-        () => activeSlide(page),
-        (id) => id === 'main-info-slide',
-        'main info',
-      );
+      await swipeTo(page, 'main-info-slide');
       await card(page).getByText('Registration date').waitFor();
       await card(page).getByText('Printer HP LaserJet M404 (HP-404-7781)').waitFor();
 
       // The comments badge of the footer counts what the server counted.
       const footer = page.locator('app-issue-card-footer').last();
       assert.equal((await footer.locator('.comments-badge').textContent())?.trim(), '99+');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a table wider than the slide scrolls inside it: a swipe over it keeps the slide', async () => {
+    const { context, page } = await openCardFromList(159);
+    try {
+      const description = card(page).locator('app-issue-description-slide .description');
+      await description.and(page.locator('.horizontal-scroll')).waitFor();
+      const table = (await description.locator('table').boundingBox())!;
+      await swipeLeft(page, table.y + table.height / 2);
+      await page.waitForTimeout(400);
+      assert.equal(await activeSlide(page), 'description-slide');
+      await swipeTo(page, 'main-info-slide');
     } finally {
       await context.close();
     }
@@ -111,12 +129,7 @@ describe('ticket card', () => {
   it("edits a custom parameter: a bad value shows the server's error, a good one the new value", async () => {
     const { context, page } = await openCardFromList(160);
     try {
-      await swipeLeft(page);
-      await eventually(
-        () => activeSlide(page),
-        (id) => id === 'parameters-slide',
-        'parameters',
-      );
+      await swipeTo(page, 'parameters-slide');
       const room = card(page).locator('app-custom-parameters-list [data-code="cp_room"]');
       const editor = page.locator('page-modal-custom-parameter');
 

@@ -1,3 +1,4 @@
 export * from './badge.component';
 export * from './checklist-progress-badge.component';
 export * from './plain-color';
+export * from './combined-badges.component';

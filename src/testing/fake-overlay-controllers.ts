@@ -26,6 +26,8 @@ export class FakeOverlayController<Options extends object> {
   /** Resolves `create` only when the test lets it (see `holdCreation`). */
   private creationGate: Promise<void> | null = null;
   private releaseGate: (() => void) | null = null;
+  private dismissalGate: Promise<void> | null = null;
+  private releaseDismissalGate: (() => void) | null = null;
 
   constructor(private readonly tagName: string) {}
 
@@ -49,6 +51,17 @@ export class FakeOverlayController<Options extends object> {
     this.releaseGate = null;
   }
 
+  /** Makes later dismissals wait (as the toolkit's leave animation does) until `releaseDismissal`. */
+  holdDismissal(): void {
+    this.dismissalGate = new Promise((resolve) => (this.releaseDismissalGate = resolve));
+  }
+
+  releaseDismissal(): void {
+    this.releaseDismissalGate?.();
+    this.dismissalGate = null;
+    this.releaseDismissalGate = null;
+  }
+
   async create(options: Options = {} as Options): Promise<FakeOverlayElement<Options>> {
     if (this.creationGate) await this.creationGate;
     const element = document.createElement(this.tagName) as FakeOverlayElement<Options>;
@@ -65,6 +78,7 @@ export class FakeOverlayController<Options extends object> {
         document.body.appendChild(element);
       },
       dismiss: async (data?: unknown, role?: string) => {
+        if (this.dismissalGate) await this.dismissalGate;
         if (element.dismissed) return false;
         element.dismissed = true;
         element.remove();

@@ -114,6 +114,22 @@ describe('LoaderProvider', () => {
     expect(loader.isLoaderVisible).toBe(false);
   });
 
+  it('closes the overlay of a show that waited for a slow dismissal, when its hide came meanwhile', async () => {
+    await loader.show();
+    loader.hide();
+    overlays.loading.holdDismissal();
+    await vi.advanceTimersByTimeAsync(300);
+    const shown = loader.show();
+    loader.hide();
+    await vi.advanceTimersByTimeAsync(300);
+    overlays.loading.releaseDismissal();
+    await shown;
+    await vi.advanceTimersByTimeAsync(300);
+
+    expect(overlays.loading.open).toHaveLength(0);
+    expect(loader.isLoaderVisible).toBe(false);
+  });
+
   it('also closes a loading overlay that it did not create', async () => {
     const foreign = await overlays.loading.create({});
     await foreign.present();

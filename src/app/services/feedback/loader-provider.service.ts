@@ -28,7 +28,18 @@ export class LoaderProvider {
   async show(options: LoadingOptions = {}): Promise<void> {
     // A show right after a hide keeps the overlay up for the next action instead of letting it vanish under it.
     this.cancelPendingHides();
-    if (this.hiding) await this.hiding;
+    if (!this.hiding) return this.showNow(options);
+    // Waiting for a dismissal counts as creating: a hide that comes meanwhile closes what this show makes.
+    const creating = this.hiding.then(() => this.showNow(options));
+    this.creating = creating;
+    try {
+      await creating;
+    } finally {
+      if (this.creating === creating) this.creating = null;
+    }
+  }
+
+  private async showNow(options: LoadingOptions): Promise<void> {
     if (this.visible$.value) return;
     this.visible$.next(true);
     if (this.loader) return;

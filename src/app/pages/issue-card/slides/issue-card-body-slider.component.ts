@@ -96,7 +96,6 @@ export class IssueCardBodySliderComponent implements AfterViewInit {
     Object.assign(slider, {
       pagination: { clickable: true },
       autoHeight: true,
-      noSwipingClass: 'no-swiping',
       injectStyles: [
         ':host { --swiper-pagination-bottom: 0px; padding-bottom: 20px; }',
         '.swiper-pagination-bullet-active { background: var(--kit-icon-accent); }',

@@ -34,13 +34,17 @@ import { IssueCardViewModel } from '../issue-card.view-model';
       <div
         #description
         class="description"
-        [class.no-swiping]="isNeedHorizontalScroll"
         [class.horizontal-scroll]="isNeedHorizontalScroll"
         [innerHTML]="descriptionHtml | sanitizer"
         clickGeneratedLink
         imagesPreview
         withSpoilers
         (spoilerToggled)="onSpoilerToggled()"
+        (pointerdown)="keepFromSlider($event)"
+        (pointermove)="keepFromSlider($event)"
+        (touchstart)="keepFromSlider($event)"
+        (touchmove)="keepFromSlider($event)"
+        (mousedown)="keepFromSlider($event)"
       ></div>
     </lib-content-toggle>
   `,
@@ -95,6 +99,11 @@ export class IssueDescriptionSlideComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.viewReady = true;
     this.calculateHorizontalScroll();
+  }
+
+  /** A sideways drag over a wide description scrolls it, not the slides. */
+  protected keepFromSlider(event: Event): void {
+    if (this.isNeedHorizontalScroll) event.stopPropagation();
   }
 
   protected onSpoilerToggled(): void {

@@ -5,6 +5,7 @@ import {
   Attach24IconComponent,
   BadgeComponent,
   Camera24IconComponent,
+  CombinedBadgesComponent,
   Cancel16IconComponent,
   Done24IconComponent,
   FooterComponent,
@@ -24,6 +25,7 @@ type CellName = 'A' | 'B' | 'C' | 'D' | 'E';
     FooterComponent,
     FooterItemComponent,
     BadgeComponent,
+    CombinedBadgesComponent,
     ActionItemComponent,
     SidebarActionComponent,
     ActionWidgetComponent,
@@ -75,9 +77,10 @@ type CellName = 'A' | 'B' | 'C' | 'D' | 'E';
           >
           <done-24-icon [width]="24" [height]="24" />
         </lib-footer-item>
-        <lib-footer-item data-cell="E" [hidden]="hidden().E"
-          ><info-24-icon [width]="24" [height]="24"
-        /></lib-footer-item>
+        <lib-footer-item data-cell="E" [hidden]="hidden().E">
+          <lib-combined-badges [first]="12" [second]="'99+'" />
+          <info-24-icon [width]="24" [height]="24" />
+        </lib-footer-item>
         @if (extra()) {
           <lib-footer-item data-cell="F" [hidden]="hidden().F"
             ><attach-24-icon [width]="24" [height]="24"

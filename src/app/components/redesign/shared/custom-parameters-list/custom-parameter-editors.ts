@@ -11,18 +11,13 @@ export interface DirectoryParameterChange {
 }
 
 /**
- * The modal pages behind the parameter fields, bound where the screens that edit parameters are set up:
- * the editor of text, choice and yes/no parameters, the signature editor and viewer, and the tree picker of
- * directory parameters. Each is opened as a modal with the inputs its own Part names; a missing one opens
- * nothing.
+ * The app's modal pages behind the parameter fields, bound where the screens that edit parameters are set
+ * up: the editor of text, choice and yes/no parameters, and the tree picker of directory parameters (dates
+ * and signatures open the kit's own pages). A missing one opens nothing.
  */
 export interface CustomParameterEditorPages {
   /** Inputs: selectedParameter; closes with a `CustomParameterChange` or nothing. */
   parameterEditor?: Type<unknown>;
-  /** Inputs: selectedParameter; closes with a `CustomParameterChange` or nothing. */
-  signatureEditor?: Type<unknown>;
-  /** Inputs: parameter. */
-  signatureViewer?: Type<unknown>;
   /** The tree picker's inputs; closes with an entry, a list of entries or nothing. */
   treeSelect?: Type<unknown>;
 }

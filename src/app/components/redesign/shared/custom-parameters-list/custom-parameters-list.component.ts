@@ -22,6 +22,10 @@ import {
   type IconComponentBase,
 } from 'kit/icons';
 import { SelectFieldComponent } from 'kit/selection';
+import {
+  SignatureCustomParameterEditModalComponent,
+  SignatureCustomParameterShowModalComponent,
+} from 'kit/signature';
 import { CalendarIconComponent } from './calendar-icon.component';
 import {
   CUSTOM_PARAMETER_EDITOR_PAGES,
@@ -143,7 +147,7 @@ export class CustomParametersListComponent {
     }
     const signature = type === 'ftsignature';
     const change = await this.openEditorModal(
-      signature ? this.pages.signatureEditor : this.pages.parameterEditor,
+      signature ? SignatureCustomParameterEditModalComponent : this.pages.parameterEditor,
       { selectedParameter: parameter },
       signature,
     );
@@ -155,7 +159,7 @@ export class CustomParametersListComponent {
   showCustomParameter(event: Event, parameter: CustomParameter): void {
     if (parameter.field_type !== 'ftsignature' || !this.isValuePresent(parameter)) return;
     event.stopPropagation();
-    void this.openEditorModal(this.pages.signatureViewer, { parameter }, true);
+    void this.openEditorModal(SignatureCustomParameterShowModalComponent, { parameter }, true);
   }
 
   /** The seam through which the editor pages open; the data they close with comes back. */

@@ -2,6 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import type { CustomParameter } from 'kit/custom-parameters';
 import { CustomParamsDatePicker } from 'kit/dates';
+import {
+  SignatureCustomParameterEditModalComponent,
+  SignatureCustomParameterShowModalComponent,
+} from 'kit/signature';
 import { provideTestTranslations } from '../../../../../testing/translations';
 import { DirectoriesApiSource } from '../../../../services/api/directories.api-source';
 import { CUSTOM_PARAMETER_EDITOR_PAGES } from './custom-parameter-editors';
@@ -9,8 +13,6 @@ import { CustomParametersListComponent } from './custom-parameters-list.componen
 import { DirectoryParameterModal } from './directory-parameter.modal';
 
 class EditorPage {}
-class SignatureEditor {}
-class SignatureViewer {}
 class TreeSelect {}
 
 const parameter = (overrides: Partial<CustomParameter>): CustomParameter => ({
@@ -47,8 +49,6 @@ describe('custom parameters list', () => {
           provide: CUSTOM_PARAMETER_EDITOR_PAGES,
           useValue: {
             parameterEditor: EditorPage,
-            signatureEditor: SignatureEditor,
-            signatureViewer: SignatureViewer,
             treeSelect: TreeSelect,
           },
         },
@@ -97,7 +97,7 @@ describe('custom parameters list', () => {
     ['ftselect', EditorPage],
     ['ftmultiselect', EditorPage],
     ['ftcheckbox', EditorPage],
-    ['ftsignature', SignatureEditor],
+    ['ftsignature', SignatureCustomParameterEditModalComponent],
   ])('a tap on %s opens its editor and hands on what it closes with', async (type, page) => {
     const changes = emitted();
     closeWith = { cp: 'new' };
@@ -140,7 +140,7 @@ describe('custom parameters list', () => {
       new Event('click'),
       parameter({ field_type: 'ftsignature', value: null }),
     );
-    expect(created.map((c) => c.component)).toEqual([SignatureViewer]);
+    expect(created.map((c) => c.component)).toEqual([SignatureCustomParameterShowModalComponent]);
   });
 
   it('a single directory asks with a blank entry; a failed level answers nothing', async () => {
