@@ -142,6 +142,34 @@ describe('pickers', () => {
       }
     });
 
+    it('picks a company found by a search and a service aim among its groups, each with one tap', async () => {
+      const { context, page, openPicker, result } = await openPreview();
+      const picker = page.locator('page-modal-association');
+      try {
+        await openPicker('Company');
+        await eventually(
+          () => rowLabels(picker),
+          (labels) => labels.length === 3,
+          'companies',
+        );
+        await picker.locator('input.search-input').pressSequentially('north');
+        await eventually(
+          () => rowLabels(picker),
+          (labels) => labels.join() === 'Northwind Trading',
+          'found company',
+        );
+        await picker.locator('.item', { hasText: 'Northwind Trading' }).click();
+        await result('Company: {"id":12,"name":"Northwind Trading"}');
+
+        await openPicker('Service aim');
+        await picker.locator('.group-name', { hasText: 'Northwind Trading' }).waitFor();
+        await picker.locator('.item', { hasText: 'Warehouse' }).click();
+        await result('Service aim: {"id":22,"name":"Warehouse","subtitle":"Demo Company"}');
+      } finally {
+        await context.close();
+      }
+    });
+
     it('picks a directory value three levels deep, pages a level by "Show more" and finds entries with their path', async () => {
       const { context, page, openPicker, result } = await openPreview();
       try {
