@@ -10,7 +10,7 @@ import { CustomRadioButtonComponent } from './custom-radio-button.component';
     <custom-radio-button [checked]="checked()" />
   `,
 })
-class MarksHost {
+class MarksHostComponent {
   readonly checked = signal(false);
   readonly disabled = signal(false);
 }
@@ -23,7 +23,7 @@ describe('check and radio marks', () => {
   ])(
     'checked %s, disabled %s: both marks say so, the check glyph shows only when checked',
     (checked, disabled) => {
-      const fixture = TestBed.createComponent(MarksHost);
+      const fixture = TestBed.createComponent(MarksHostComponent);
       fixture.componentInstance.checked.set(checked);
       fixture.componentInstance.disabled.set(disabled);
       fixture.detectChanges();
