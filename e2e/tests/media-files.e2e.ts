@@ -147,14 +147,15 @@ describe('attachments', () => {
 
     const first = context.waitForEvent('page');
     await open.click();
+    // A new tab starts blank and then loads the file.
     const tab = await first;
-    assert.match(tab.url(), /^blob:/);
+    await tab.waitForURL(/^blob:/);
     await tab.close();
 
     await context.setOffline(true);
     const second = context.waitForEvent('page');
     await open.click();
-    assert.match((await second).url(), /^blob:/);
+    await (await second).waitForURL(/^blob:/);
     assert.equal((await requestsTo(stack, 'issues/101/attachments/2')).length, 1);
     assert.equal((await requestsTo(stack, 'attachment_files/issues/101/2/report.pdf')).length, 1);
   });
