@@ -1,45 +1,10 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FakeNetworkService, provideKitTokenFakes } from '../testing';
-import type {
-  KitAttachmentsService,
-  PendingAttachment,
-  UploadAttachmentOptions,
-  UploadAttachmentResult,
-} from '../tokens/kit-token-contracts';
+import { DeferredAttachmentsService, FakeNetworkService, provideKitTokenFakes } from '../testing';
+import type { PendingAttachment } from '../tokens/kit-token-contracts';
 import { ATTACHMENTS_SERVICE, NETWORK_SERVICE } from '../tokens/kit-tokens';
 import { PreviewState, UploadState } from './attachment-queue-item';
 import { AttachmentsQueue } from './attachments-queue.service';
-
-interface Call {
-  name: string;
-  options: UploadAttachmentOptions;
-  answer(result: UploadAttachmentResult): void;
-  fail(error: unknown): void;
-}
-
-/** An uploader whose calls stay open until the test answers them. */
-class DeferredUploader implements KitAttachmentsService {
-  readonly calls: Call[] = [];
-
-  uploadAttachment(
-    attachment: PendingAttachment,
-    options: UploadAttachmentOptions,
-  ): Promise<UploadAttachmentResult> {
-    return new Promise((resolve, reject) => {
-      this.calls.push({ name: attachment.fileInfo.name, options, answer: resolve, fail: reject });
-      options.signal?.addEventListener('abort', () => resolve({ success: false, status: 0 }));
-    });
-  }
-
-  get names(): string[] {
-    return this.calls.map((call) => call.name);
-  }
-
-  last(): Call {
-    return this.calls[this.calls.length - 1];
-  }
-}
 
 function file(name: string, type = 'application/pdf', extra: object = {}): PendingAttachment {
   return { fileInfo: { name, type, size: 1000, previewUrl: `blob:${name}`, ...extra } };
@@ -49,7 +14,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('AttachmentsQueue', () => {
   let queue: AttachmentsQueue;
-  let uploader: DeferredUploader;
+  let uploader: DeferredAttachmentsService;
   let network: FakeNetworkService;
   let updates: number;
 
@@ -57,7 +22,7 @@ describe('AttachmentsQueue', () => {
   const states = () => queue.items.map((item) => UploadState[item.state]);
 
   beforeEach(() => {
-    uploader = new DeferredUploader();
+    uploader = new DeferredAttachmentsService();
     TestBed.configureTestingModule({
       providers: [provideKitTokenFakes(), { provide: ATTACHMENTS_SERVICE, useValue: uploader }],
     });

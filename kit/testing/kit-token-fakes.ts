@@ -100,6 +100,36 @@ export class FakeAttachmentsService implements KitAttachmentsService {
   }
 }
 
+export interface DeferredUploadCall {
+  name: string;
+  options: UploadAttachmentOptions;
+  answer(result: UploadAttachmentResult): void;
+  fail(error: unknown): void;
+}
+
+/** An uploader whose calls stay open until the test answers them; an abort answers status 0. */
+export class DeferredAttachmentsService implements KitAttachmentsService {
+  readonly calls: DeferredUploadCall[] = [];
+
+  uploadAttachment(
+    attachment: PendingAttachment,
+    options: UploadAttachmentOptions,
+  ): Promise<UploadAttachmentResult> {
+    return new Promise((resolve, reject) => {
+      this.calls.push({ name: attachment.fileInfo.name, options, answer: resolve, fail: reject });
+      options.signal?.addEventListener('abort', () => resolve({ success: false, status: 0 }));
+    });
+  }
+
+  get names(): string[] {
+    return this.calls.map((call) => call.name);
+  }
+
+  last(): DeferredUploadCall {
+    return this.calls[this.calls.length - 1];
+  }
+}
+
 export class FakeFileInfoService implements KitFileInfoService {
   isImageType(mimeType: string | null | undefined): boolean {
     return mimeType === 'image/jpeg' || mimeType === 'image/png';
