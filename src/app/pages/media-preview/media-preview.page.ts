@@ -13,6 +13,7 @@ import {
   FileInfoService,
   OpenableAttachment,
   PendingAttachment,
+  FaFileIconPipe,
   PinFilesFormComponent,
   TakePhotoService,
   VoiceFormPopoverComponent,
@@ -57,6 +58,7 @@ function describe(file: FileInfo): string {
     BackButtonComponent,
     PageTitleComponent,
     PinFilesFormComponent,
+    FaFileIconPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -84,7 +86,10 @@ function describe(file: FileInfo): string {
       </section>
       <section data-section="opener">
         @for (file of files; track file.id) {
-          <button type="button" (click)="open(file)">Open {{ file.attachment_file_name }}</button>
+          <button type="button" (click)="open(file)">
+            <i [class]="file.attachment_content_type | faFileIcon"></i>
+            Open {{ file.attachment_file_name }}
+          </button>
         }
       </section>
       <section data-section="voice">
