@@ -68,40 +68,10 @@ import { WorkTypePathPresenterComponent } from './work-type-path-presenter.compo
       </div>
     }
   `,
+  styleUrls: ['../../components/redesign/shared/picker/picker-tree-rows.scss'],
   styles: `
-    :host {
-      display: block;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      padding: 10px 16px 10px 8px;
-      border-bottom: 1px solid var(--kit-line-divider);
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-    }
-    .arrow,
-    .arrow-room {
-      flex: 0 0 24px;
-      height: 24px;
-    }
-    .arrow {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: var(--kit-icon-faint);
-      cursor: pointer;
-    }
     .folder {
       color: var(--kit-icon-faint);
-    }
-    .body {
-      flex: 1 1 auto;
-      min-width: 0;
     }
     .name {
       font-size: 15px;
@@ -112,9 +82,6 @@ import { WorkTypePathPresenterComponent } from './work-type-path-presenter.compo
     .row.current .name {
       color: var(--ion-color-primary, var(--kit-text-accent));
       font-weight: 500;
-    }
-    .children {
-      padding-left: 20px;
     }
   `,
 })

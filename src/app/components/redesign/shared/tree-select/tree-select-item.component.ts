@@ -40,7 +40,7 @@ import { TreeSelectPathPresenterComponent } from './tree-select-path-presenter.c
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tree-select-item.component.html',
-  styleUrl: './tree-select-item.component.scss',
+  styleUrls: ['../picker/picker-tree-rows.scss', './tree-select-item.component.scss'],
 })
 export class TreeSelectItemComponent {
   @Input() selected: TreeSelectItem | null | undefined;
