@@ -9,6 +9,7 @@ import { addIssueCardRoutes } from './api/issue-card-routes';
 import { addIssueRoutes } from './api/issue-routes';
 import { addKnowledgeBaseRoutes } from './api/knowledge-base-routes';
 import { addPickerRoutes } from './api/picker-routes';
+import { addTicketRecordsRoutes } from './api/ticket-records-routes';
 import { addUserRoutes } from './api/user-routes';
 import { ApiRouter } from './api-router';
 import { ApiError, BinaryBody, type ApiAnswer, type ApiRequest, type Caller } from './api-types';
@@ -60,6 +61,7 @@ export function buildRouter(state: StandInState): ApiRouter {
   addAttachmentRoutes(router, state);
   addAttachmentDownloadRoutes(router);
   addKnowledgeBaseRoutes(router);
+  addTicketRecordsRoutes(router, state);
   return router;
 }
 

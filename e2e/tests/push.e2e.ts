@@ -103,7 +103,7 @@ describe('push notifications', () => {
       // Opening it from the list leads to the ticket's history and keeps it listed.
       await notificationCards(page).first().click();
       await page.waitForURL(/\/issues\/160\/history-events$/);
-      await page.locator('.issue-card-child-placeholder', { hasText: 'history-events' }).waitFor();
+      await page.locator('page-history-events').getByText('Comments').first().waitFor();
     } finally {
       await context.close();
     }
@@ -114,7 +114,7 @@ describe('push notifications', () => {
     try {
       await deliverPush(page, push('n-2', { tapped: true }));
       await page.waitForURL(/\/issues\/160\/history-events$/);
-      await page.locator('.issue-card-child-placeholder', { hasText: 'history-events' }).waitFor();
+      await page.locator('page-history-events').getByText('Comments').first().waitFor();
 
       // Another kind of push opens only the card; a ticket number that is no number opens nothing.
       await deliverPush(page, push('n-3', { issue: 12.5, tapped: true }));

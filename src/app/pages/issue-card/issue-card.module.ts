@@ -30,12 +30,26 @@ export class IssueCardChildPage {
   protected readonly child = toSignal(this.route.url.pipe(map((url) => url[0]?.path ?? '')));
 }
 
-const CHILD_PAGES = ['history-events', 'attachments', 'services', 'check-lists'];
+const CHILD_PAGES = ['services'];
 
 @NgModule({
   imports: [
     RouterModule.forChild([
       { path: '', component: IssueCardPage },
+      {
+        path: 'history-events',
+        loadChildren: () =>
+          import('./history-events/history-events.module').then((m) => m.HistoryEventsModule),
+      },
+      {
+        path: 'attachments',
+        loadChildren: () =>
+          import('./attachments/attachments.module').then((m) => m.AttachmentsModule),
+      },
+      {
+        path: 'check-lists',
+        loadChildren: () => import('./check-list/check-list.module').then((m) => m.CheckListModule),
+      },
       ...CHILD_PAGES.map((path) => ({ path, component: IssueCardChildPage })),
     ]),
   ],

@@ -52,15 +52,20 @@ describe('HistoryEventsDbSource on SQLite', () => {
     expect(idsOf(await store.getHistoryEvents(7))).toEqual([1]);
   });
 
-  it('keeps the stored history when an event of another type arrives, and rejects', async () => {
+  it('stores the known events of a history that also holds another kind or a broken record', async () => {
     await store.saveHistoryEvents(7, [makeHistoryEvent(1)]);
-    await expect(
-      store.saveHistoryEvents(7, [
-        makeHistoryEvent(2),
-        makeHistoryEvent(3, { type: 'ChangeStatusEvent' }),
-      ]),
-    ).rejects.toThrow(/CHECK/);
-    expect(idsOf(await store.getHistoryEvents(7))).toEqual([1]);
+    await store.saveHistoryEvents(7, [
+      makeHistoryEvent(2),
+      makeHistoryEvent(3, { type: 'ChangeStatusEvent' }),
+      makeHistoryEvent(4, { createdAt: null as unknown as string }),
+      makeHistoryEvent(5, {
+        content: null as unknown as string,
+        isPublic: undefined as unknown as boolean,
+      }),
+    ]);
+    const stored = await store.getHistoryEvents(7);
+    expect(idsOf(stored)).toEqual([2, 5]);
+    expect(stored.find((event) => event.id === 5)).toMatchObject({ content: '', isPublic: true });
   });
 
   it('saves a long history (more events than one statement may bind)', async () => {

@@ -23,6 +23,8 @@ export class HistoryEventsDbSource {
     issueSequentialId: number,
     events: readonly HistoryEvent[],
   ): Promise<void> {
+    // The table takes only the two event kinds and whole records: another one must not sink the rest.
+    events = events.filter(isStorable);
     if (!events.length) return;
     await this.sql.write(async (manager) => {
       await manager.delete(HistoryEventEntity, { issueSequentialId });
@@ -54,6 +56,17 @@ async function insertOrIgnore(
     .execute();
 }
 
+const STORED_TYPES: readonly unknown[] = ['AddAttachmentsEvent', 'AddCommentEvent'];
+
+function isStorable(event: HistoryEvent): boolean {
+  return (
+    !!event &&
+    Number.isSafeInteger(event.id) &&
+    STORED_TYPES.includes(event.type) &&
+    typeof event.createdAt === 'string'
+  );
+}
+
 function toRow(
   event: HistoryEvent,
   issueSequentialId: number,
@@ -61,6 +74,8 @@ function toRow(
   const row: Record<string, unknown> = {};
   for (const column of HISTORY_EVENT_COLUMNS) row[column] = event[column] ?? null;
   row['issueSequentialId'] = issueSequentialId;
+  row['content'] = typeof event.content === 'string' ? event.content : '';
+  row['isPublic'] = event.isPublic !== false;
   return row as QueryDeepPartialEntity<HistoryEventEntity>;
 }
 

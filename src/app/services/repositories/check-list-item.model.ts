@@ -15,8 +15,8 @@ export class CheckListItemModel {
   private readonly dbService = inject(DbService);
   private readonly storeFailures = inject(StoreFailureReporter);
 
-  /** Offline (after the offline alert) the stored items by position; an empty list when the server gave nothing. */
-  async getCheckListItems(issueNumber: number): Promise<CheckListItem[]> {
+  /** Offline (after the offline alert) the stored items by position; nothing when the server gave nothing. */
+  async getCheckListItems(issueNumber: number): Promise<CheckListItem[] | undefined> {
     if (!(await this.networkService.hasConnection(true))) {
       return this.storeFailures.guardSync(
         'offline read',
@@ -25,7 +25,7 @@ export class CheckListItemModel {
       );
     }
     const answer = await this.checkListItemService.getCheckListItems<CheckListItem>(issueNumber);
-    if (!Array.isArray(answer)) return [];
+    if (!Array.isArray(answer)) return undefined;
     this.storeFailures.guardSync(
       'save',
       () => this.dbService.saveCheckListItems(issueNumber, answer),

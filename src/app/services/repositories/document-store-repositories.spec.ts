@@ -87,19 +87,20 @@ describe('Ticket files, check lists and quantities', () => {
     ]);
     await attachments.getAttachments(5);
     await checkList.getCheckListItems(5);
-    expect((await services.getServices(5)).map((record) => record.id)).toEqual([2, 1]);
+    expect((await services.getServices(5))?.map((record) => record.id)).toEqual([2, 1]);
 
     network.connected = false;
     expect((await attachments.getAttachments(5))?.map((file) => file.id)).toEqual([2, 1]);
-    expect((await checkList.getCheckListItems(5)).map((item) => item.id)).toEqual([2, 1]);
-    expect((await services.getServices(5)).map((record) => record.id)).toEqual([1, 2]);
+    expect((await checkList.getCheckListItems(5))?.map((item) => item.id)).toEqual([2, 1]);
+    expect((await services.getServices(5))?.map((record) => record.id)).toEqual([1, 2]);
     expect(network.alerts).toBe(3);
   });
 
-  it('keeps the stored items when the server fails, answering with an empty list or nothing', async () => {
-    const { checkList, attachments, db, api } = await setUp();
+  it('keeps the stored items when the server fails, answering with nothing', async () => {
+    const { checkList, attachments, services, db, api } = await setUp();
     db.saveCheckListItems(5, [{ id: 1, issue_sequential_id: 5, position: 1 }]);
-    expect(await checkList.getCheckListItems(5)).toEqual([]);
+    expect(await checkList.getCheckListItems(5)).toBeUndefined();
+    expect(await services.getServices(5)).toBeUndefined();
     expect(await attachments.getAttachments(5)).toBeUndefined();
     expect(db.getCheckListItems(5)).toHaveLength(1);
     expect(api.getCheckListItems).toHaveBeenCalledWith(5);
@@ -118,7 +119,7 @@ describe('Ticket files, check lists and quantities', () => {
     await expect(services.getServices(5)).resolves.toHaveLength(1);
 
     network.connected = false;
-    expect((await services.getServices(5)).map((record) => record['quantity'])).toEqual([4]);
+    expect((await services.getServices(5))?.map((record) => record['quantity'])).toEqual([4]);
   });
 
   it('adds a created quantity to the stored list of its ticket', async () => {
@@ -126,7 +127,7 @@ describe('Ticket files, check lists and quantities', () => {
     api.createService.mockResolvedValue(quantity(3, '2026-06-03T10:00:00Z'));
     await services.createService(5, { service: { service_id: 9, quantity: 1 } });
     network.connected = false;
-    expect((await services.getServices(5)).map((record) => record.id)).toEqual([3]);
+    expect((await services.getServices(5))?.map((record) => record.id)).toEqual([3]);
   });
 
   it.each([
@@ -139,7 +140,7 @@ describe('Ticket files, check lists and quantities', () => {
     async (_case, answer, online) => {
       const { services, api, network } = await setUp();
       api.getIssueServices.mockResolvedValue([quantity(1, '2026-06-01T10:00:00Z')]);
-      const [record] = await services.getServices(5);
+      const [record] = (await services.getServices(5)) ?? [];
       api.deleteService.mockImplementation(async () => {
         network.connected = online;
         return answer;

@@ -169,11 +169,13 @@ describe('HistoryEventsRepository', () => {
     await repository.loadHistoryEvents(TICKET);
 
     api.createCommentHistoryEvent.mockResolvedValueOnce({ historyEvent: makeHistoryEvent(31) });
-    await repository.addComment(TICKET, {
-      content: 'Hello',
-      is_public: true,
-      temp_attachments_ids: [],
-    });
+    expect(
+      await repository.addComment(TICKET, {
+        content: 'Hello',
+        is_public: true,
+        temp_attachments_ids: [],
+      }),
+    ).toBe(true);
     expect(last()).toEqual({
       collection: events(31, 30, 29),
       isLastPage: false,
@@ -182,11 +184,13 @@ describe('HistoryEventsRepository', () => {
     expect(await store.getHistoryEvents(TICKET)).toHaveLength(3);
 
     const shown = states.length;
-    await repository.addComment(TICKET, {
-      content: 'Lost',
-      is_public: true,
-      temp_attachments_ids: [],
-    });
+    expect(
+      await repository.addComment(TICKET, {
+        content: 'Lost',
+        is_public: true,
+        temp_attachments_ids: [],
+      }),
+    ).toBe(false);
     expect(states).toHaveLength(shown);
   });
 

@@ -81,13 +81,17 @@ export class HistoryEventsRepository {
     subject.next({ ...state, collection });
   }
 
-  async addComment(issueNumber: number, body: NewCommentRequest): Promise<void> {
+  /** Whether the server took the comment; a failure has been reported by the request layer. */
+  async addComment(issueNumber: number, body: NewCommentRequest): Promise<boolean> {
     const answer = await this.historyEventsApiSource.createCommentHistoryEvent<HistoryEvent>(
       issueNumber,
       body,
     );
+    // The older client gives nothing after a failure and null offline; an empty 2xx body is null too.
+    const posted =
+      answer !== undefined && (answer !== null || (await this.networkService.hasConnection(false)));
     const event = answer?.historyEvent;
-    if (!event || typeof event !== 'object') return;
+    if (!event || typeof event !== 'object') return posted;
     const subject = this.subjectOf(issueNumber);
     const collection = newestFirst([
       event,
@@ -100,6 +104,7 @@ export class HistoryEventsRepository {
       isLastPage: state.isLastPage,
       nextPageFromEventId: state.nextPageFromEventId,
     });
+    return true;
   }
 
   clearCollection(issueNumber: number): void {

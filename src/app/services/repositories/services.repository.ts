@@ -13,8 +13,11 @@ export class ServicesRepository {
   private readonly servicesDbSource = inject(ServicesDbSource);
   private readonly storeFailures = inject(StoreFailureReporter);
 
-  /** Online in the server's order; offline (after the offline alert) the stored ones, oldest first. */
-  async getServices(issueNumber: number): Promise<ServiceRecord[]> {
+  /**
+   * Online in the server's order; offline (after the offline alert) the stored ones, oldest first;
+   * nothing when the server gave nothing, so that a screen can keep what it shows.
+   */
+  async getServices(issueNumber: number): Promise<ServiceRecord[] | undefined> {
     if (!(await this.networkService.hasConnection(true))) {
       return this.storeFailures.guardSync(
         'offline read',
@@ -24,7 +27,7 @@ export class ServicesRepository {
     }
     const answer = (await this.servicesApiSource.getIssueServices(issueNumber)) as
       ServiceRecord[] | null | undefined;
-    if (!Array.isArray(answer)) return [];
+    if (!Array.isArray(answer)) return undefined;
     this.storeFailures.guardSync(
       'save',
       () => this.servicesDbSource.saveServices(issueNumber, answer),
