@@ -95,6 +95,41 @@ describe('ticket card', () => {
     }
   });
 
+  it('shows the address under the title and opens it in a map application', async () => {
+    const { context, page } = await openCardFromList(156);
+    try {
+      const address = card(page).locator('app-issue-card-header lib-address');
+      await address.getByText('Moscow, Tverskaya street 7').click();
+      const opened = await eventually(
+        async () => (await deviceState(page)).openedExternally,
+        (urls) => urls.length > 0,
+        'a map opened',
+      );
+      assert.match(opened[0], /55\.7579/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("shows the responsible person's contacts in a sheet", async () => {
+    const { context, page } = await openCardFromList(159);
+    try {
+      const widget = card(page).locator('app-issue-card-assignee-widget');
+      await widget.getByText('First line').waitFor();
+      await widget.locator('.assignee-line').click();
+      const sheet = page.locator('ion-modal.assignee-info-modal');
+      await sheet.getByText('elena@helpdesk.example').waitFor();
+      assert.equal(
+        await sheet.locator('.phone-row a').getAttribute('href'),
+        'tel:+7 495 000-00-02',
+      );
+      await sheet.locator('.assignee-info-ok').click();
+      await sheet.waitFor({ state: 'hidden' });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('follows a link of the description to another ticket in the app, and an outside one to the browser', async () => {
     const { context, page } = await openCardFromList(160);
     try {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { flag, locationOutline } from 'ionicons/icons';
 import { plainColor } from 'kit/badges';
+import { AddressComponent } from 'kit/maps';
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
 import { ItemHeaderComponent } from '../../../components/redesign/issues/issues-list-item/item-header.component';
 import { ItemRowComponent } from '../../../components/redesign/issues/issues-list-item/item-row.component';
@@ -16,7 +17,7 @@ interface IssueAddress {
 /** The card's top: number and status (changed from here), the title and the address. */
 @Component({
   selector: 'app-issue-card-header',
-  imports: [ItemHeaderComponent, ItemRowComponent, IssuesIconComponent],
+  imports: [ItemHeaderComponent, ItemRowComponent, IssuesIconComponent, AddressComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (issue) {
@@ -38,7 +39,12 @@ interface IssueAddress {
       @if (addressText !== null) {
         <app-item-row class="address-row">
           <app-issues-icon left-icon class="address-icon" [icon]="icons.address" [size]="20" />
-          <div content class="address">{{ addressText }}</div>
+          <lib-address
+            content
+            class="address"
+            [value]="addressText"
+            [coordinates]="$any(address?.coordinates)"
+          />
         </app-item-row>
       }
     }
@@ -64,6 +70,7 @@ interface IssueAddress {
       color: var(--kit-icon-accent);
     }
     .address {
+      display: block;
       overflow: hidden;
       white-space: nowrap;
       text-overflow: ellipsis;

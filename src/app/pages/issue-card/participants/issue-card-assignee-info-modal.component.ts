@@ -32,7 +32,7 @@ import type { Person } from './participants';
     >
       <div class="assignee-info">
         <lib-sheet-modal-header>
-          <lib-sheet-modal-header-button class="assignee-info-ok" (click)="close()">
+          <lib-sheet-modal-header-button right class="assignee-info-ok" (click)="close()">
             {{ 'button.ok' | translate }}
           </lib-sheet-modal-header-button>
         </lib-sheet-modal-header>
