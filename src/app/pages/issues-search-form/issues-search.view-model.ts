@@ -99,20 +99,10 @@ export class IssuesSearchViewModel implements OnDestroy {
     return load;
   }
 
-  async findAndUpdateIssue(issue: Issue | null | undefined): Promise<void> {
-    if (!issue || typeof issue !== 'object') return;
-    const shown = this.collectionState$.value.collection;
-    const updated = await this.collectionsHelpers.updateCollectionIssue(shown, issue);
-    if (!updated) {
-      await this.reloadIssues();
-      return;
-    }
-    const current = this.collectionState$.value;
-    const collection =
-      current.collection === shown
-        ? [...updated]
-        : current.collection.map((item) => (item.id === issue.id ? issue : item));
-    this.collectionState$.next({ ...current, collection });
+  findAndUpdateIssue(issue: Issue | null | undefined): Promise<void> {
+    return this.collectionsHelpers.updateShownIssue(this.collectionState$, issue, () =>
+      this.reloadIssues(),
+    );
   }
 
   complete(): void {

@@ -211,21 +211,10 @@ export class IssuesListViewModel implements OnDestroy {
   }
 
   /** Puts a ticket changed elsewhere in its place (and in the store), or reloads page 1 when it is not shown. */
-  async findAndUpdateIssue(issue: Issue | null | undefined): Promise<void> {
-    if (!issue || typeof issue !== 'object') return;
-    const shown = this.collectionState$.value.collection;
-    const updated = await this.collectionsHelpers.updateCollectionIssue(shown, issue);
-    if (!updated) {
-      await this.reloadIssues();
-      return;
-    }
-    const current = this.collectionState$.value;
-    // A reload may have replaced the list while the ticket was being stored.
-    const collection =
-      current.collection === shown
-        ? [...updated]
-        : current.collection.map((item) => (item.id === issue.id ? issue : item));
-    this.collectionState$.next({ ...current, collection });
+  findAndUpdateIssue(issue: Issue | null | undefined): Promise<void> {
+    return this.collectionsHelpers.updateShownIssue(this.collectionState$, issue, () =>
+      this.reloadIssues(),
+    );
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { BehaviorSubject } from 'rxjs';
 import { Issue } from '../db/issue';
 import { IssuesDbSource } from '../db/issues.db-source';
 import { StoreFailureReporter } from './store-failure-reporter';
@@ -16,5 +17,30 @@ export class CollectionsHelpers {
     await this.storeFailures.guard('save', () => this.issuesDbSource.saveIssue(issue), undefined);
     collection[index] = issue;
     return collection;
+  }
+
+  /**
+   * Puts a ticket changed elsewhere in its place in a shown list (and in the store), or runs `reload` when
+   * the list lacks it. Nothing happens without a ticket.
+   */
+  async updateShownIssue<S extends { collection: Issue[] }>(
+    state$: BehaviorSubject<S>,
+    issue: Issue | null | undefined,
+    reload: () => Promise<void>,
+  ): Promise<void> {
+    if (!issue || typeof issue !== 'object') return;
+    const shown = state$.value.collection;
+    const updated = await this.updateCollectionIssue(shown, issue);
+    if (!updated) {
+      await reload();
+      return;
+    }
+    const current = state$.value;
+    // A reload may have replaced the list while the ticket was being stored.
+    const collection =
+      current.collection === shown
+        ? [...updated]
+        : current.collection.map((item) => (item.id === issue.id ? issue : item));
+    state$.next({ ...current, collection });
   }
 }
