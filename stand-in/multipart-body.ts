@@ -10,6 +10,8 @@ export interface UploadedFile {
 export interface MultipartBody {
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** Every text part in order, repeated names ("ids[]") included. */
+  entries?: Array<[string, string]>;
 }
 
 export function isMultipart(contentType: string | undefined): boolean {
@@ -30,10 +32,11 @@ export async function parseMultipart(raw: Buffer, contentType: string): Promise<
   const form = await new Response(new Uint8Array(raw), {
     headers: { 'content-type': contentType },
   }).formData();
-  const body: MultipartBody = { fields: {}, files: [] };
+  const body: MultipartBody = { fields: {}, files: [], entries: [] };
   for (const [field, value] of form.entries()) {
     if (typeof value === 'string') {
       body.fields[field] = value;
+      body.entries!.push([field, value]);
     } else {
       body.files.push({
         field,

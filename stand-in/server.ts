@@ -7,6 +7,7 @@ import { addCollectionRoutes } from './api/collection-routes';
 import { addEquipmentRoutes } from './api/equipment-routes';
 import { addIssueCardRoutes } from './api/issue-card-routes';
 import { addIssueRoutes } from './api/issue-routes';
+import { addOlderCreateRoutes } from './api/older-create-routes';
 import { addKnowledgeBaseRoutes } from './api/knowledge-base-routes';
 import { addPickerRoutes } from './api/picker-routes';
 import { addTicketRecordsRoutes } from './api/ticket-records-routes';
@@ -54,6 +55,7 @@ export function buildRouter(state: StandInState): ApiRouter {
   addUserRoutes(router, state);
   // Before the ticket routes: "issues/priorities" is not a ticket number.
   addPickerRoutes(router);
+  addOlderCreateRoutes(router);
   addIssueRoutes(router);
   addIssueCardRoutes(router);
   addCollectionRoutes(router);
