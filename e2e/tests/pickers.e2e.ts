@@ -118,6 +118,12 @@ describe('pickers', () => {
         await row('Consultation').click();
         await types.waitFor({ state: 'detached' });
         await result('Ticket type: {"id":3,"name":"Consultation","type":"type"}');
+        // Closed right after a group's load, the picker leaves no page hidden from screen readers.
+        await eventually(
+          () => page.locator('ion-router-outlet[aria-hidden="true"]').count(),
+          (count) => count === 0,
+          'hidden pages',
+        );
         await openPicker('Ticket type');
         await row('Incident').waitFor();
         await types.locator('input.search-input').pressSequentially('cons');

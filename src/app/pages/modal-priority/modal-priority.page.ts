@@ -9,6 +9,7 @@ import {
 import { IonContent, IonHeader, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
+import { whenLoaderHidden } from '../../components/redesign/shared/picker';
 import { givenParams } from '../../services/api/given-params';
 import { PrioritiesApiSource } from '../../services/api/priorities.api-source';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
@@ -111,6 +112,7 @@ export class ModalPriorityPage implements OnInit {
 
   async choosePriority(priority: PriorityItem): Promise<void> {
     this.chosen = priority;
+    await whenLoaderHidden(this.loader);
     await this.modalController.dismiss(priority);
   }
 

@@ -12,6 +12,7 @@ import { BackButtonComponent, HeaderWrapperComponent } from 'kit/headers';
 import {
   PickerEmptyComponent,
   PickerSearchBarComponent,
+  whenLoaderHidden,
 } from '../../components/redesign/shared/picker';
 import { givenParams } from '../../services/api/given-params';
 import { WorkTypesApiSource } from '../../services/api/work-types.api-source';
@@ -184,6 +185,7 @@ export class ModalTypePage implements OnInit {
   }
 
   async onSelectItem(node: WorkTypeNode): Promise<void> {
+    await whenLoaderHidden(this.loader);
     await this.modalController.dismiss(node);
   }
 

@@ -1,2 +1,3 @@
 export * from './picker-empty.component';
 export * from './picker-search-bar.component';
+export * from './loader-hidden';
