@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openAppWithAccount } from '../support/accounts';
 import { deviceState } from '../support/device';
-import { eventually } from '../support/eventually';
+import { eventually, stays } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { ACCEPT, control, requestsTo } from '../support/stand-in-control';
 
@@ -71,6 +71,8 @@ describe('ticket card', () => {
       await swipeTo(page, 'main-info-slide');
       await card(page).getByText('Registration date').waitFor();
       await card(page).getByText('Printer HP LaserJet M404 (HP-404-7781)').waitFor();
+      // The user's own ticket names no client.
+      assert.equal(await card(page).locator('app-issue-main-info-slide .client-row').count(), 0);
 
       // The comments badge of the footer counts what the server counted.
       const footer = page.locator('app-issue-card-footer').last();
@@ -85,10 +87,23 @@ describe('ticket card', () => {
     try {
       const description = card(page).locator('app-issue-description-slide .description');
       await description.and(page.locator('.horizontal-scroll')).waitFor();
+      // The slider has measured its two slides, so a swipe elsewhere would move it.
+      await eventually(
+        () =>
+          slider(page).evaluate(
+            (element) =>
+              (element as HTMLElement & { swiper: { slides: unknown[] } }).swiper.slides.length,
+          ),
+        (count) => count === 2,
+        'two slides',
+      );
       const table = (await description.locator('table').boundingBox())!;
       await swipeLeft(page, table.y + table.height / 2);
-      await page.waitForTimeout(400);
-      assert.equal(await activeSlide(page), 'description-slide');
+      await stays(
+        () => activeSlide(page),
+        (id) => id === 'description-slide',
+        'description stays',
+      );
       await swipeTo(page, 'main-info-slide');
     } finally {
       await context.close();
@@ -106,6 +121,31 @@ describe('ticket card', () => {
         'a map opened',
       );
       assert.match(opened[0], /55\.7579/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('names the client of another company, an archived contact muted', async () => {
+    const { context, page } = await openCardFromList(154);
+    try {
+      await swipeTo(page, 'main-info-slide');
+      const client = card(page).locator('app-issue-main-info-slide .client-row');
+      await client.locator('.company', { hasText: 'Globex LLC' }).waitFor();
+      await client.locator('.contact.archived', { hasText: 'Maria Lopez' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a ticket without a company offers no editing of its observers, but joining works', async () => {
+    const { context, page } = await openCardFromList(157);
+    try {
+      const widget = observers(page);
+      await widget.getByText('Pavel Sidorov').waitFor();
+      assert.equal(await widget.locator('lib-icon-button.secondary').count(), 0);
+      await widget.locator('lib-icon-button.primary').click();
+      await widget.getByText('Anna Smirnova').waitFor();
     } finally {
       await context.close();
     }
