@@ -65,10 +65,10 @@ describe('launch', () => {
   });
 
   it('a launch step that fails shows a short error with a retry instead of a stuck splash screen', async () => {
-    const { context, page } = await stack.openApp({ device: { failLaunchStep: 'sqlite' } });
+    const { context, page } = await stack.openApp({ device: { failLaunchStep: 'config' } });
     try {
       await page.getByText('The app could not start.').waitFor({ state: 'visible' });
-      assert.equal(await page.locator('.launch-error').getAttribute('data-launch-step'), 'sqlite');
+      assert.equal(await page.locator('.launch-error').getAttribute('data-launch-step'), 'config');
       assert.ok(await page.getByRole('button', { name: 'Try again' }).isVisible());
       assert.equal((await deviceState(page)).splashVisible, false);
       // The retry is a fresh launch, which this device fails again.
@@ -81,13 +81,13 @@ describe('launch', () => {
 
   it('a failing step of the account set-up shows the error state too, and no login page', async () => {
     const { context, page } = await openAppWithAccount(stack, {
-      device: { failLaunchStep: 'sqlDatabase' },
+      device: { failLaunchStep: 'httpClient' },
     });
     try {
       await page.getByText('The app could not start.').waitFor({ state: 'visible' });
       assert.equal(
         await page.locator('.launch-error').getAttribute('data-launch-step'),
-        'sqlDatabase',
+        'httpClient',
       );
       assert.equal(await page.locator(LOGIN_PAGE).count(), 0);
       assert.equal((await deviceState(page)).splashVisible, false);

@@ -9,10 +9,16 @@ import {
   inject,
 } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
-import { register } from 'swiper/element/bundle';
 import { ArrowLeftIconComponent } from '../icons';
 
-register();
+/** The slider's elements are fetched with the first opening: no screen before it needs them. */
+async function defineSlider(): Promise<void> {
+  if (!customElements.get('swiper-container')) {
+    const { register } = await import('swiper/element/bundle');
+    if (!customElements.get('swiper-container')) register();
+  }
+  await customElements.whenDefined('swiper-container');
+}
 
 interface SwiperHost extends HTMLElement {
   initialize(): void;
@@ -88,6 +94,13 @@ export class PhotoSliderModalComponent implements AfterViewInit {
   @ViewChild('slider') private readonly slider?: ElementRef<SwiperHost>;
 
   ngAfterViewInit(): void {
+    void defineSlider().then(
+      () => this.initializeSlider(),
+      (error: unknown) => console.error('The photo slider could not load', error),
+    );
+  }
+
+  private initializeSlider(): void {
     const host = this.slider?.nativeElement;
     if (!host || typeof host.initialize !== 'function') return;
     const count = this.photoUrls?.length ?? 0;

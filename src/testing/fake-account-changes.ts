@@ -132,6 +132,9 @@ export function createAccountChangesWorld(
       activeAccount: () => TestBed.inject(UsersManager).activeAccount,
       isAuthenticated: () => !!TestBed.inject(UsersManager).activeAccount,
       hasStoredAccountSettings: () => false,
+      // Offline the set-up waits for the stores: the log then shows every step in its one order.
+      isOnline: async () => false,
+      openStoresNow: () => undefined,
     } as Record<string, unknown>,
     {
       // Every other step is logged by its name.

@@ -1,6 +1,8 @@
-import { Injector, Provider, StaticProvider } from '@angular/core';
+import { Injector, NgZone, Provider, StaticProvider, ɵNoopNgZone } from '@angular/core';
 import initSqlJs, { Database, SqlJsStatic, Statement } from 'sql.js';
+import { DataLayerLoader } from '../app/services/db/data-layer.loader';
 import { SQL_ENGINE, SqlDriverOptions, SqlEngine } from '../app/services/db/sql-engine';
+import { provideStoreOpening } from './fake-store-opening';
 
 /** The bound-value limit of the SQLite builds on older phones. */
 export const PHONE_SQLITE_MAX_VARIABLES = 999;
@@ -68,5 +70,11 @@ export function provideSqljsEngine(engine = new SqljsEngine()): Provider[] {
  * Lists the services a spec builds, since a plain injector resolves only what it is given.
  */
 export function nodeInjector(providers: (Provider | StaticProvider)[]): Injector {
-  return Injector.create({ providers: providers as StaticProvider[] });
+  // The stores' own helpers, with their turn to open given at once; a spec's own providers come after.
+  const dataLayer: StaticProvider[] = [
+    { provide: DataLayerLoader, deps: [] },
+    { provide: NgZone, useValue: new ɵNoopNgZone() },
+    ...(provideStoreOpening() as StaticProvider[]),
+  ];
+  return Injector.create({ providers: [...dataLayer, ...(providers as StaticProvider[])] });
 }

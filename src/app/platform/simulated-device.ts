@@ -16,6 +16,8 @@ export interface DeviceSetup {
   failLaunchStep?: string;
   /** The link that launched the app. */
   launchUrl?: string;
+  /** Keeps the account's stores shut until a test opens them (`openStores`), as they are before the first card. */
+  holdStores?: boolean;
 }
 
 /** A push notification as the push service delivers it. */

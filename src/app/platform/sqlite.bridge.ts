@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection } from '@capacitor-community/sqlite';
 import { isNativePlatform } from './bridge-types';
 
 const WEB_STORE_TIMEOUT_MS = 20000;
@@ -10,8 +10,14 @@ const WEB_STORE_TIMEOUT_MS = 20000;
  */
 @Injectable({ providedIn: 'root' })
 export class SqliteBridge {
-  readonly connection = new SQLiteConnection(CapacitorSQLite);
+  private manager: SQLiteConnection | null = null;
   private ready: Promise<void> | null = null;
+
+  /** The plugin's connection manager; there once `initialize` has resolved. */
+  get connection(): SQLiteConnection {
+    if (!this.manager) throw new Error('The SQLite plugin is not started');
+    return this.manager;
+  }
 
   get isWeb(): boolean {
     return !isNativePlatform();
@@ -19,11 +25,25 @@ export class SqliteBridge {
 
   /** Resolves when the plugin can open databases; the web store gets a timeout since a wrong wasm hangs it silently. */
   initialize(): Promise<void> {
-    this.ready ??= this.isWeb ? this.initializeWebStore() : Promise.resolve();
+    this.ready ??= this.start();
     const ready = this.ready;
     // A failed start may be retried.
     ready.catch(() => (this.ready === ready ? (this.ready = null) : undefined));
     return ready;
+  }
+
+  /** The plugin's code is fetched on first use: the launch does not wait for it. */
+  private async start(): Promise<void> {
+    await this.loadManager();
+    if (this.isWeb) await this.initializeWebStore();
+  }
+
+  private async loadManager(): Promise<SQLiteConnection> {
+    if (!this.manager) {
+      const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+      this.manager ??= new SQLiteConnection(CapacitorSQLite);
+    }
+    return this.manager;
   }
 
   /** Brings the connection manager's list of open connections in line with the plugin's. */
@@ -38,7 +58,8 @@ export class SqliteBridge {
 
   /** Full path of a database file in a folder of the plugin ("default" for its own). */
   async databasePath(folder: string, fileName: string): Promise<string> {
-    return (await this.connection.getNCDatabasePath(folder, fileName)).path ?? '';
+    const manager = await this.loadManager();
+    return (await manager.getNCDatabasePath(folder, fileName)).path ?? '';
   }
 
   private async initializeWebStore(): Promise<void> {

@@ -27,6 +27,7 @@ import { Subscription, map } from 'rxjs';
 import { IssuesListItemComponent } from '../../components/redesign/issues/issues-list-item/issues-list-item.component';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import type { Issue } from '../../services/db/issue';
+import { StoreOpening } from '../../services/db/store-opening.service';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
 import { NetworkService } from '../../services/network/network.service';
 import { FiltersRepository } from '../../services/repositories/filters.repository';
@@ -72,6 +73,7 @@ export class IssuesPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly storeOpening = inject(StoreOpening);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild(FastFiltersWidgetComponent) private fastFilters?: FastFiltersWidgetComponent;
@@ -159,6 +161,8 @@ export class IssuesPage implements OnInit, OnDestroy {
       this.filtersReload = this.reloadWithLoader();
     });
     await this.filtersReload;
+    // The first cards are drawn: the account's stores may open now, at the next idle moment.
+    this.storeOpening.afterFirstCard();
     await this.fastFilters?.reloadFastFilters();
   }
 

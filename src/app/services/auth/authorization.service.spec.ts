@@ -22,9 +22,9 @@ const setUpOf = (id: string, afterStores: string[] = []) => [
   `configureRequests(${id})`,
   'configureHttpClient',
   `nameErrorReportingUser(${id})`,
+  `completeLocalSettings(${id})`,
   `openDocumentStore(${id})`,
   `openSqlDatabase(${id})`,
-  `completeLocalSettings(${id})`,
   ...afterStores,
   'loadAccountSettings',
 ];

@@ -1,8 +1,9 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import Loki from 'lokijs';
+import type Loki from 'lokijs';
 import { Subject } from 'rxjs';
 import type { FastFilter } from '../api/fast-filters.api-source';
 import { RollbarService } from '../error-reporting/rollbar.service';
+import { DataLayerLoader } from './data-layer.loader';
 import { DbAdapter } from './db-adapter';
 import {
   CheckListItem,
@@ -11,6 +12,7 @@ import {
   StoredNotification,
 } from './document-records';
 import { byInstant, fromStore, lastPerKey, toStore } from './document-store-records';
+import { StoreOpening } from './store-opening.service';
 
 export const DOCUMENT_STORE_AUTOSAVE_INTERVAL_MS = 10000;
 
@@ -52,6 +54,8 @@ export class DbService {
   private readonly adapter = inject(DbAdapter);
   private readonly rollbar = inject(RollbarService);
   private readonly zone = inject(NgZone);
+  private readonly layers = inject(DataLayerLoader);
+  private readonly opening = inject(StoreOpening);
 
   db: Loki | null = null;
   issuesCollection: AnyCollection | null = null;
@@ -68,12 +72,40 @@ export class DbService {
 
   /** Stores of accounts left that still owe their file a write. */
   private readonly retiring = new Set<Loki>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private requests = 0;
 
-  async initDb(accountId: string): Promise<void> {
-    if (!accountId) return;
+  /**
+   * Opens the account's store when its turn comes (see StoreOpening). From the call on, nothing more goes
+   * into the store of the account left: its collections are gone, and its last changes are written.
+   */
+  initDb(accountId: string): Promise<void> {
+    if (!accountId) return Promise.resolve();
     const previous = this.db;
-    let store: Loki;
+    const retired = previous ? this.retire(previous) : Promise.resolve();
+    if (previous) {
+      this.db = null;
+      this.assignCollections(null);
+    }
+    const request = ++this.requests;
+    const turn = this.opening.turn();
+    const run = this.queue.then(async () => {
+      await turn;
+      // A later set-up replaced this one before its turn came: its store is not opened at all.
+      if (request === this.requests) await this.open(accountId, previous, retired);
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async open(
+    accountId: string,
+    previous: Loki | null,
+    retired: Promise<void>,
+  ): Promise<void> {
+    let store: Loki | null;
     try {
+      const { Loki } = await this.layers.load();
       // The autosave timer needs no change detection.
       store = this.zone.runOutsideAngular(
         () =>
@@ -81,17 +113,14 @@ export class DbService {
             adapter: this.adapter,
             autosave: true,
             autosaveInterval: DOCUMENT_STORE_AUTOSAVE_INTERVAL_MS,
-            autosaveCallback: (error?: unknown) => this.afterSave(store, error),
+            autosaveCallback: (error?: unknown) => this.afterSave(store as Loki, error),
           }),
       );
-      this.db = store;
-      if (previous) {
-        const retired = this.retire(previous);
-        // Opened again for the same account: its file must hold the last changes before it is read back.
-        if (previous.filename === store.filename) await retired;
-      }
+      // Opened again for the same account: its file must hold the last changes before it is read back.
+      if (previous?.filename === store.filename) await retired;
+      const loading = store;
       await new Promise<void>((resolve) =>
-        store.loadDatabase({}, (error?: unknown) => {
+        loading.loadDatabase({}, (error?: unknown) => {
           // Unparseable text leaves the store empty; the next autosave writes a sound file.
           if (error) this.rollbar.sendError(error, { message: 'loadDatabase callback error' });
           resolve();
@@ -100,15 +129,12 @@ export class DbService {
     } catch (error) {
       this.rollbar.sendError(error, { message: 'loadDatabase callback error' });
       // Empty collections that belong to no file rather than another account's.
-      store = new Loki(documentStoreName(accountId), {
-        adapter: new Loki.LokiMemoryAdapter(),
-        autosave: false,
-      });
-      this.db = store;
+      store = await this.memoryStore(accountId);
     }
+    this.db = store;
     this.assignCollections(store);
     // New empty collections are nothing to write: the file follows the first change.
-    store.autosaveClearFlags();
+    store?.autosaveClearFlags();
     this.collectionsInitiated.next();
   }
 
@@ -166,11 +192,26 @@ export class DbService {
     if (unique.length) collection.insert(unique.map(toStore));
   }
 
-  private assignCollections(store: Loki): void {
-    const collections = DOCUMENT_COLLECTIONS.map(
-      (spec) =>
-        store.getCollection(spec.name) ??
-        store.addCollection(spec.name, { unique: spec.unique, indices: spec.indices }),
+  /** The store of a failed opening; without the library either, none (the collections stay unset). */
+  private async memoryStore(accountId: string): Promise<Loki | null> {
+    try {
+      const { Loki } = await this.layers.load();
+      return new Loki(documentStoreName(accountId), {
+        adapter: new Loki.LokiMemoryAdapter(),
+        autosave: false,
+      });
+    } catch (error) {
+      this.rollbar.sendError(error, { message: 'document store library unavailable' });
+      return null;
+    }
+  }
+
+  private assignCollections(store: Loki | null): void {
+    const collections = DOCUMENT_COLLECTIONS.map((spec) =>
+      store
+        ? (store.getCollection(spec.name) ??
+          store.addCollection(spec.name, { unique: spec.unique, indices: spec.indices }))
+        : null,
     );
     [
       this.issuesCollection,

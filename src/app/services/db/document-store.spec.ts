@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideStoreOpening } from '../../../testing/fake-store-opening';
 import { FakeFilesystem } from '../../../testing/fake-filesystem';
 import { FilesystemBridge } from '../../platform';
 import { RollbarService } from '../error-reporting/rollbar.service';
@@ -25,6 +26,7 @@ function setUp() {
   const rollbar = { sendError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      ...provideStoreOpening(),
       { provide: FilesystemBridge, useValue: filesystem },
       { provide: RollbarService, useValue: rollbar },
     ],

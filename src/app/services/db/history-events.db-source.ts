@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { EntityManager, In, QueryDeepPartialEntity } from 'typeorm';
-import { HISTORY_EVENT_COLUMNS, HistoryEventEntity } from './entities/history-event.entity';
+import type { EntityManager, QueryDeepPartialEntity } from 'typeorm';
+import type { DataLayer } from './data-layer.loader';
+import type { HistoryEventEntity } from './entities/history-event.entity';
+import { HISTORY_EVENT_COLUMNS } from './entities/stored-columns';
 import { HistoryEvent } from './history-event';
 import { batchesOf } from './sql-batches';
 import { SqlService } from './sql.service';
@@ -12,7 +14,7 @@ export class HistoryEventsDbSource {
 
   /** The ticket's stored events in no particular order. */
   getHistoryEvents(issueSequentialId: number): Promise<HistoryEvent[]> {
-    return this.sql.read(async (manager) => {
+    return this.sql.read(async (manager, { HistoryEventEntity }) => {
       const rows = await manager.find(HistoryEventEntity, { where: { issueSequentialId } });
       return rows.map(toEvent);
     });
@@ -26,7 +28,8 @@ export class HistoryEventsDbSource {
     // The table takes only the two event kinds and whole records: another one must not sink the rest.
     events = events.filter(isStorable);
     if (!events.length) return;
-    await this.sql.write(async (manager) => {
+    await this.sql.write(async (manager, layer) => {
+      const { HistoryEventEntity, In } = layer;
       await manager.delete(HistoryEventEntity, { issueSequentialId });
       for (const batch of batchesOf(
         events.map((event) => event.id),
@@ -36,7 +39,7 @@ export class HistoryEventsDbSource {
       }
       const rows = events.map((event) => toRow(event, issueSequentialId));
       for (const batch of batchesOf(rows, HISTORY_EVENT_COLUMNS.length)) {
-        await insertOrIgnore(manager, batch);
+        await insertOrIgnore(manager, layer, batch);
       }
     });
   }
@@ -44,6 +47,7 @@ export class HistoryEventsDbSource {
 
 async function insertOrIgnore(
   manager: EntityManager,
+  { HistoryEventEntity }: DataLayer,
   rows: QueryDeepPartialEntity<HistoryEventEntity>[],
 ): Promise<void> {
   await manager

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { EntityManager, In, QueryDeepPartialEntity } from 'typeorm';
-import { ISSUE_COLUMNS, IssueEntity } from './entities/issue.entity';
+import type { EntityManager, QueryDeepPartialEntity } from 'typeorm';
+import type { DataLayer } from './data-layer.loader';
+import type { IssueEntity } from './entities/issue.entity';
+import { ISSUE_COLUMNS } from './entities/stored-columns';
 import { Issue } from './issue';
 import { storableIssue } from './issue-record';
 import { batchesOf } from './sql-batches';
@@ -21,9 +23,19 @@ export interface IssuesWithCount {
 export class IssuesDbSource {
   private readonly sql = inject(SqlService);
 
+  /** Whether a save asked for now waits for the store's opening, which comes after the first card. */
+  get opensLater(): boolean {
+    return this.sql.opensLater;
+  }
+
+  /** The store a save asked for now goes to; another one after a change of account. */
+  get target(): string | null {
+    return this.sql.target;
+  }
+
   /** Newest first by the moment of creation (the texts carry offsets, so they are compared as instants). */
   getIssuesWithCount(options: IssuesQueryOptions = {}): Promise<IssuesWithCount> {
-    return this.sql.read(async (manager) => {
+    return this.sql.read(async (manager, { IssueEntity }) => {
       const query = manager
         .createQueryBuilder(IssueEntity, 'issue')
         .orderBy('julianday(issue.created_at)', 'DESC')
@@ -37,7 +49,7 @@ export class IssuesDbSource {
   }
 
   getIssue(sequentialId: number): Promise<Issue | null> {
-    return this.sql.read(async (manager) => {
+    return this.sql.read(async (manager, { IssueEntity }) => {
       const row = await manager.findOne(IssueEntity, { where: { sequential_id: sequentialId } });
       return row ? toIssue(row) : null;
     });
@@ -52,11 +64,12 @@ export class IssuesDbSource {
     const issues = received.map(storableIssue).filter((issue): issue is Issue => issue !== null);
     const leftOut = received.length - issues.length;
     if (!issues.length) return leftOut;
-    await this.sql.write(async (manager) => {
+    await this.sql.write(async (manager, layer) => {
+      const { In, IssueEntity } = layer;
       const numbers = issues.map((issue) => issue.sequential_id);
       let fresh: readonly Issue[] = issues;
       if (replace) {
-        await deleteByNumbers(manager, numbers);
+        await deleteByNumbers(manager, layer, numbers);
       } else {
         const stored = new Set<number>();
         for (const batch of batchesOf(numbers, 1)) {
@@ -68,7 +81,7 @@ export class IssuesDbSource {
         }
         fresh = issues.filter((issue) => !stored.has(issue.sequential_id));
       }
-      await insertOrIgnore(manager, fresh);
+      await insertOrIgnore(manager, layer, fresh);
     });
     return leftOut;
   }
@@ -77,24 +90,32 @@ export class IssuesDbSource {
   async saveIssue(received: Issue): Promise<void> {
     const issue = storableIssue(received);
     if (!issue) return;
-    await this.sql.write(async (manager) => {
-      await deleteByNumbers(manager, [issue.sequential_id]);
-      await insertOrIgnore(manager, [issue]);
+    await this.sql.write(async (manager, layer) => {
+      await deleteByNumbers(manager, layer, [issue.sequential_id]);
+      await insertOrIgnore(manager, layer, [issue]);
     });
   }
 
   removeIssue(sequentialId: number): Promise<void> {
-    return this.sql.write((manager) => deleteByNumbers(manager, [sequentialId]));
+    return this.sql.write((manager, layer) => deleteByNumbers(manager, layer, [sequentialId]));
   }
 }
 
-async function deleteByNumbers(manager: EntityManager, numbers: readonly number[]): Promise<void> {
+async function deleteByNumbers(
+  manager: EntityManager,
+  { In, IssueEntity }: DataLayer,
+  numbers: readonly number[],
+): Promise<void> {
   for (const batch of batchesOf(numbers, 1))
     await manager.delete(IssueEntity, { sequential_id: In(batch) });
 }
 
 /** Multi-row INSERT … ON CONFLICT DO NOTHING: repeated ids or numbers are skipped, broken rules fail the save. */
-async function insertOrIgnore(manager: EntityManager, issues: readonly Issue[]): Promise<void> {
+async function insertOrIgnore(
+  manager: EntityManager,
+  { IssueEntity }: DataLayer,
+  issues: readonly Issue[],
+): Promise<void> {
   for (const batch of batchesOf(issues.map(toRow), ISSUE_COLUMNS.length)) {
     await manager
       .createQueryBuilder()

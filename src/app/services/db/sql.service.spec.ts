@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { StaticProvider } from '@angular/core';
+import { FakeStoreOpening, provideStoreOpening } from '../../../testing/fake-store-opening';
 import { SqljsEngine, nodeInjector } from '../../../testing/sqljs-engine';
 import { makeIssue } from '../../../testing/issue-fixtures';
 import { IssuesDbSource } from './issues.db-source';
@@ -6,9 +8,10 @@ import { SQL_ENGINE } from './sql-engine';
 import { SqlService } from './sql.service';
 import { IssueEntity } from './entities/issue.entity';
 
-function setUp(engine = new SqljsEngine()) {
+function setUp(engine = new SqljsEngine(), opening = new FakeStoreOpening()) {
   const injector = nodeInjector([
     { provide: SQL_ENGINE, useValue: engine },
+    ...(provideStoreOpening(opening) as StaticProvider[]),
     { provide: SqlService },
     { provide: IssuesDbSource },
   ]);
@@ -72,6 +75,37 @@ describe('SqlService', () => {
     expect(await rows(engine, 'tovrik_demo__5021', `SELECT sequential_id FROM issues`)).toEqual([
       [1],
     ]);
+  });
+
+  it('runs work asked for before the opening’s turn on that database, and a switch meanwhile closes it after', async () => {
+    const opening = new FakeStoreOpening({ held: true });
+    const { engine, sql, issues } = setUp(new SqljsEngine(), opening);
+    const opened = sql.openDbConnection('demo__5021');
+    expect(sql.opensLater).toBe(true);
+    // A page received before the first card, then a switch of account, all before the turn came.
+    const saved = issues.saveIssues([makeIssue(1)], true);
+    const closed = sql.closeDbConnection('demo__5021');
+    const next = sql.openDbConnection('acme__7301');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(engine.opened).toEqual([]);
+
+    opening.now();
+    await Promise.all([opened, saved, closed, next]);
+    expect(engine.opened).toEqual(['tovrik_demo__5021', 'tovrik_acme__7301']);
+    expect(engine.closed).toEqual(['tovrik_demo__5021']);
+    expect(await rows(engine, 'tovrik_demo__5021', `SELECT sequential_id FROM issues`)).toEqual([
+      [1],
+    ]);
+    expect(await issues.getIssue(1)).toBeNull();
+    expect(sql.opensLater).toBe(false);
+  });
+
+  it('opens at once for a read, without waiting for the first card', async () => {
+    const opening = new FakeStoreOpening({ held: true });
+    const { sql } = setUp(new SqljsEngine(), opening);
+    void sql.openDbConnection('demo__5021');
+    expect(await sql.read((manager) => manager.count(IssueEntity))).toBe(0);
+    expect(opening.isReleased).toBe(true);
   });
 
   it('refuses work between closing the account left and opening the next one', async () => {

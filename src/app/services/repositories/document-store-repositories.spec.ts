@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideStoreOpening } from '../../../testing/fake-store-opening';
 import { FakeFilesystem } from '../../../testing/fake-filesystem';
 import { FakeNetworkService } from '../../../testing/fake-network.service';
 import { FakeActiveAccount } from '../../../testing/fake-users-manager';
@@ -44,6 +45,7 @@ async function setUp() {
   };
   TestBed.configureTestingModule({
     providers: [
+      ...provideStoreOpening(),
       { provide: FilesystemBridge, useValue: new FakeFilesystem() },
       { provide: RollbarService, useValue: { sendError: vi.fn() } },
       { provide: NetworkService, useValue: network },

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { StaticProvider } from '@angular/core';
+import { FakeStoreOpening, provideStoreOpening } from '../../../testing/fake-store-opening';
 import { FakeNetworkService } from '../../../testing/fake-network.service';
 import { makeIssue } from '../../../testing/issue-fixtures';
 import { SqljsEngine, nodeInjector } from '../../../testing/sqljs-engine';
@@ -36,7 +38,7 @@ const failed = (status: number): HttpResult => ({
   isNewHttpClientService: true,
 });
 
-async function setUp({ open = true } = {}) {
+async function setUp({ open = true, opening = new FakeStoreOpening() } = {}) {
   const network = new FakeNetworkService();
   const rollbar = { sendError: vi.fn() };
   const api = {
@@ -50,6 +52,7 @@ async function setUp({ open = true } = {}) {
   };
   const injector = nodeInjector([
     { provide: SQL_ENGINE, useValue: new SqljsEngine() },
+    ...(provideStoreOpening(opening) as StaticProvider[]),
     { provide: SqlService },
     { provide: IssuesDbSource },
     { provide: StoreFailureReporter },
@@ -67,10 +70,40 @@ async function setUp({ open = true } = {}) {
     store: injector.get(IssuesDbSource),
     repository: injector.get(IssuesRepository),
     helpers: injector.get(CollectionsHelpers),
+    sql: injector.get(SqlService),
   };
 }
 
 describe('IssuesRepository', () => {
+  describe('before the store’s turn to open (the first card)', () => {
+    it('gives the server’s page at once and keeps it once the store opens', async () => {
+      const opening = new FakeStoreOpening({ held: true });
+      const { repository, api, store, sql } = await setUp({ open: false, opening });
+      void sql.openDbConnection('demo__5021');
+      api.getIssues.mockResolvedValue(page([makeIssue(1), makeIssue(2)]));
+      expect((await repository.getIssues({ page: 1 })).collection).toHaveLength(2);
+
+      opening.now();
+      expect((await store.getIssuesWithCount()).count).toBe(2);
+    });
+
+    it('keeps no page asked for under the account left in the store of the next one', async () => {
+      const opening = new FakeStoreOpening({ held: true });
+      const { repository, api, store, sql } = await setUp({ open: false, opening });
+      void sql.openDbConnection('demo__5021');
+      let answer!: (value: unknown) => void;
+      api.getIssues.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const asked = repository.getIssues({ page: 1 });
+      void sql.closeDbConnection('demo__5021');
+      void sql.openDbConnection('acme__7301');
+      answer(page([makeIssue(1)]));
+      await asked;
+
+      opening.now();
+      expect((await store.getIssuesWithCount()).count).toBe(0);
+    });
+  });
+
   it.each([
     [3, [5, 4, 3, 2, 1], 45, 3],
     [4, [], 45, 3],

@@ -55,6 +55,8 @@ export class IssuesRepository {
     params: IssuesQuery,
     { replace = true, fromStore = false } = {},
   ): Promise<IssuesPageLoad> {
+    // The store of the account this page is asked for.
+    const store = this.issuesDbSource.target;
     const stored = (): Promise<IssuesCollection> =>
       this.storeFailures.guard('offline read', () => this.storedPage(params), emptyIssuesPage());
     if (fromStore || !(await this.networkService.hasConnection(false))) {
@@ -62,8 +64,18 @@ export class IssuesRepository {
     }
     const answer = this.readServerPage(await this.issuesApiSource.getIssues(params));
     if (answer) {
-      const kept = answer.collection;
-      await this.storeFailures.guard('save', () => this.saveReceived(kept, replace), undefined);
+      // A page asked for under the account left belongs in no store of the account now active.
+      if (store === this.issuesDbSource.target) {
+        const kept = answer.collection;
+        const later = this.issuesDbSource.opensLater;
+        const save = this.storeFailures.guard(
+          'save',
+          () => this.saveReceived(kept, replace),
+          undefined,
+        );
+        // Before the store has opened (after the first card) the page is shown at once and kept once it opens.
+        if (!later) await save;
+      }
       return { page: answer, source: 'server', failed: false };
     }
     const pageNumber = Math.max(1, Math.floor(Number(params.page)) || 1);

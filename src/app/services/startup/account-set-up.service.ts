@@ -12,7 +12,8 @@ export interface AccountSetUpOptions {
 
 /**
  * The one owner of the per-account set-up, called by the authorized start and by login, switch and logout:
- * requests, error reports, local settings, both stores, account settings and language.
+ * requests, error reports, local settings, both stores, account settings and language. Online it does not
+ * wait for the stores, which open after the first card; offline the stored copy is all there is, so it does.
  * The account settings are asked for beside the first page: the set-up does not wait for them (the list
  * waits for the account's time zone itself), except for the language of settings stored earlier.
  */
@@ -30,15 +31,32 @@ export class AccountSetUp {
     await this.step('requestConfig', () => this.steps.configureRequests(account));
     await this.step('httpClient', () => this.steps.configureHttpClient());
     await this.step('errorReportingUser', () => this.steps.nameErrorReportingUser(account));
-    await this.step('documentStore', () => this.steps.openDocumentStore(account.id));
-    await this.step('sqlDatabase', () => this.steps.openSqlDatabase(account.id));
     await this.step('localSettings', () => this.steps.completeLocalSettings(account.id));
-    if (options.afterStores) await this.step('afterStores', options.afterStores);
+    // Online the list shows the server's first page without them: they open after the first card.
+    const online = await this.steps.isOnline();
+    if (!online) this.steps.openStoresNow();
+    const stores = this.openStores(account.id, options.afterStores);
+    if (online) void stores.catch((error: unknown) => this.errorHandler.handleError(error));
+    else await stores;
     if (this.steps.hasStoredAccountSettings()) {
       await this.step('accountLanguage', () => this.steps.setLanguageFromAccount());
     }
     this.ready$.next(true);
     void this.refreshAccountSettings();
+  }
+
+  /**
+   * Both stores take their place in their queues at once, so that a close asked for by a later change of
+   * account comes after them and closes this account's stores; they open when their turn comes.
+   */
+  private async openStores(
+    accountId: string,
+    afterStores: AccountSetUpOptions['afterStores'],
+  ): Promise<void> {
+    const documentStore = this.step('documentStore', () => this.steps.openDocumentStore(accountId));
+    const sqlDatabase = this.step('sqlDatabase', () => this.steps.openSqlDatabase(accountId));
+    await Promise.all([documentStore, sqlDatabase]);
+    if (afterStores) await this.step('afterStores', afterStores);
   }
 
   /** The server's settings, then the language they name; a failure is reported and the app goes on. */

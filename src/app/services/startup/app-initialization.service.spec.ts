@@ -16,17 +16,21 @@ const account = {
   user: { id: 42 },
 } as Account;
 
-/** Fake steps that log their calls; `failing` makes the named method throw. */
+/** Fake steps that log their calls; `failing` makes the named method throw, `held` wait for `release()`. */
 function makeWorld(
   options: {
     active?: Account | null;
     failing?: string;
     failLaunchStep?: string;
     storedSettings?: boolean;
+    online?: boolean;
+    held?: string;
   } = {},
 ) {
   const calls: string[] = [];
   let active: Account | null = null;
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
   const log =
     (name: string, effect?: () => void) =>
     async (...args: unknown[]) => {
@@ -35,11 +39,11 @@ function makeWorld(
           ? `${name}(${args.map((arg) => (typeof arg === 'object' ? (arg as Account).id : arg)).join()})`
           : name,
       );
+      if (options.held === name) await held;
       if (options.failing === name) throw new Error(`${name} broke`);
       effect?.();
     };
   const steps = {
-    openSqlitePlugin: log('openSqlitePlugin'),
     initializeConfig: log('initializeConfig'),
     migrateStartData: log('migrateStartData'),
     loadAccounts: log('loadAccounts', () => (active = options.active ?? null)),
@@ -57,6 +61,8 @@ function makeWorld(
     loadAccountSettings: log('loadAccountSettings'),
     setLanguageFromAccount: log('setLanguageFromAccount'),
     hasStoredAccountSettings: () => options.storedSettings ?? false,
+    isOnline: async () => options.online ?? false,
+    openStoresNow: () => calls.push('openStoresNow'),
     reloadUser: () => calls.push('reloadUser'),
     announceAuthorized: () => calls.push('announceAuthorized'),
     subscribeDeeplinks: log('subscribeDeeplinks'),
@@ -89,11 +95,10 @@ function makeWorld(
   const service = TestBed.inject(AppInitializationService);
   const reloads: number[] = [];
   service.reload = () => reloads.push(1);
-  return { service, setUp: TestBed.inject(AccountSetUp), calls, reported, reloads };
+  return { service, setUp: TestBed.inject(AccountSetUp), calls, reported, reloads, release };
 }
 
 const LAUNCH = [
-  'openSqlitePlugin',
   'initializeConfig',
   'migrateStartData',
   'loadAccounts',
@@ -119,9 +124,11 @@ describe('AppInitializationService', () => {
       'configureRequests(acme__42)',
       'configureHttpClient',
       'nameErrorReportingUser(acme__42)',
+      'completeLocalSettings(acme__42)',
+      // Offline: the stores open at once, and the set-up waits for them.
+      'openStoresNow',
       'openDocumentStore(acme__42)',
       'openSqlDatabase(acme__42)',
-      'completeLocalSettings(acme__42)',
       'loadAccountSettings',
       // The user's reload once the authorized client is there; the page beside the settings' answer.
       'reloadUser',
@@ -147,11 +154,11 @@ describe('AppInitializationService', () => {
   });
 
   it('a step failing before the accounts are known reports it, hides the splash screen and offers a fresh launch', async () => {
-    const { service, calls, reported, reloads } = makeWorld({ failing: 'openSqlitePlugin' });
+    const { service, calls, reported, reloads } = makeWorld({ failing: 'initializeConfig' });
     await service.initializeApp();
-    expect(calls).toEqual(['openSqlitePlugin', 'hideSplash']);
+    expect(calls).toEqual(['initializeConfig', 'hideSplash']);
     expect(reported).toHaveLength(1);
-    expect(service.failure$.value?.step).toBe('sqlite');
+    expect(service.failure$.value?.step).toBe('config');
     await service.failure$.value?.retry();
     expect(reloads).toHaveLength(1);
   });
@@ -224,9 +231,30 @@ describe('AppInitializationService', () => {
       await setUp.setUpAccount(account, { afterStores: () => void calls.push('afterStores') });
       calls.push('done');
       await new Promise((resolve) => setTimeout(resolve));
-      expect(calls.slice(calls.indexOf('completeLocalSettings(acme__42)') + 1)).toEqual(expected);
+      expect(calls.slice(calls.indexOf('openSqlDatabase(acme__42)') + 1)).toEqual(expected);
     },
   );
+
+  it('online goes on without waiting for the stores, which open in their turn; a store that fails is only reported', async () => {
+    const { setUp, calls, reported, release } = makeWorld({
+      online: true,
+      held: 'openDocumentStore',
+      failing: 'openDocumentStore',
+    });
+    await setUp.setUpAccount(account, { afterStores: () => void calls.push('afterStores') });
+    calls.push('done');
+    // Both openings were asked for at once, so that a later close comes after them.
+    expect(calls.slice(calls.indexOf('completeLocalSettings(acme__42)') + 1)).toEqual([
+      'openDocumentStore(acme__42)',
+      'openSqlDatabase(acme__42)',
+      'loadAccountSettings',
+      'done',
+    ]);
+    release();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).not.toContain('afterStores');
+    expect(reported).toMatchObject([{ name: 'LaunchStepError', step: 'documentStore' }]);
+  });
 
   it('a failed settings answer is only reported', async () => {
     const { setUp, reported } = makeWorld({ failing: 'loadAccountSettings' });
@@ -238,7 +266,7 @@ describe('AppInitializationService', () => {
   it('fails the step the simulated device names', async () => {
     const { service, calls } = makeWorld({ active: account, failLaunchStep: 'config' });
     await service.initializeApp();
-    expect(calls).toEqual(['openSqlitePlugin', 'hideSplash']);
+    expect(calls).toEqual(['hideSplash']);
     expect(service.failure$.value?.step).toBe('config');
   });
 });

@@ -42,7 +42,6 @@ export class AppInitializationService {
   /** The launch sequence; each step awaited before the next. Never rejects: a failure shows the error state. */
   async initializeApp(): Promise<void> {
     try {
-      await this.step('sqlite', () => this.steps.openSqlitePlugin());
       await this.step('config', () => this.steps.initializeConfig());
       await this.step('startDataMigration', () => this.steps.migrateStartData());
       await this.step('usersManager', () => this.steps.loadAccounts());

@@ -2,7 +2,6 @@ import { SimulatedDevice } from '../../platform';
 
 /** Names of the launch steps, as errors report them (and as the simulated device can make them fail). */
 export type LaunchStepName =
-  | 'sqlite'
   | 'config'
   | 'startDataMigration'
   | 'usersManager'

@@ -8,10 +8,12 @@ import { AuthorizedState } from '../auth/authorized-state.service';
 import { AppConfig } from '../config/app-config.service';
 import { DbService } from '../db/db.service';
 import { SqlService } from '../db/sql.service';
+import { StoreOpening } from '../db/store-opening.service';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { HttpClientInitializer } from '../http/http-client.initializer';
 import { LanguageService } from '../language/language.service';
 import { MultiaccountMigrator } from '../migrations/multiaccount-migrator.service';
+import { NetworkService } from '../network/network.service';
 import { StartDataMigrationService } from '../migrations/start-data-migration.service';
 import { AccountSettingsService } from '../settings/account-settings.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
@@ -38,10 +40,6 @@ export class StartupSteps {
   }
 
   // Launch sequence
-
-  openSqlitePlugin(): Promise<void> {
-    return this.get(SqlService).initialize();
-  }
 
   initializeConfig(): Promise<void> {
     return this.get(AppConfig).initialize();
@@ -87,6 +85,16 @@ export class StartupSteps {
 
   nameErrorReportingUser(account: Account): void {
     this.get(RollbarService).initializeAuthorized(account.user);
+  }
+
+  /** Whether the server can be asked now: offline the set-up waits for the stores, which then answer. */
+  isOnline(): Promise<boolean> {
+    return this.get(NetworkService).hasConnection(false);
+  }
+
+  /** The stores open without waiting for the first card. */
+  openStoresNow(): void {
+    this.get(StoreOpening).now();
   }
 
   /** The account's document store; reports its own failures and completes all the same. */

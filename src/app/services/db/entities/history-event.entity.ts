@@ -17,16 +17,4 @@ export class HistoryEventEntity {
   @Column({ type: 'boolean', nullable: true }) sendToPartner!: boolean | null;
 }
 
-export const HISTORY_EVENT_COLUMNS = [
-  'id',
-  'type',
-  'attachmentsCount',
-  'attachments',
-  'author',
-  'content',
-  'createdAt',
-  'issueSequentialId',
-  'isPublic',
-  'edited',
-  'sendToPartner',
-] as const;
+export { HISTORY_EVENT_COLUMNS } from './stored-columns';

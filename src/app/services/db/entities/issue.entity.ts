@@ -46,37 +46,4 @@ export class IssueEntity {
   @Column({ type: 'simple-json', nullable: true }) check_list_progress!: IssueRelation | null;
 }
 
-/** The 31 stored fields, in column order. */
-export const ISSUE_COLUMNS = [
-  'id',
-  'sequential_id',
-  'title',
-  'company_id',
-  'description',
-  'deadline_at',
-  'delayed_to',
-  'created_at',
-  'history_events_count',
-  'comments_count',
-  'attachments_count',
-  'parameters',
-  'without_answer',
-  'company',
-  'contact',
-  'assignee',
-  'type',
-  'priority',
-  'status',
-  'old_status',
-  'maintenance_entity',
-  'equipments',
-  'group',
-  'has_check_list_items',
-  'services_count',
-  'address',
-  'employee_observers',
-  'observer_groups',
-  'contact_observers',
-  'coexecutors',
-  'check_list_progress',
-] as const;
+export { ISSUE_COLUMNS } from './stored-columns';
