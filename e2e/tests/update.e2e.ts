@@ -101,6 +101,10 @@ describe('update check', () => {
 
       // A hard answer stored for an older installed version counts as none.
       await storeAnswer('2.4.0');
+      // As on a phone, the app's own files (the stores' chunk among them) load offline too.
+      await context.route(`${new URL(stack.appUrl).origin}/**`, async (route) =>
+        route.fulfill({ response: await route.fetch() }),
+      );
       await context.setOffline(true);
       await setUpAgain();
       await setUpAgain();

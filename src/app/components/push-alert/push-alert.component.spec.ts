@@ -56,7 +56,10 @@ function setUp(pushOf: Account) {
       },
       {
         provide: NotificationsDbSource,
-        useValue: { saveNotification: (p: ValidPushParams) => steps.push(`saved ${p.notId}`) },
+        useValue: {
+          whenOpen: async () => undefined,
+          saveNotification: (p: ValidPushParams) => steps.push(`saved ${p.notId}`),
+        },
       },
       {
         provide: Router,

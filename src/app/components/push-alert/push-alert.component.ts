@@ -189,7 +189,11 @@ export class PushAlertComponent implements FreeStandingModal {
     if (!params) return false;
     if (!(await this.transitions.switchToAccountIfNeeded(params.account_name, params.user_id)))
       return false;
-    if (wasOther) this.notifications.saveNotification(params);
+    if (wasOther) {
+      // The switch does not wait for the account's store: the push does.
+      await this.notifications.whenOpen();
+      this.notifications.saveNotification(params);
+    }
     return true;
   }
 }

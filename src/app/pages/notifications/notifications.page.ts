@@ -156,6 +156,8 @@ export class NotificationsPage {
 
   ionViewWillEnter(): void {
     this.load();
+    // Before the first card the account's store may still be shut: the list is read again once it is open.
+    void this.notificationsDb.whenOpen().then(() => this.load());
   }
 
   doRefresh(event: RefresherCustomEvent | Event): void {

@@ -98,6 +98,12 @@ export class DbService {
     return run;
   }
 
+  /** Opens the active account's store without waiting for the first card; resolves once it is open. */
+  async openNow(): Promise<void> {
+    this.opening.now();
+    await this.queue;
+  }
+
   private async open(
     accountId: string,
     previous: Loki | null,

@@ -8,6 +8,11 @@ import { fromStore, toStore } from './document-store-records';
 export class NotificationsDbSource {
   private readonly dbService = inject(DbService);
 
+  /** A push needs the account's store now, also before the first card has opened it. */
+  whenOpen(): Promise<void> {
+    return this.dbService.openNow();
+  }
+
   /** Replaces a stored notification with the same notId; gives back the stored record. */
   saveNotification<T extends StoredNotification>(notification: T): T | undefined {
     const collection = this.dbService.notificationsCollection;

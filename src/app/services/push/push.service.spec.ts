@@ -72,6 +72,7 @@ function setUp({ ios = false } = {}) {
   const store = new Loki('test', { adapter: new Loki.LokiMemoryAdapter() });
   const dbService = {
     notificationsCollection: store.addCollection('notificationsCollection', { unique: ['notId'] }),
+    openNow: async () => undefined,
   };
 
   TestBed.configureTestingModule({

@@ -64,7 +64,8 @@ export class PushService implements PushPort {
   readonly registrationOutcome$: Observable<boolean> = this.registrations.asObservable();
 
   async initPushAfterLogin(): Promise<void> {
-    this.takePendingNotifications();
+    // The pushes kept for this account join its store once it is open (after the first card online).
+    void this.notifications.whenOpen().then(() => this.takePendingNotifications());
     if (!this.platform.isIos()) await this.createPushChannels();
     await this.initPush();
   }
@@ -181,8 +182,15 @@ export class PushService implements PushPort {
       if (!params) return;
       const accountId = this.usersManager.buildAccountId(params.account_name, params.user_id);
       if (!this.usersManager.accounts.some((account) => account.id === accountId)) return;
-      if (accountId === this.usersManager.activeId) this.notifications.saveNotification(params);
-      else this.pending.keep(accountId, params);
+      if (accountId === this.usersManager.activeId) {
+        await this.notifications.whenOpen();
+        // The account changed meanwhile: its push waits for its next set-up like any other's.
+        if (
+          accountId !== this.usersManager.activeId ||
+          !this.notifications.saveNotification(params)
+        )
+          this.pending.keep(accountId, params);
+      } else this.pending.keep(accountId, params);
 
       if (tapped) await this.transitions.openPage(params.notId, params);
       else this.showAlert(params);
