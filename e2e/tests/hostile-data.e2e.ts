@@ -9,7 +9,7 @@ import { eventually } from '../support/eventually';
 import { goOfflineForGood } from '../support/offline';
 import { withOwnStandIn } from '../support/own-stand-in';
 import { pageErrorsOf, useStack, type Stack } from '../support/stack';
-import { ACCEPT, control, requestLog } from '../support/stand-in-control';
+import { ACCEPT, control, requestLog, waitForRequests } from '../support/stand-in-control';
 
 const stack = useStack({ reset: false });
 
@@ -298,9 +298,15 @@ describe('hostile and broken server data', { concurrency: 4 }, () => {
         await page.locator('app-issues lib-footer-item.qr-item').last().click();
         await waitForScanner(page);
         await scan(page, text);
-        const shown = page.locator('.equipment-search-placeholder');
-        await shown.waitFor({ timeout: 15000 });
-        assert.equal(await shown.innerText(), text);
+        await page.getByText('Equipment not found').waitFor({ timeout: 15000 });
+        const searched = await waitForRequests(
+          own,
+          (entry) => entry.path === 'qr_scanner/equipments',
+        );
+        assert.equal(
+          ((searched[0] as { query?: Record<string, unknown> }).query ?? {})['search_string'],
+          text,
+        );
         const asked = (await requestLog(own)).filter((entry) =>
           entry.path.startsWith('equipments'),
         );

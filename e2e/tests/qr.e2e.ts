@@ -14,7 +14,7 @@ import {
 import { openUrl, scan, waitForScanner, waitForUrlListeners } from '../support/device';
 import { eventually, stays } from '../support/eventually';
 import { useStack } from '../support/stack';
-import { controlOf } from '../support/stand-in-control';
+import { controlOf, waitForRequests } from '../support/stand-in-control';
 
 const stack = useStack();
 const { requestsTo } = controlOf(stack);
@@ -211,9 +211,7 @@ describe('QR codes of tickets and equipment, scanned from the tickets list', () 
       'https://demo.tovrik.example/qr_tags/tag-printer-404',
     );
     try {
-      await page
-        .locator('.equipment-placeholder[data-equipment-id="34"]')
-        .waitFor({ timeout: 15000 });
+      await page.locator('.equipment-card[data-equipment-id="34"]').waitFor({ timeout: 15000 });
       assert.deepEqual(
         (await requestsTo('qr_scanner/qr_tags/equipments/tag-printer-404')).map(
           (entry) => entry.status,
@@ -229,10 +227,16 @@ describe('QR codes of tickets and equipment, scanned from the tickets list', () 
     const text = 'SN-42;equipment={"id":1}';
     const { context, page } = await scanFromTicketsList(text);
     try {
-      const shown = page.locator('.equipment-search-placeholder');
-      await shown.waitFor({ timeout: 15000 });
-      assert.equal(await shown.innerText(), text);
-      assert.equal(await page.locator('.equipment-placeholder').count(), 0);
+      await page.getByText('Equipment not found').waitFor({ timeout: 15000 });
+      const searches = await waitForRequests(
+        stack,
+        (entry) => entry.path === 'qr_scanner/equipments' && entry.status !== null,
+      );
+      assert.deepEqual(
+        searches.map((entry) => (entry as { query?: Record<string, unknown> }).query),
+        [{ page: '1', search_string: text }],
+      );
+      assert.equal(await page.locator('.equipment-card').count(), 0);
     } finally {
       await context.close();
     }

@@ -1,0 +1,3 @@
+export * from './equipment-record';
+export * from './equipments-list.modal';
+export * from './qr-equipments-list.page';
