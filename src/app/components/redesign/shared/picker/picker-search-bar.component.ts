@@ -30,7 +30,7 @@ import { IssuesIconComponent } from '../../issues/issues-list-item/issues-icon.c
         (input)="onInput($event)"
       />
       @if (withScanner) {
-        <lib-scanner-button class="search-scan" (onScanComplete)="scanned.emit($event)" />
+        <lib-scanner-button class="search-scan" (onScanComplete)="onScanned($event)" />
       } @else {
         <app-issues-icon class="search-icon" [icon]="searchIcon" [size]="20" />
       }
@@ -94,6 +94,12 @@ export class PickerSearchBarComponent implements OnDestroy {
     } else {
       this.searchInput.emit(text);
     }
+  }
+
+  /** A scan replaces the typed text: a search still waiting for typing to rest is dropped. */
+  protected onScanned(text: string): void {
+    this.clearTimer();
+    this.scanned.emit(text);
   }
 
   ngOnDestroy(): void {
