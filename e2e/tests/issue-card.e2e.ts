@@ -268,7 +268,17 @@ describe('ticket card', () => {
 
       await widget.locator('lib-icon-button.secondary').click();
       const sheet = page.locator('ion-modal.edit-observers-modal');
+      await sheet.locator('.observer-row', { hasText: 'Pavel Sidorov' }).waitFor();
+      await sheet.locator('lib-header-with-search lib-input-field').click();
+      await page.keyboard.type('oleg');
+      await eventually(
+        () => sheet.locator('.observer-row').allTextContents(),
+        (rows) => rows.length === 1 && rows[0].includes('Oleg Petrov'),
+        'only Oleg found',
+      );
       await sheet.locator('.observer-row', { hasText: 'Oleg Petrov' }).click();
+      await sheet.locator('lib-header-with-search .clear').click();
+      await sheet.locator('.observer-row', { hasText: 'Pavel Sidorov' }).waitFor();
       await sheet.locator('.observer-row', { hasText: 'Pavel Sidorov' }).click();
       await sheet.locator('.observers-apply').click();
       await sheet.waitFor({ state: 'hidden' });
