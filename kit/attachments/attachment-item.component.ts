@@ -12,11 +12,18 @@ import { HumanFileSizePipe } from '../pipes/human-file-size.pipe';
 import { FILE_INFO_SERVICE, TRANSLATE_SERVICE } from '../tokens/kit-tokens';
 import { AttachmentQueueItem, PreviewState, UploadState } from './attachment-queue-item';
 import { ContentTypeIconComponent } from './content-type-icon.component';
+import { KitTranslatePipe } from '../services/kit-translate.pipe';
 
 /** One tile of the upload gallery: the picture or the file's icon, name and size, its state and a delete button. */
 @Component({
   selector: 'lib-attachment-item',
-  imports: [Cancel16IconComponent, ContentTypeIconComponent, HumanFileSizePipe, IonSpinner],
+  imports: [
+    KitTranslatePipe,
+    Cancel16IconComponent,
+    ContentTypeIconComponent,
+    HumanFileSizePipe,
+    IonSpinner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './attachment-item.component.html',
   styleUrl: './attachment-item.component.scss',

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { ArrowLeftIconComponent } from '../icons';
+import { KitTranslatePipe } from '../services/kit-translate.pipe';
 
 /** The slider's elements are fetched with the first opening: no screen before it needs them. */
 async function defineSlider(): Promise<void> {
@@ -27,7 +28,7 @@ interface SwiperHost extends HTMLElement {
 /** Full-screen pictures, one slide each, with zoom, bullets and a scrollbar; opens at `initialIndex`. */
 @Component({
   selector: 'lib-photo-slider-modal',
-  imports: [IonContent, ArrowLeftIconComponent],
+  imports: [KitTranslatePipe, IonContent, ArrowLeftIconComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -41,7 +42,12 @@ interface SwiperHost extends HTMLElement {
           </swiper-slide>
         }
       </swiper-container>
-      <button type="button" class="close" aria-label="Close" (click)="close()">
+      <button
+        type="button"
+        class="close"
+        [attr.aria-label]="'button.close' | translate"
+        (click)="close()"
+      >
         <arrow-left-icon [width]="24" [height]="24" />
       </button>
     </ion-content>

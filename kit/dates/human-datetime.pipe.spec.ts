@@ -162,8 +162,8 @@ describe('humanDatetime in each language', () => {
     [
       'es',
       [
-        '7 de marzo de 2024 16:00',
-        '7 de marzo 16:00',
+        '7 de marzo de 2024, 16:00',
+        '7 de marzo, 16:00',
         '7 de marzo de 2024',
         '7 de marzo',
         'Ayer 16:00',
@@ -221,12 +221,14 @@ describe('humanDatetime in each language', () => {
     for (const language of ['en', 'es', 'ro', 'ru', 'uk'] as const) {
       tokens.language = language;
       const texts = days.map((value) => pipe.transform(value, 'calendar'));
-      expect(texts[0]).toBe('27.02.2024 12:00');
-      expect(texts[1]).toBe('05.03.2024 12:00');
+      // Spanish numeric dates are written with slashes.
+      const date = (text: string) => (language === 'es' ? text.replaceAll('.', '/') : text);
+      expect(texts[0]).toBe(date('27.02.2024 12:00'));
+      expect(texts[1]).toBe(date('05.03.2024 12:00'));
       expect(texts[3]).toBe(`${today[language]} 12:00`);
       expect(texts[4]).toBe(`${tomorrow[language]} 12:00`);
-      expect(texts[5]).toBe('11.03.2024 12:00');
-      expect(texts[6]).toBe('18.03.2024 12:00');
+      expect(texts[5]).toBe(date('11.03.2024 12:00'));
+      expect(texts[6]).toBe(date('18.03.2024 12:00'));
     }
   });
 });

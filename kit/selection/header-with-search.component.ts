@@ -25,6 +25,7 @@ import {
   TOASTS_SERVICE,
   TRANSLATE_SERVICE,
 } from 'kit/tokens';
+import { KitTranslatePipe } from '../services/kit-translate.pipe';
 
 export interface TypingEndEvent {
   /** The text has at least the minimum length. */
@@ -38,6 +39,7 @@ export const DEBOUNCE_ERROR_DISPLAY_DELAY = 1000;
 @Component({
   selector: 'lib-header-with-search',
   imports: [
+    KitTranslatePipe,
     HeaderWrapperComponent,
     BackButtonComponent,
     HeaderButtonComponent,

@@ -1,14 +1,20 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
 import { QrCode24IconComponent, ScanQrNfcOutline24IconComponent } from 'kit/icons';
 import { CODE_SCANNER } from 'kit/tokens';
+import { KitTranslatePipe } from '../services/kit-translate.pipe';
 
 /** A QR icon that runs one scan and hands over the scanned text. */
 @Component({
   selector: 'lib-scanner-button',
-  imports: [QrCode24IconComponent, ScanQrNfcOutline24IconComponent],
+  imports: [KitTranslatePipe, QrCode24IconComponent, ScanQrNfcOutline24IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="scan" aria-label="Scan" (click)="scan()">
+    <button
+      type="button"
+      class="scan"
+      [attr.aria-label]="'accessibility.scan' | translate"
+      (click)="scan()"
+    >
       @if (nfcAvailable) {
         <scan-qr-nfc-outline-24-icon [width]="24" [height]="24" />
       } @else {

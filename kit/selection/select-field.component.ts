@@ -14,11 +14,12 @@ import {
   IconHostComponent,
 } from 'kit/icons';
 import { TextWithIconComponent } from 'kit/rows';
+import { KitTranslatePipe } from '../services/kit-translate.pipe';
 
 /** A field showing a chosen value; screens bind its tap to open their picker. */
 @Component({
   selector: 'lib-select-field',
-  imports: [Cancel16IconComponent, IconHostComponent, TextWithIconComponent],
+  imports: [KitTranslatePipe, Cancel16IconComponent, IconHostComponent, TextWithIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './select-field.component.html',
   styleUrl: './select-field.component.scss',

@@ -16,13 +16,13 @@ export const RICH_TEXT_TOOLBAR_ICONS: Readonly<Record<RichTextCommand, string>> 
 };
 
 export const RICH_TEXT_COMMAND_LABELS: Readonly<Record<RichTextCommand, string>> = {
-  bold: 'Bold',
-  italic: 'Italic',
-  underline: 'Underline',
-  alignLeft: 'Align left',
-  alignCenter: 'Align center',
-  alignRight: 'Align right',
-  orderedList: 'Numbered list',
-  bulletList: 'Bulleted list',
-  blockquote: 'Block quote',
+  bold: 'accessibility.editor.bold',
+  italic: 'accessibility.editor.italic',
+  underline: 'accessibility.editor.underline',
+  alignLeft: 'accessibility.editor.align-left',
+  alignCenter: 'accessibility.editor.align-center',
+  alignRight: 'accessibility.editor.align-right',
+  orderedList: 'accessibility.editor.ordered-list',
+  bulletList: 'accessibility.editor.bullet-list',
+  blockquote: 'accessibility.editor.blockquote',
 };

@@ -18,10 +18,12 @@ import { RichTextCommand, RichTextEditorConfig } from './rich-text-editor-config
 import { RichTextEditor } from './rich-text-editor';
 import { cleanRichTextMarkup } from './rich-text-markup';
 import { RICH_TEXT_COMMAND_LABELS, RICH_TEXT_TOOLBAR_ICONS } from './rich-text-toolbar-icons';
+import { KitTranslatePipe } from '../../services/kit-translate.pipe';
 
 /** The rich-text input: the web view's editing area with the app's editor configuration. */
 @Component({
   selector: 'lib-rtf-input',
+  imports: [KitTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './rtf-input.component.html',
   styleUrl: './rtf-input.component.scss',

@@ -24,6 +24,7 @@ import { AccountAvatarComponent } from './account-avatar.component';
 import { accountFaviconUrl$, accountName$ } from './account-names';
 import { SETTINGS_MODAL_COMPONENT } from './side-menu-pages';
 import { Settings24IconComponent } from './side-menu-icons';
+import { TranslatePipe } from '@ngx-translate/core';
 
 interface SettingsModalInstance {
   isOpenChange?: { subscribe(next: (open: boolean) => void): { unsubscribe(): void } };
@@ -33,6 +34,7 @@ interface SettingsModalInstance {
 @Component({
   selector: 'app-sidebar-menu-header',
   imports: [
+    TranslatePipe,
     AsyncPipe,
     AccountAvatarComponent,
     ActionItemComponent,
@@ -50,7 +52,11 @@ interface SettingsModalInstance {
           [userId]="account.user.id"
           [size]="40"
         />
-        <lib-icon-button class="settings-button" aria-label="Settings" (click)="openSettings()">
+        <lib-icon-button
+          class="settings-button"
+          [attr.aria-label]="'modals.settings.title' | translate"
+          (click)="openSettings()"
+        >
           <settings-24-icon [width]="24" [height]="24" />
         </lib-icon-button>
       </div>
@@ -65,7 +71,7 @@ interface SettingsModalInstance {
             <span class="account-name">{{ name$ | async }}</span>
             <lib-icon-button
               class="edit-name-button"
-              aria-label="Edit name"
+              [attr.aria-label]="'accessibility.edit-name' | translate"
               (click)="changeAccountName($event)"
             >
               <pen-outline-24-icon [width]="16" [height]="16" />

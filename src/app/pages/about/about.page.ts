@@ -63,7 +63,12 @@ function shownText(element: HTMLElement | undefined): string {
             <div class="about-label">{{ 'pages.about.version' | translate }}</div>
             <div class="about-value about-version">{{ versionLine }}</div>
           </div>
-          <button type="button" class="copy-info" aria-label="Copy" (click)="copyInfoToClipBoard()">
+          <button
+            type="button"
+            class="copy-info"
+            [attr.aria-label]="'accessibility.copy' | translate"
+            (click)="copyInfoToClipBoard()"
+          >
             <ion-icon name="copy-outline" />
           </button>
         </div>

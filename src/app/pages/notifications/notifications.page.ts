@@ -65,7 +65,7 @@ function shownText(value: unknown): string {
             <div
               class="notification-clear"
               role="button"
-              aria-label="Remove"
+              [attr.aria-label]="'button.delete' | translate"
               (click)="clearNotification($event, notification)"
             >
               <cancel-16-icon [width]="16" [height]="16" />

@@ -2,12 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import calendar from 'dayjs/plugin/calendar';
+import utc from 'dayjs/plugin/utc';
 import { of } from 'rxjs';
-import { FilesTranslateLoader, provideTestTranslations } from '../../../testing/translations';
+import {
+  FilesTranslateLoader,
+  TRANSLATION_FILES,
+  provideTestTranslations,
+} from '../../../testing/translations';
 import { ACCOUNT_SETTINGS_READER } from '../accounts/accounts.tokens';
 import { LanguageService } from './language.service';
 
 dayjs.extend(calendar);
+dayjs.extend(utc);
 
 function setUp(settings: Record<string, unknown> = {}, loader = new FilesTranslateLoader()) {
   TestBed.configureTestingModule({
@@ -56,7 +62,13 @@ describe('LanguageService', () => {
 
   it('takes the account\'s "locale", with English for a key the language lacks', async () => {
     systemLanguage('ru-RU');
-    const { language, translate } = setUp({ locale: 'ro' });
+    const loader = new FilesTranslateLoader();
+    const romanian = structuredClone(TRANSLATION_FILES['ro']);
+    delete (romanian['pages'] as Record<string, unknown>)['check-list'];
+    vi.spyOn(loader, 'getTranslation').mockImplementation((lang) =>
+      of(lang === 'ro' ? romanian : TRANSLATION_FILES[lang]),
+    );
+    const { language, translate } = setUp({ locale: 'ro' }, loader);
     await language.setAppLanguageFromSystem();
     await language.setAppLanguageFromAccount();
     expect(language.getAppLanguage()).toBe('ro');
@@ -107,5 +119,42 @@ describe('LanguageService', () => {
     const { language } = setUp({ locale: 'es' }, loader);
     await expect(language.setAppLanguageFromAccount()).rejects.toThrow();
     expect(language.getAppLanguage()).toBe('en');
+  });
+});
+
+describe('texts of each language', () => {
+  // 5 March 2024, 13:07 UTC, shown in UTC.
+  const instant = Date.UTC(2024, 2, 5, 13, 7);
+  type Moment = { calendar: Record<string, string>; 'localized-formats': Record<string, string> };
+
+  it.each([
+    ['en', 'March 5, 2024, 13:07', 'March 5, 2024', '05.03.2024 13:07'],
+    ['es', '5 de marzo de 2024, 13:07', '5 de marzo de 2024', '05/03/2024 13:07'],
+    ['ro', '5 martie 2024, 13:07', '5 martie 2024', '05.03.2024 13:07'],
+    ['ru', '5 марта 2024 г., 13:07', '5 марта 2024 г.', '05.03.2024 13:07'],
+    ['uk', '5 березня 2024 р., 13:07', '5 березня 2024 р.', '05.03.2024 13:07'],
+  ])('%s renders the long and calendar date formats', async (locale, full, dateOnly, other) => {
+    const { language } = setUp({ locale });
+    await language.setAppLanguageFromAccount();
+    await vi.waitFor(() => expect(dayjs.locale()).toBe(locale));
+    const moment = (TRANSLATION_FILES[locale] as unknown as { moment: Moment }).moment;
+    const date = dayjs.utc(instant);
+    expect(date.format(moment['localized-formats']['full'])).toBe(full);
+    expect(date.format(moment['localized-formats']['date-only'])).toBe(dateOnly);
+    expect(date.format(moment.calendar['sameElse'])).toBe(other);
+  });
+
+  it('reads a text with a varying number in Russian alike for 1, 3 and 5', async () => {
+    const { language, translate } = setUp({ locale: 'ru' });
+    await language.setAppLanguageFromAccount();
+    expect(
+      [1, 3, 5].map((minLength) =>
+        translate.instant('validations.short-parameter-length', { minLength }),
+      ),
+    ).toEqual([1, 3, 5].map((n) => `Минимальная длина значения (в символах): ${n}`));
+    expect(translate.instant('pages.login.errors.accounts-limit', { count: 5 })).toBe(
+      'Достигнуто наибольшее число учётных записей, в которые можно войти одновременно: 5. ' +
+        'Выйдите из одной из них, чтобы добавить другую.',
+    );
   });
 });

@@ -11,6 +11,16 @@ import { ACCOUNT_SETTINGS_READER } from '../accounts/accounts.tokens';
 
 dayjs.extend(updateLocale);
 
+// Romanian writes month names in lower case, as the platform's own dates do; the date library's
+// data capitalises them.
+const romanian = dayjs.Ls['ro'];
+const lowerCased = (names: unknown) =>
+  Array.isArray(names) ? names.map((name: string) => name.toLocaleLowerCase('ro')) : names;
+dayjs.updateLocale('ro', {
+  months: lowerCased(romanian?.months),
+  monthsShort: lowerCased(romanian?.monthsShort),
+});
+
 export const APP_LANGUAGES = ['ru', 'en', 'es', 'ro', 'uk'] as const;
 export type AppLanguage = (typeof APP_LANGUAGES)[number];
 export const DEFAULT_APP_LANGUAGE: AppLanguage = 'en';

@@ -33,7 +33,7 @@ const translations = { es, ro, ru, uk };
 // The only deliberate differences from the English key set.
 const expectedDiff: Record<string, { missing: string[]; extra: string[] }> = {
   es: { missing: [], extra: [] },
-  ro: { missing: ['pages.check-list.title'], extra: [] },
+  ro: { missing: [], extra: [] },
   ru: { missing: [], extra: ['validations.required-field'] },
   uk: { missing: [], extra: [] },
 };

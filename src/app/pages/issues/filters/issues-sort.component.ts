@@ -40,7 +40,7 @@ import { SortOption, SortValues } from './sort-values.service';
   template: `
     <lib-header-button
       class="sort-button"
-      aria-label="Sort"
+      [attr.aria-label]="'accessibility.sort' | translate"
       [class.active]="isModalOpen"
       (click)="open()"
     >

@@ -32,7 +32,12 @@ export type FilterIds = Array<string | number>;
         }
       </div>
       @if (value?.length) {
-        <button type="button" class="drop-filter" aria-label="Clear" (click)="dropFilter($event)">
+        <button
+          type="button"
+          class="drop-filter"
+          [attr.aria-label]="'button.clear' | translate"
+          (click)="dropFilter($event)"
+        >
           <app-issues-icon [icon]="clearIcon" [size]="20" />
         </button>
       }

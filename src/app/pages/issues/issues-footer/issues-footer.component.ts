@@ -16,23 +16,38 @@ import type { Issue } from '../../../services/db/issue';
 import { NetworkService } from '../../../services/network/network.service';
 import { QrCodeScannerUseCase } from '../../../services/qr-scanner/qr-code-scanner.use-case';
 import { ISSUE_CREATION_FLOWS } from './issue-creation-flows';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The tickets page's bottom bar: menu, search, create (in the middle), notifications and QR code. */
 @Component({
   selector: 'app-issues-footer',
-  imports: [FooterComponent, FooterItemComponent, IssuesIconComponent, LongPressDirective],
+  imports: [
+    TranslatePipe,
+    FooterComponent,
+    FooterItemComponent,
+    IssuesIconComponent,
+    LongPressDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <lib-footer>
-      <lib-footer-item class="menu-item" aria-label="Menu" (click)="openMenu()">
+      <lib-footer-item
+        class="menu-item"
+        [attr.aria-label]="'accessibility.menu' | translate"
+        (click)="openMenu()"
+      >
         <app-issues-icon [icon]="icons.menu" [size]="28" />
       </lib-footer-item>
-      <lib-footer-item class="search-item" aria-label="Search" (click)="openSearch()">
+      <lib-footer-item
+        class="search-item"
+        [attr.aria-label]="'defaults.search' | translate"
+        (click)="openSearch()"
+      >
         <app-issues-icon [icon]="icons.search" [size]="28" />
       </lib-footer-item>
       <lib-footer-item
         class="create-item"
-        aria-label="Create"
+        [attr.aria-label]="'button.create' | translate"
         [center]="true"
         longPress
         (press)="createIssueOld($event)"
@@ -42,12 +57,16 @@ import { ISSUE_CREATION_FLOWS } from './issue-creation-flows';
       </lib-footer-item>
       <lib-footer-item
         class="notifications-item"
-        aria-label="Notifications"
+        [attr.aria-label]="'pages.notifications.title' | translate"
         (click)="openNotifications()"
       >
         <app-issues-icon [icon]="icons.notifications" [size]="28" />
       </lib-footer-item>
-      <lib-footer-item class="qr-item" aria-label="QR code" (click)="scanQrCode()">
+      <lib-footer-item
+        class="qr-item"
+        [attr.aria-label]="'pages.qr-scanner.qr-scanner-button' | translate"
+        (click)="scanQrCode()"
+      >
         <app-issues-icon [icon]="icons.qr" [size]="28" />
       </lib-footer-item>
     </lib-footer>
