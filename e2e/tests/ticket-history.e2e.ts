@@ -7,7 +7,7 @@ import { eventually } from '../support/eventually';
 import { openInApp } from '../support/in-app-navigation';
 import { goOfflineForGood } from '../support/offline';
 import { useStack } from '../support/stack';
-import { requestLog, requestsTo } from '../support/stand-in-control';
+import { bare, requestLog, requestsTo, waitForRequests } from '../support/stand-in-control';
 
 const stack = useStack();
 
@@ -136,9 +136,16 @@ describe('ticket history', () => {
       const own = bubbles(page).filter({ hasText: 'Please ask @ivan.kuznetsov' });
       await own.locator('.message.own').waitFor();
       assert.equal(await own.locator('app-attachment-item').getByText('notes.txt').count(), 1);
-      const [sent] = await requestsTo(stack, 'issues/160/history_events/comments_additions');
-      assert.ok(sent);
-      assert.equal(await text.inputValue(), '');
+      await waitForRequests(
+        stack,
+        (entry) => bare(entry.path) === 'issues/160/history_events/comments_additions',
+        { what: 'sent comments' },
+      );
+      await eventually(
+        () => text.inputValue(),
+        (value) => value === '',
+        'the emptied form',
+      );
       assert.equal(await form.locator('lib-async-upload-gallery').count(), 0);
     } finally {
       await context.close();
