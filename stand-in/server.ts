@@ -8,6 +8,7 @@ import { addEquipmentRoutes } from './api/equipment-routes';
 import { addIssueCardRoutes } from './api/issue-card-routes';
 import { addIssueRoutes } from './api/issue-routes';
 import { addOlderCreateRoutes } from './api/older-create-routes';
+import { addStatusRoutes } from './api/status-routes';
 import { addKnowledgeBaseRoutes } from './api/knowledge-base-routes';
 import { addPickerRoutes } from './api/picker-routes';
 import { addTicketRecordsRoutes } from './api/ticket-records-routes';
@@ -58,6 +59,7 @@ export function buildRouter(state: StandInState): ApiRouter {
   addOlderCreateRoutes(router);
   addIssueRoutes(router);
   addIssueCardRoutes(router);
+  addStatusRoutes(router, state);
   addCollectionRoutes(router);
   addEquipmentRoutes(router);
   addAttachmentRoutes(router, state);

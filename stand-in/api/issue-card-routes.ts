@@ -30,7 +30,7 @@ function isTextList(value: unknown): value is string[] {
 }
 
 /** Why the value does not fit the parameter, or null when it does. */
-function valueError(parameter: CustomParameter, value: unknown): string | null {
+export function valueError(parameter: CustomParameter, value: unknown): string | null {
   if (!parameter.can_be_update) return 'cannot be changed';
   if (isEmpty(value)) return parameter.required ? "can't be blank" : null;
   const options = parameter.field_type_values ?? [];

@@ -1,6 +1,7 @@
 import type { ApiRouter } from '../api-router';
 import { ApiError, ok, type ApiRequest, type Caller } from '../api-types';
 import type { Issue } from '../fixtures';
+import { statusFormFor } from '../fixtures/status-forms';
 import { queryText } from '../query-parser';
 import { filterAndSortIssues, searchIssues } from './issue-query';
 import { issuesPage, pageNumber, pageSize } from './paging';
@@ -33,11 +34,10 @@ export function addIssueRoutes(router: ApiRouter): void {
       );
     })
     .authorized('GET', 'issues/:number/statuses/new', (request, caller) => {
-      findIssue(request, caller);
+      const issue = findIssue(request, caller);
       const statusId = queryText(request.query, 'status_id');
       const status = caller.account.statuses.find((s) => String(s.sequential_id) === statusId);
       if (!status) throw ApiError.unprocessable('status_id', 'is not a status of the account');
-      // The form of one status: no custom parameters in the demo data.
-      return ok({ parameters: [], attachments_required: false, show_attachments_widget: true });
+      return ok(statusFormFor(status.code, issue));
     });
 }

@@ -36,6 +36,7 @@ import { IssueCardViewModel } from './issue-card.view-model';
 import { IssueCardAssigneeWidgetComponent } from './participants/issue-card-assignee-widget.component';
 import { IssueCardCoexecutorsWidgetComponent } from './participants/issue-card-coexecutors-widget.component';
 import { IssueCardObserversWidgetComponent } from './participants/issue-card-observers-widget.component';
+import { IssueCardResumeOrCloseComponent } from './resume-or-close/issue-card-resume-or-close.component';
 import { IssueCardBodySliderComponent } from './slides/issue-card-body-slider.component';
 
 export const OUTDATED_ISSUE_CHANNEL = 'outdated:issue_item';
@@ -56,6 +57,7 @@ export const OUTDATED_ISSUE_CHANNEL = 'outdated:issue_item';
     HeaderButtonComponent,
     IssuesIconComponent,
     IssueCardHeaderComponent,
+    IssueCardResumeOrCloseComponent,
     IssueCardFooterComponent,
     IssueCardBodySliderComponent,
     IssueCardAssigneeWidgetComponent,

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IssueFormsModule } from '../issues/issues-groupings.module';
 import { IssuesSearchFormPage } from './issues-search-form.page';
 import { IssuesSearchListPage } from './issues-search-list.page';
 
 @NgModule({
   imports: [
+    IssueFormsModule,
     IssuesSearchFormPage,
     IssuesSearchListPage,
     RouterModule.forChild([

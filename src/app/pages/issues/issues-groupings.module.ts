@@ -32,7 +32,9 @@ import {
   type CustomParameterEditorPages,
 } from '../../components/redesign/shared/custom-parameters-list';
 import { TreeSelectComponent } from '../../components/redesign/shared/tree-select';
+import { ISSUE_STATUS_FLOWS } from '../../components/redesign/issues/issues-list-item/status-change-flows';
 import { ModalCustomParameterPage } from '../modal-custom-parameter';
+import { IssueStatusFlowsService } from '../status-form/issue-status-flows.service';
 import { FormattedDatePipe } from './formatted-date.pipe';
 
 const KIT_PIECES = [
@@ -77,6 +79,8 @@ const EDITOR_PAGES: CustomParameterEditorPages = {
   providers: [
     { provide: CUSTOM_PARAMETER_EDITOR_PAGES, useValue: EDITOR_PAGES },
     DirectoryParameterModal,
+    // Status changes open their form from here, so that its parameter fields read these pages too.
+    { provide: ISSUE_STATUS_FLOWS, useClass: IssueStatusFlowsService },
   ],
 })
 export class IssueFormsModule {}

@@ -330,13 +330,14 @@ describe('IssuesListViewModel', () => {
       expect(repository.calls).toHaveLength(1);
     });
 
-    it('reloads page 1 for a ticket that is not shown, without storing it', async () => {
+    it('stores a ticket that is not shown and reloads page 1', async () => {
       const vm = setUp();
       await load(vm, () => vm.reloadIssues(), page([1, 2], 2, 1));
-      await load(vm, () => vm.findAndUpdateIssue(makeIssue(9)), page([9, 1, 2], 3, 1));
+      const changed = makeIssue(9);
+      await load(vm, () => vm.findAndUpdateIssue(changed), page([9, 1, 2], 3, 1));
       expect(shown(vm)).toEqual([9, 1, 2]);
       expect(repository.calls[1].params.page).toBe(1);
-      expect(saved).toEqual([]);
+      expect(saved).toEqual([changed]);
     });
 
     it('does nothing without a ticket', async () => {

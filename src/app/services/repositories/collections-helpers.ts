@@ -10,11 +10,14 @@ export class CollectionsHelpers {
   private readonly issuesDbSource = inject(IssuesDbSource);
   private readonly storeFailures = inject(StoreFailureReporter);
 
-  /** The same list with the ticket in its place, or nothing (and nothing saved) when the list lacks it. */
+  /**
+   * The same list with the ticket in its place, or nothing when the list lacks it. The ticket is stored
+   * either way, so that the offline copy never keeps a state the server has already left.
+   */
   async updateCollectionIssue(collection: Issue[], issue: Issue): Promise<Issue[] | undefined> {
+    await this.storeFailures.guard('save', () => this.issuesDbSource.saveIssue(issue), undefined);
     const index = collection.findIndex((item) => item.id === issue.id);
     if (index === -1) return undefined;
-    await this.storeFailures.guard('save', () => this.issuesDbSource.saveIssue(issue), undefined);
     collection[index] = issue;
     return collection;
   }

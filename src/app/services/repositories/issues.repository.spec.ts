@@ -333,9 +333,9 @@ describe('CollectionsHelpers', () => {
     expect((await store.getIssue(2))?.title).toBe('Changed');
   });
 
-  it('saves nothing and yields nothing for a ticket that is not in the list', async () => {
+  it('stores a ticket that is not in the list, and yields nothing', async () => {
     const { helpers, store } = await setUp();
     expect(await helpers.updateCollectionIssue([makeIssue(1)], makeIssue(3))).toBeUndefined();
-    expect(await store.getIssue(3)).toBeNull();
+    expect((await store.getIssue(3))?.sequential_id).toBe(3);
   });
 });

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  SkipSelf,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { flag, locationOutline } from 'ionicons/icons';
 import { plainColor } from 'kit/badges';
@@ -6,6 +12,10 @@ import { AddressComponent } from 'kit/maps';
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
 import { ItemHeaderComponent } from '../../../components/redesign/issues/issues-list-item/item-header.component';
 import { ItemRowComponent } from '../../../components/redesign/issues/issues-list-item/item-row.component';
+import {
+  ISSUE_STATUS_FLOWS,
+  type IssueStatusFlows,
+} from '../../../components/redesign/issues/issues-list-item/status-change-flows';
 import type { Issue } from '../../../services/db/issue';
 import { IssueCardViewModel } from '../issue-card.view-model';
 
@@ -14,10 +24,29 @@ interface IssueAddress {
   coordinates?: unknown;
 }
 
+/** On the card, a rating left without a closed ticket still reloads the ticket, silently. */
+export function cardStatusFlows(flows: IssueStatusFlows, vm: IssueCardViewModel): IssueStatusFlows {
+  return {
+    openStatusForm: (inputs) => flows.openStatusForm(inputs),
+    closeAndRate: async (inputs) => {
+      const issue = await flows.closeAndRate(inputs);
+      if (!issue) await vm.refreshIssue();
+      return issue;
+    },
+  };
+}
+
 /** The card's top: number and status (changed from here), the title and the address. */
 @Component({
   selector: 'app-issue-card-header',
   imports: [ItemHeaderComponent, ItemRowComponent, IssuesIconComponent, AddressComponent],
+  providers: [
+    {
+      provide: ISSUE_STATUS_FLOWS,
+      useFactory: cardStatusFlows,
+      deps: [[new SkipSelf(), ISSUE_STATUS_FLOWS], IssueCardViewModel],
+    },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (issue) {

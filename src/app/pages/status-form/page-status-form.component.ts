@@ -1,0 +1,233 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { IonContent, IonHeader, IonIcon, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { micOutline } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { AsyncUploadGalleryComponent, AttachmentsQueue } from 'kit/attachments';
+import { SimpleButtonComponent } from 'kit/buttons';
+import type { CustomParameter } from 'kit/custom-parameters';
+import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
+import { Asterisk8IconComponent, ErrorIconComponent } from 'kit/icons';
+import { InputFieldComponent } from 'kit/inputs';
+import { RequiredFieldHintComponent } from 'kit/rows';
+import { KeyboardService } from 'kit/services';
+import {
+  FileInfoService,
+  PinFilesFormComponent,
+  VoiceCommentPipe,
+  VoiceFormPopoverComponent,
+  type PendingAttachment,
+} from 'media-files';
+import type { IssueStatus } from '../../components/redesign/issues/issues-list-item/status-change-flows';
+import {
+  CustomParametersListComponent,
+  type CustomParameterChange,
+  type DirectoryParameterChange,
+} from '../../components/redesign/shared/custom-parameters-list';
+import { IssuesApiSource } from '../../services/api/issues.api-source';
+import { DeviceInfoService } from '../../services/config/device-info.service';
+import type { Issue } from '../../services/db/issue';
+import { LoaderProvider } from '../../services/feedback/loader-provider.service';
+import { ToastsService } from '../../services/feedback/toasts.service';
+import { StatusFormDelayToWidgetComponent } from './status-form-delay-to-widget.component';
+import { StatusFormNormalizer } from './status-form.normalizer';
+import { StatusFormValidator } from './status-form.validator';
+import { StatusFormViewModel, type StatusFormField } from './status-form.view-model';
+
+export const VOICE_USAGE_PURPOSE = 'voice_message';
+
+/** The full-screen form that moves a ticket to another status; it closes with the updated ticket. */
+@Component({
+  selector: 'app-page-status-form',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    HeaderWrapperComponent,
+    BackButtonComponent,
+    PageTitleComponent,
+    SimpleButtonComponent,
+    InputFieldComponent,
+    RequiredFieldHintComponent,
+    AsyncUploadGalleryComponent,
+    ErrorIconComponent,
+    PinFilesFormComponent,
+    CustomParametersListComponent,
+    StatusFormDelayToWidgetComponent,
+  ],
+  // Each opened form has values, rules and an upload queue of its own.
+  providers: [AttachmentsQueue, StatusFormViewModel, StatusFormValidator, StatusFormNormalizer],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './page-status-form.component.html',
+  styleUrl: './page-status-form.component.scss',
+})
+export class PageStatusFormComponent implements OnInit, OnDestroy {
+  readonly vm = inject(StatusFormViewModel);
+  readonly validator = inject(StatusFormValidator);
+  readonly normalizer = inject(StatusFormNormalizer);
+  private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly fileInfoService = inject(FileInfoService);
+  private readonly issuesApiSource = inject(IssuesApiSource);
+  private readonly loader = inject(LoaderProvider);
+  private readonly toasts = inject(ToastsService);
+
+  @Input() issue!: Issue;
+  @Input() status!: IssueStatus;
+  @Input() customParameters: unknown[] = [];
+  @Input() activitySource = '';
+  @Input() attachmentsRequired = false;
+  @Input() showAttachmentsWidget = false;
+  @Input() submitLabel?: string | null;
+  @Input() commentLabel?: string | null;
+  @Input() pageTitle?: string | null;
+
+  protected readonly requiredMark = [Asterisk8IconComponent];
+  protected canRecordVoice = false;
+  /** A send under way: a second tap sends nothing more. */
+  protected sending = false;
+  private queueUpdates?: Subscription;
+  private closed = false;
+
+  constructor() {
+    addIcons({ micOutline });
+  }
+
+  protected get title(): string {
+    return this.pageTitle || this.status?.button_name || this.status?.name || '';
+  }
+
+  protected get isDelayed(): boolean {
+    return this.status?.code === 'delayed';
+  }
+
+  protected get commentRequired(): boolean {
+    return this.status?.comment_required === true;
+  }
+
+  ngOnInit(): void {
+    void this.keyboard.setAccessBarVisibility(true).catch(() => undefined);
+    this.vm.init(this.customParameters, this.activitySource);
+    this.validator.init(this.status, !!this.attachmentsRequired, this.vm.values.customParameters);
+    this.canRecordVoice = this.deviceInfo.canRecordVoice();
+    this.queueUpdates = this.vm.queue.update.subscribe(() => {
+      this.validator.validateAttachments(this.vm.queue);
+      this.changes.markForCheck();
+    });
+  }
+
+  handleFieldUpdate(key: StatusFormField, value: string | null): void {
+    this.vm.setField(key, value);
+    this.validator.validateField(
+      key,
+      key === 'comment' ? this.vm.values.comment : this.vm.values.delayTo,
+    );
+    this.changes.markForCheck();
+  }
+
+  handleParameterChange(change: CustomParameterChange): void {
+    const code = Object.keys(change ?? {})[0];
+    if (!code) return;
+    this.vm.setParameter(code, change[code]);
+    this.validator.validateCustomParameter(this.vm.values.customParameters, code);
+    this.changes.markForCheck();
+  }
+
+  handleDirectoryParameterChange(change: DirectoryParameterChange): void {
+    if (!change?.code) return;
+    this.vm.setParameter(change.code, change.value, change.valueNames);
+    this.validator.validateCustomParameter(this.vm.values.customParameters, change.code);
+    this.changes.markForCheck();
+  }
+
+  async openVoiceMessageModal(): Promise<void> {
+    const modal = await this.modals.create({ component: VoiceFormPopoverComponent });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<
+      PendingAttachment & { fileInfo: { nativeURL?: string } }
+    >();
+    const address = data?.fileInfo?.nativeURL;
+    if (!address) return;
+    let fileInfo;
+    try {
+      fileInfo = await this.fileInfoService.getFileByURI(address);
+    } catch {
+      // The recording cannot be read back: the form keeps what it has and says so.
+      void this.toasts.showErrorToast({ message: 'defaults.error' });
+      return;
+    }
+    if (this.closed) return;
+    await this.vm.queue.pushAttachments([
+      { fileInfo, description: '', is_public: true, usagePurpose: VOICE_USAGE_PURPOSE },
+    ]);
+    const comment = new VoiceCommentPipe(this.translate).transform(this.vm.values.comment);
+    this.handleFieldUpdate('comment', comment);
+  }
+
+  async submit(): Promise<void> {
+    if (this.sending) return;
+    const valid = this.validator.validateForm(this.vm.values, this.vm.queue);
+    this.changes.markForCheck();
+    if (!valid) {
+      void this.toasts.showActionCompleteToast({
+        message: 'modals.status-form.check-form-fields',
+        additionalClass: 'with-footer-button-offset',
+      });
+      return;
+    }
+    const request = this.normalizer.normalizedParams(
+      this.status,
+      this.vm.values,
+      this.vm.queue,
+      this.vm.activitySource,
+    );
+    this.sending = true;
+    let answer: unknown;
+    try {
+      await this.loader.show().catch(() => undefined);
+      answer = await this.issuesApiSource.updateStatus(this.issue.sequential_id, request);
+    } finally {
+      this.loader.hide();
+      this.sending = false;
+      this.changes.markForCheck();
+    }
+    if (!answer || typeof answer !== 'object') return;
+    if ('errors' in answer) {
+      this.validator.handleResponseErrors((answer as { errors: unknown }).errors);
+      this.changes.markForCheck();
+      return;
+    }
+    await this.dismiss(answer as Issue);
+  }
+
+  async dismiss(data: Issue | null = null): Promise<void> {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    await (modal ? modal.dismiss(data) : this.modals.dismiss(data)).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.queueUpdates?.unsubscribe();
+    this.vm.queue.reset();
+    void this.keyboard.setAccessBarVisibility(false).catch(() => undefined);
+  }
+
+  protected parameters(): CustomParameter[] {
+    return this.vm.values.customParameters;
+  }
+}

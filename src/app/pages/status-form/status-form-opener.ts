@@ -1,0 +1,57 @@
+import type { Injector } from '@angular/core';
+import type { ModalController } from '@ionic/angular';
+import type { StatusFormInputs } from '../../components/redesign/issues/issues-list-item/status-change-flows';
+import type { Issue } from '../../services/db/issue';
+import { asIssue } from '../issue-card/issue-card.view-model';
+import { PageStatusFormComponent } from './page-status-form.component';
+
+/** What an opener hands the status form; the optional texts are already translated. */
+export interface StatusFormProps extends Omit<StatusFormInputs, 'commentLabel'> {
+  commentLabel?: string;
+  submitLabel?: string;
+  pageTitle?: string;
+}
+
+/** What the server says the form of one status asks for. */
+export interface StatusFormDescriptor {
+  parameters?: unknown;
+  attachments_required?: unknown;
+  show_attachments_widget?: unknown;
+}
+
+/** The form's inputs from a descriptor; null when the answer is no descriptor. */
+export function descriptorInputs(
+  descriptor: StatusFormDescriptor | null | undefined,
+): Pick<
+  StatusFormProps,
+  'customParameters' | 'attachmentsRequired' | 'showAttachmentsWidget'
+> | null {
+  if (!descriptor || typeof descriptor !== 'object') return null;
+  return {
+    customParameters: Array.isArray(descriptor.parameters) ? descriptor.parameters : [],
+    attachmentsRequired: descriptor.attachments_required === true,
+    showAttachmentsWidget: descriptor.show_attachments_widget === true,
+  };
+}
+
+/**
+ * Creates the status form as a modal page. The opener's injector goes along, so that the form's
+ * parameter fields find the editor pages bound where the opener lives.
+ */
+export async function createStatusForm(
+  modals: ModalController,
+  props: StatusFormProps,
+  injector: Injector,
+): Promise<HTMLIonModalElement> {
+  return modals.create({
+    component: PageStatusFormComponent,
+    componentProps: { ...props },
+    injector,
+  });
+}
+
+/** The ticket the form closed with, or null when it was left. */
+export async function statusFormResult(modal: HTMLIonModalElement): Promise<Issue | null> {
+  const { data } = await modal.onDidDismiss<unknown>();
+  return asIssue(data);
+}
