@@ -177,7 +177,7 @@ describe('ticket history', () => {
       );
       assert.equal(await files.nth(1).locator('.description').count(), 0);
       assert.match(await files.nth(0).innerText(), /Photo of the jam/);
-      assert.equal(await files.nth(0).locator('lib-content-type-icon').count(), 1);
+      assert.equal(await files.nth(0).locator('i.fa-file-image').count(), 1);
 
       const opened = async () => ((await deviceState(page))['openedFiles'] as unknown[]) ?? [];
       await files.nth(1).locator('.file-name').click();

@@ -1,36 +1,7 @@
-import { ChangeDetectionStrategy, Component, NgModule, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { map } from 'rxjs';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IssueFormsModule, IssuesCommonModule } from '../issues/issues-groupings.module';
 import { IssueCardPage } from './issue-card.page';
-
-/** The card's child pages (history, files, quantities, check list) until they are built. */
-@Component({
-  selector: 'app-issue-card-child',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar
-        ><ion-title>Ticket {{ id() }}</ion-title></ion-toolbar
-      >
-    </ion-header>
-    <ion-content
-      ><p class="issue-card-child-placeholder">{{ child() }}</p></ion-content
-    >
-  `,
-})
-export class IssueCardChildPage {
-  private readonly route = inject(ActivatedRoute);
-  protected readonly id = toSignal(
-    (this.route.parent ?? this.route).paramMap.pipe(map((params) => params.get('id') ?? '')),
-  );
-  protected readonly child = toSignal(this.route.url.pipe(map((url) => url[0]?.path ?? '')));
-}
-
-const CHILD_PAGES = ['services'];
 
 @NgModule({
   imports: [
@@ -50,7 +21,11 @@ const CHILD_PAGES = ['services'];
         path: 'check-lists',
         loadChildren: () => import('./check-list/check-list.module').then((m) => m.CheckListModule),
       },
-      ...CHILD_PAGES.map((path) => ({ path, component: IssueCardChildPage })),
+      {
+        path: 'services',
+        loadChildren: () =>
+          import('./services/services-page.module').then((m) => m.ServicesPageModule),
+      },
     ]),
   ],
   exports: [RouterModule],
@@ -58,12 +33,6 @@ const CHILD_PAGES = ['services'];
 export class IssueCardRoutingModule {}
 
 @NgModule({
-  imports: [
-    IssuesCommonModule,
-    IssueFormsModule,
-    IssueCardPage,
-    IssueCardChildPage,
-    IssueCardRoutingModule,
-  ],
+  imports: [IssuesCommonModule, IssueFormsModule, IssueCardPage, IssueCardRoutingModule],
 })
 export class IssueCardModule {}

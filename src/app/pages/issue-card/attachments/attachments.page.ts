@@ -20,7 +20,6 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, lockClosedOutline } from 'ionicons/icons';
 import {
   BackButtonComponent,
-  ContentTypeIconComponent,
   HeaderWrapperComponent,
   HumanFileSizePipe,
   PageTitleComponent,
@@ -53,7 +52,6 @@ export const ISSUE_ATTACHMENT_OWNER = 'issues';
     HeaderWrapperComponent,
     BackButtonComponent,
     PageTitleComponent,
-    ContentTypeIconComponent,
     HumanFileSizePipe,
     FaFileIconPipe,
     FormattedDatePipe,
@@ -86,13 +84,7 @@ export const ISSUE_ATTACHMENT_OWNER = 'issues';
         <div class="files">
           @for (file of attachments; track file.id) {
             <div class="file" [attr.data-id]="file.id">
-              <i class="file-icon" [class]="file.attachment_content_type | faFileIcon">
-                <lib-content-type-icon
-                  [contentType]="file.attachment_content_type"
-                  [width]="24"
-                  [height]="24"
-                />
-              </i>
+              <i class="file-icon" [class]="file.attachment_content_type | faFileIcon"></i>
               <div class="file-text">
                 <a class="file-name" (click)="showAttachmentFile(file)">{{
                   file.attachment_file_name
