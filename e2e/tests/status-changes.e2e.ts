@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoAccount } from '../../stand-in/fixtures/demo-account';
 import type { LogEntry } from '../../stand-in/stand-in-state';
-import { openAppWithAccount } from '../support/accounts';
+import { ACME_CODE, openAppWithAccount } from '../support/accounts';
 import { eventually } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { controlOf } from '../support/stand-in-control';
@@ -259,6 +259,31 @@ describe('status changes', () => {
       await form(page).locator('lib-simple-button.submit-button').getByText('Send').click();
       await form(page).waitFor({ state: 'detached' });
       await card(page).locator('app-status-button').getByText('In progress').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('closes a completed ticket from its card where the account takes no rates', async () => {
+    // The third of the other account's tickets is done, with no status to go back to.
+    const { context, page } = await openAppWithAccount(stack, { code: ACME_CODE });
+    try {
+      await listCard(page, 3).locator('.title').click({ timeout: 20000 });
+      const row = card(page).locator('app-issue-card-resume-or-close');
+      await row.locator('.close-button').waitFor();
+      assert.equal(await row.locator('.rate-button, .resume-button').count(), 0);
+      await row.locator('.close-button').click();
+      await form(page).waitFor();
+      assert.equal((await form(page).locator('.status-form-title').textContent())?.trim(), 'Close');
+      await form(page)
+        .locator('lib-simple-button.submit-button')
+        .getByText('Change status')
+        .click();
+      await form(page).waitFor({ state: 'detached' });
+      await card(page).locator('app-status-button').getByText('Archived').waitFor();
+      await row.waitFor({ state: 'detached' });
+      const [closing] = await statusPosts(3);
+      assert.equal((closing.body as { issue: { status_id: number } }).issue.status_id, 14);
     } finally {
       await context.close();
     }
