@@ -5,6 +5,8 @@ import type {
   TreeSelectRequestParams,
 } from '../../../components/redesign/shared/tree-select';
 import { TreeSelectComponent } from '../../../components/redesign/shared/tree-select';
+import { EquipmentsHierarchyComponent } from '../../../components/redesign/shared/equipments-hierarchy';
+import { NewIssuePage } from '../../../modals/issues/new-issue/new-issue.page';
 import { DirectoriesApiSource } from '../../../services/api/directories.api-source';
 import { ModalAssociationPage } from '../../modal-association';
 import { ModalCustomParameterPage } from '../../modal-custom-parameter';
@@ -135,6 +137,13 @@ export class PickersPreviewComponent {
         isItemSelectable: (item: TreeSelectItem) => item.type === 'item',
       }),
     },
+    {
+      label: 'Equipment tree',
+      component: EquipmentsHierarchyComponent,
+      props: () => ({ selected: [], collectionParams: {} }),
+    },
+    // The older create page is out of store builds' reach from the footer; the preview opens it.
+    { label: 'Older create page', component: NewIssuePage, props: () => ({}) },
   ];
 
   protected async open(item: PickerCase): Promise<void> {
