@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { TranslatePipe } from '@ngx-translate/core';
 import { add } from 'ionicons/icons';
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { PickerEmptyComponent } from '../../../components/redesign/shared/picker';
 import { QrEquipmentRecord, equipmentLabel } from './equipment-record';
 
 /** The cards of the equipment lists: with a "New ticket" button on the page, the whole card a tap in the modal. */
 @Component({
   selector: 'app-equipment-cards',
-  imports: [TranslatePipe, IssuesIconComponent],
+  imports: [TranslatePipe, IssuesIconComponent, PickerEmptyComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (equipment of equipments; track equipment.id) {
@@ -26,10 +27,7 @@ import { QrEquipmentRecord, equipmentLabel } from './equipment-record';
         }
       </div>
     } @empty {
-      <div class="empty">
-        <img class="picture" src="assets/icon/empty-bg-icon.png" alt="" />
-        <div class="text">{{ 'pages.qr-scanner.no-equipments' | translate }}</div>
-      </div>
+      <app-picker-empty textKey="pages.qr-scanner.no-equipments" />
     }
   `,
   styles: `
@@ -67,22 +65,6 @@ import { QrEquipmentRecord, equipmentLabel } from './equipment-record';
       color: #fff;
       font-size: 15px;
       cursor: pointer;
-    }
-    .empty {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 16px;
-      padding: 48px 24px;
-    }
-    .picture {
-      width: 160px;
-      max-width: 60%;
-    }
-    .text {
-      font-size: 15px;
-      color: var(--kit-text-faint);
-      text-align: center;
     }
   `,
 })

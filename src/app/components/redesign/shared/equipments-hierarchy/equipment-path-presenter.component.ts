@@ -19,24 +19,7 @@ import type { EquipmentAncestor } from './equipment-tree-node';
       </span>
     }
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 2px 4px;
-      margin-top: 2px;
-      font-size: 12px;
-      line-height: 16px;
-      color: var(--kit-text-faint);
-      opacity: 0.8;
-    }
-    .step {
-      display: inline-flex;
-      align-items: center;
-      gap: 3px;
-    }
-  `,
+  styleUrl: '../picker/path-presenter.scss',
 })
 export class EquipmentPathPresenterComponent {
   protected readonly glyph = hardwareChipOutline;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** What a picker shows when its list came out empty. */
@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img class="picture" src="assets/icon/empty-bg-icon.png" alt="" />
-    <div class="text">{{ 'defaults.no-items' | translate }}</div>
+    <div class="text">{{ textKey | translate }}</div>
   `,
   styles: `
     :host {
@@ -30,4 +30,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
   `,
 })
-export class PickerEmptyComponent {}
+export class PickerEmptyComponent {
+  /** The list's own empty text. */
+  @Input() textKey = 'defaults.no-items';
+}
