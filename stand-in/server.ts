@@ -4,6 +4,7 @@ import { addAttachmentDownloadRoutes } from './api/attachment-download-routes';
 import { addAttachmentRoutes } from './api/attachment-routes';
 import { addAuthRoutes } from './api/auth-routes';
 import { addCollectionRoutes } from './api/collection-routes';
+import { addCreateFormRoutes } from './api/create-form-routes';
 import { addEquipmentRoutes } from './api/equipment-routes';
 import { addIssueCardRoutes } from './api/issue-card-routes';
 import { addIssueRoutes } from './api/issue-routes';
@@ -56,6 +57,8 @@ export function buildRouter(state: StandInState): ApiRouter {
   addUserRoutes(router, state);
   // Before the ticket routes: "issues/priorities" is not a ticket number.
   addPickerRoutes(router);
+  // Before the older page's routes: the create form's relations and JSON tickets are answered here.
+  addCreateFormRoutes(router);
   addOlderCreateRoutes(router);
   addIssueRoutes(router);
   addIssueCardRoutes(router);

@@ -2,6 +2,7 @@ import type { ApiRouter } from '../api-router';
 import { ApiError, ok, type Caller } from '../api-types';
 import type { Equipment, Issue } from '../fixtures';
 import { isMultipartBody, type MultipartBody } from '../multipart-body';
+import { createFromForm, isCreateFormBody } from './create-form-routes';
 import { queryText } from '../query-parser';
 import { pageNumber, searchText, slicePage } from './paging';
 
@@ -135,6 +136,7 @@ export function addOlderCreateRoutes(router: ApiRouter): void {
     })
     .authorized('POST', 'issues', (request, caller) => {
       const body = request.body;
+      if (!isMultipartBody(body) && isCreateFormBody(body)) return createFromForm(body, caller);
       const fields = isMultipartBody(body)
         ? multipartFields(body)
         : ((((body ?? {}) as Fields)['issue'] as Fields | undefined) ?? {});

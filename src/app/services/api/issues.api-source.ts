@@ -36,7 +36,8 @@ export interface CreateIssueRequest {
   company_id?: number | string | null;
   contact_id?: number | string | null;
   maintenance_entity_id?: number | string | null;
-  equipment_ids?: Array<number | string>;
+  /** Null while the form's equipment was never set. */
+  equipment_ids?: Array<number | string> | null;
   custom_parameters?: Record<string, unknown>;
   temp_attachments?: Array<{ id: number | string }>;
 }

@@ -1,0 +1,35 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { IssueCreationFlows } from '../../../pages/issues/issues-footer/issue-creation-flows';
+import type { Issue } from '../../../services/db/issue';
+import {
+  IssueCreateFormModalComponent,
+  type IssueCreateFormResult,
+} from './issue-create-form-modal.component';
+import type { Id } from './issue-create-form.store';
+
+/**
+ * Opens the create-ticket modal in the injector of the module that provides this service, so that the
+ * modal takes that module's upload queue and editor pages.
+ */
+@Injectable()
+export class IssueCreationFlowsService implements IssueCreationFlows {
+  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+
+  async openCreateForm(equipmentId?: Id | null): Promise<Issue | null | undefined> {
+    const modal = await this.modals.create({
+      component: IssueCreateFormModalComponent,
+      componentProps: { equipmentId },
+      injector: this.injector,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<IssueCreateFormResult>();
+    return data?.issue ?? null;
+  }
+
+  /** The older create page is not part of this build's flows. */
+  async openOlderCreatePage(): Promise<Issue | null | undefined> {
+    return null;
+  }
+}
