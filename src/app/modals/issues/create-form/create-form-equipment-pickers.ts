@@ -1,7 +1,10 @@
 import { InjectionToken, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { ModalAssociationPage, type AssociationItem } from '../../../pages/modal-association';
+import {
+  EquipmentsHierarchyComponent,
+  type EquipmentsScopeRequest,
+} from '../../../components/redesign/shared/equipments-hierarchy';
+import { EquipmentsListModal } from '../../../pages/qr-scanner/equipments-list';
 import type { Id } from './issue-create-form.store';
 
 /** An equipment found by a scan or picked from the list after one. */
@@ -15,53 +18,50 @@ export interface QrEquipmentRecord {
 
 /** The equipment pickers the create form opens; each resolves to nothing when the user backs out. */
 export interface CreateFormEquipmentPickers {
-  /** The equipment ids chosen in the equipment picker. */
+  /** The equipment ids chosen in the equipment tree. */
   pickEquipments(
     selected: readonly Id[],
     collectionParams: Record<string, unknown>,
-    collectionUrl: string,
+    scopeRequest: EquipmentsScopeRequest,
   ): Promise<Id[] | null>;
   /** The equipment chosen in the list of equipment found by a scanned text. */
   searchScannedEquipment(searchString: string): Promise<QrEquipmentRecord | null>;
 }
 
-function isItem(value: unknown): value is AssociationItem {
-  const id = (value as { id?: unknown } | null)?.id;
-  return typeof id === 'number' || typeof id === 'string';
+function isId(value: unknown): value is Id {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '');
 }
 
-/**
- * Until the equipment tree and the list after a scan exist, the collection picker over the equipment
- * collection stands in for the tree, and a scanned text that names no equipment finds nothing.
- */
+async function openModal(
+  modals: ModalController,
+  component: unknown,
+  componentProps: Record<string, unknown>,
+): Promise<unknown> {
+  const modal = await modals.create({ component: component as never, componentProps });
+  await modal.present();
+  return (await modal.onDidDismiss<unknown>()).data;
+}
+
+/** The equipment tree and the equipment list after a scan, as modals over the form. */
 export const CREATE_FORM_EQUIPMENT_PICKERS = new InjectionToken<CreateFormEquipmentPickers>(
   'CreateFormEquipmentPickers',
   {
     providedIn: 'root',
     factory: () => {
       const modals = inject(ModalController);
-      const translate = inject(TranslateService);
       return {
-        async pickEquipments(selected, collectionParams, collectionUrl) {
-          const modal = await modals.create({
-            component: ModalAssociationPage,
-            componentProps: {
-              title: translate.instant('modals.issue-create-form.fields.equipments'),
-              nameProp: 'name',
-              multiple: true,
-              grouped: false,
-              collectionUrl,
-              selectedItems: selected.map((id) => ({ id })),
-              additionalOptions: collectionParams,
-            },
+        async pickEquipments(selected, collectionParams, scopeRequest) {
+          const data = await openModal(modals, EquipmentsHierarchyComponent, {
+            selected: [...selected],
+            collectionParams,
+            scopeRequest,
           });
-          await modal.present();
-          const { data } = await modal.onDidDismiss<unknown>();
-          if (!Array.isArray(data)) return null;
-          return data.filter(isItem).map((item) => item.id);
+          return Array.isArray(data) ? data.filter(isId) : null;
         },
-        async searchScannedEquipment() {
-          return null;
+        async searchScannedEquipment(searchString) {
+          const data = await openModal(modals, EquipmentsListModal, { searchString });
+          const id = (data as { id?: unknown } | null)?.id;
+          return data && typeof data === 'object' && isId(id) ? (data as QrEquipmentRecord) : null;
         },
       };
     },

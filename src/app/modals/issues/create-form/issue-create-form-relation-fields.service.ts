@@ -90,6 +90,15 @@ export class IssueCreateFormRelationFieldsService {
     };
   }
 
+  /** The equipment tree's scope for a choice not yet applied; null keeps the tree's own. */
+  async scopeFor(equipmentIds: readonly Id[]): Promise<Record<string, unknown> | null> {
+    const body = this.requestBody('equipment_changed');
+    body.equipment_ids = equipmentIds.length ? [...equipmentIds] : [''];
+    const result = await this.relationFields.getRelationFields(body);
+    const scope = result.success ? result.data?.relations_scope : null;
+    return scope && typeof scope === 'object' ? (scope as Record<string, unknown>) : null;
+  }
+
   /** Sends the form's relations for the action, applies the reply and reloads the parameters. */
   async callUpdateForm({ action }: { action: TriggeredAction }): Promise<void> {
     await this.updateForm(action, true);

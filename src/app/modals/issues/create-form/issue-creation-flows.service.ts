@@ -17,10 +17,10 @@ export class IssueCreationFlowsService implements IssueCreationFlows {
   private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
 
-  async openCreateForm(equipmentId?: Id | null): Promise<Issue | null | undefined> {
+  async openCreateForm(options?: { equipmentId?: Id }): Promise<Issue | null | undefined> {
     const modal = await this.modals.create({
       component: IssueCreateFormModalComponent,
-      componentProps: { equipmentId },
+      componentProps: { equipmentId: options?.equipmentId ?? null },
       injector: this.injector,
     });
     await modal.present();

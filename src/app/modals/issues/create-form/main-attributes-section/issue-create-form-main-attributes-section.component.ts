@@ -175,7 +175,7 @@ export class IssueCreateFormMainAttributesSectionComponent {
     const ids = await this.equipmentPickers.pickEquipments(
       this.store.values.equipmentsIds ?? [],
       this.store.relationsScope,
-      this.store.collectionUrls.equipments,
+      (chosen) => this.relationFields.scopeFor(chosen),
     );
     if (ids) await this.applyEquipments(ids);
   }
