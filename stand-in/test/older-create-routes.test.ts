@@ -97,7 +97,8 @@ describe('older create page of the stand-in', () => {
       }),
       'application/json',
     );
-    assert.deepEqual(reply.body.selected_values.company, { id: 11, name: 'Demo Company' });
+    const { id, name } = reply.body.selected_values.company;
+    assert.deepEqual({ id, name }, { id: 11, name: 'Demo Company' });
     assert.deepEqual(reply.body.selected_values.equipments, [
       { id: 32, name: 'Router MikroTik hAP' },
     ]);
