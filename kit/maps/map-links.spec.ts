@@ -6,6 +6,7 @@ import { KIT_DEVICE_PLATFORM, KIT_EXTERNAL_OPENER, KIT_GEOCODER } from '../token
 import { KIT_MAP_LINKS_CONFIG } from '../tokens/kit-map-links';
 import { AddressComponent } from './address.component';
 import { iosMapUrls, type MapCoordinates } from './map-links';
+import { OpenMapUrlDirective } from './open-map-url.directive';
 
 const subtle = (globalThis.crypto?.subtle ?? webcrypto.subtle) as SubtleCrypto;
 const CLIENT_ID = '8412';
@@ -123,8 +124,12 @@ describe('lib-address and its map links', () => {
     let rowTaps = 0;
     row.addEventListener('click', () => rowTaps++);
     row.appendChild(fixture.nativeElement);
+    // Signing goes through Web Crypto: await the tap's own work rather than a guessed delay.
+    const directive = fixture.debugElement.injector.get(OpenMapUrlDirective);
+    const handled = vi.spyOn(directive, 'openMapUrl');
     (fixture.nativeElement as HTMLElement).click();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(handled).toHaveBeenCalledTimes(1);
+    await handled.mock.results[0].value;
     return { opened: opener.opened, rowTaps };
   }
 

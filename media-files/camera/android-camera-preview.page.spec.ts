@@ -105,7 +105,9 @@ function setUp(options: { orientation?: string; cachePathUri?: string } = {}) {
   return { fixture, page, vm, camera, files, dismissed, pause, orientation, tap };
 }
 
-describe('AndroidCameraPreviewPage', () => {
+// The clock is fake, but the first page of the file pays the one-off cost of drawing Ionic in
+// jsdom, which a loaded machine stretches past the default few seconds.
+describe('AndroidCameraPreviewPage', { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 11, 19, 16, 5, 9));

@@ -22,8 +22,13 @@ async function call(path: string, method = 'GET', body?: unknown) {
 const api = (path: string) => `mobile/clients/${path}`;
 const patchParameters = (values: Record<string, unknown>) =>
   call(api('issues/160/custom_parameters'), 'PATCH', { issue: { custom_parameters: values } });
-const parameter = (issue: { parameters: { code: string }[] }, code: string) =>
-  issue.parameters.find((p) => p.code === code) as { value: unknown; value_names?: unknown };
+interface AnsweredParameter {
+  code: string;
+  value: unknown;
+  value_names?: unknown;
+}
+const parameter = (issue: { parameters: AnsweredParameter[] }, code: string) =>
+  issue.parameters.find((p) => p.code === code) as AnsweredParameter;
 
 before(async () => {
   server = await startStandIn({ port: 0 });

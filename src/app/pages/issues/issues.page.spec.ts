@@ -73,7 +73,7 @@ class World {
 
 let world: World;
 
-describe('IssuesPage', () => {
+describe('IssuesPage', { timeout: 30_000 }, () => {
   async function open(url: string, stored: Record<string, string> = {}) {
     localStorage.clear();
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
@@ -124,13 +124,26 @@ describe('IssuesPage', () => {
       ],
     });
     const harness = await RouterTestingHarness.create(url);
-    await settle();
+    await opened();
     harness.detectChanges();
     return harness;
   }
 
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+  };
+
+  /**
+   * An opening ends with the chips; before them it waits for the list's scroll to the top, which
+   * Ionic answers only once its content element is ready: wait for that state, not a set number
+   * of turns. The settle after it leaves room for a stray second request to show up.
+   */
+  const opened = async () => {
+    await vi.waitFor(() => expect(world.calls).toContain('fast filters'), {
+      timeout: 20_000,
+      interval: 20,
+    });
+    await settle();
   };
 
   it('opens with one first-page request carrying the stored filters and sort, then loads the chips', async () => {
@@ -170,7 +183,7 @@ describe('IssuesPage', () => {
     });
 
     await router.navigateByUrl('/issues?reloadWithFilters=true');
-    await settle();
+    await opened();
     harness.detectChanges();
     expect(world.calls).toEqual(['issues page 1', 'fast filters']);
     expect(world.requests.at(-1)).toMatchObject({
