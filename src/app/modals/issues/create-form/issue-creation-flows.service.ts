@@ -1,6 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import type { IssueCreationFlows } from '../../../pages/issues/issues-footer/issue-creation-flows';
+import {
+  openOlderCreatePage,
+  type IssueCreationFlows,
+} from '../../../pages/issues/issues-footer/issue-creation-flows';
 import type { Issue } from '../../../services/db/issue';
 import {
   IssueCreateFormModalComponent,
@@ -28,8 +31,8 @@ export class IssueCreationFlowsService implements IssueCreationFlows {
     return data?.issue ?? null;
   }
 
-  /** The older create page is not part of this build's flows. */
-  async openOlderCreatePage(): Promise<Issue | null | undefined> {
-    return null;
+  /** The older create page; the footer offers it outside store builds only. */
+  openOlderCreatePage(): Promise<Issue | null | undefined> {
+    return openOlderCreatePage(this.modals);
   }
 }
