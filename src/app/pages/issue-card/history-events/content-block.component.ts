@@ -12,6 +12,7 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { ClickGeneratedLinkProxyDirective, SanitizerPipe, WithSpoilersDirective } from 'kit';
 import type { HistoryEvent, HistoryEventAttachment } from '../../../services/db/history-event';
 import { HistoryEventsRepository } from '../../../services/repositories/history-events.repository';
+import { ImagesPreviewDirective } from '../images-preview/images-preview.directive';
 import { HistoryAttachmentItemComponent } from './history-attachment-item.component';
 
 /** An event's body as cleaned server HTML, its files, and "Expand" while files are still on the server. */
@@ -24,6 +25,7 @@ import { HistoryAttachmentItemComponent } from './history-attachment-item.compon
     SanitizerPipe,
     WithSpoilersDirective,
     ClickGeneratedLinkProxyDirective,
+    ImagesPreviewDirective,
     HistoryAttachmentItemComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,6 +35,7 @@ import { HistoryAttachmentItemComponent } from './history-attachment-item.compon
         class="content"
         withSpoilers
         clickGeneratedLink
+        imagesPreview
         [innerHTML]="event.content | sanitizer"
       ></div>
     }
