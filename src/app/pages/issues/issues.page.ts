@@ -1,13 +1,17 @@
 import { AsyncPipe } from '@angular/common';
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  NgZone,
   DestroyRef,
   ErrorHandler,
   OnDestroy,
   OnInit,
   ViewChild,
   inject,
+  signal,
+  ElementRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -37,7 +41,11 @@ import { FastFiltersWidgetComponent } from './fast-filters-widget/fast-filters-w
 import { IssuesFooterComponent } from './issues-footer/issues-footer.component';
 import { IssuesHeaderComponent } from './issues-header/issues-header.component';
 import { IssuesListViewModel } from './issues-list.view-model';
+import { LIST_WINDOW_STEP, ListWindow, listWindow } from './list-window';
 import { reloadWithFiltersAction } from './reload-with-filters';
+
+/** A card's height before any is drawn. */
+const ESTIMATED_CARD_HEIGHT = 150;
 
 /** The home screen of the active account: the tickets list with its header, chips and bottom bar. */
 @Component({
@@ -60,7 +68,7 @@ import { reloadWithFiltersAction } from './reload-with-filters';
   templateUrl: './issues.page.html',
   styleUrl: './issues.page.scss',
 })
-export class IssuesPage implements OnInit, OnDestroy {
+export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
   readonly vm = inject(IssuesListViewModel);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly statusBar = inject(StatusBarInitializer);
@@ -77,6 +85,16 @@ export class IssuesPage implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild(FastFiltersWidgetComponent) private fastFilters?: FastFiltersWidgetComponent;
+
+  private readonly zone = inject(NgZone);
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  /** The card on screen first, by its place in the list; a long list is drawn around it. */
+  private readonly firstShown = signal(0);
+  /** The height a card takes in the list, as drawn; it sizes the space of the cards not drawn. */
+  protected cardHeight = ESTIMATED_CARD_HEIGHT;
+  private scrollElement?: HTMLElement;
+  private readonly onScroll = () => this.followScroll();
 
   protected readonly hasUser$ = this.usersManager.activeAccount$.pipe(
     map((account) => !!account?.user),
@@ -104,7 +122,25 @@ export class IssuesPage implements OnInit, OnDestroy {
     void this.menuController.enable(false).catch(() => undefined);
   }
 
+  ngAfterViewInit(): void {
+    void this.content?.getScrollElement().then(
+      (element) => {
+        this.scrollElement = element;
+        // Scrolling needs no change detection until the drawn window has to move.
+        this.zone.runOutsideAngular(() =>
+          element.addEventListener('scroll', this.onScroll, { passive: true }),
+        );
+      },
+      () => undefined,
+    );
+  }
+
+  protected windowOf(count: number): ListWindow {
+    return listWindow(this.firstShown(), count);
+  }
+
   ngOnDestroy(): void {
+    this.scrollElement?.removeEventListener('scroll', this.onScroll);
     this.filtersSubscription?.unsubscribe();
     // The stored filters stay; the next opening restores them.
     this.filtersRepository.clearFiltersValues();
@@ -145,6 +181,22 @@ export class IssuesPage implements OnInit, OnDestroy {
     if (!issue) return;
     await this.router.navigate(['/issues', issue.sequential_id]);
     await this.vm.findAndUpdateIssue(issue);
+  }
+
+  private followScroll(): void {
+    const scroller = this.scrollElement;
+    const list = this.host.nativeElement.querySelector('.issues-list') as HTMLElement | null;
+    if (!scroller || !list) return;
+    const cards = list.querySelectorAll<HTMLElement>('app-issues-list-item');
+    if (cards.length > 1) {
+      const first = cards[0];
+      const last = cards[cards.length - 1];
+      const height = (last.offsetTop + last.offsetHeight - first.offsetTop) / cards.length;
+      if (height > 0) this.cardHeight = height;
+    }
+    const first = Math.floor((scroller.scrollTop - list.offsetTop) / this.cardHeight);
+    const step = (index: number) => Math.floor(index / LIST_WINDOW_STEP);
+    if (step(first) !== step(this.firstShown())) this.zone.run(() => this.firstShown.set(first));
   }
 
   protected trackIssue(issue: Issue): unknown {

@@ -104,6 +104,11 @@ export class DbService {
     await this.queue;
   }
 
+  /** Resolves once the stores asked for so far are open, in their own time. */
+  async opened(): Promise<void> {
+    await this.queue;
+  }
+
   private async open(
     accountId: string,
     previous: Loki | null,

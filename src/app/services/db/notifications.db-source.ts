@@ -13,6 +13,11 @@ export class NotificationsDbSource {
     return this.dbService.openNow();
   }
 
+  /** Resolves once the account's store has opened in its own time (after the first card online). */
+  afterOpening(): Promise<void> {
+    return this.dbService.opened();
+  }
+
   /** Replaces a stored notification with the same notId; gives back the stored record. */
   saveNotification<T extends StoredNotification>(notification: T): T | undefined {
     const collection = this.dbService.notificationsCollection;

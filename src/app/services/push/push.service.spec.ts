@@ -73,6 +73,7 @@ function setUp({ ios = false } = {}) {
   const dbService = {
     notificationsCollection: store.addCollection('notificationsCollection', { unique: ['notId'] }),
     openNow: async () => undefined,
+    opened: async () => undefined,
   };
 
   TestBed.configureTestingModule({

@@ -65,7 +65,7 @@ export class PushService implements PushPort {
 
   async initPushAfterLogin(): Promise<void> {
     // The pushes kept for this account join its store once it is open (after the first card online).
-    void this.notifications.whenOpen().then(() => this.takePendingNotifications());
+    void this.notifications.afterOpening().then(() => this.takePendingNotifications());
     if (!this.platform.isIos()) await this.createPushChannels();
     await this.initPush();
   }
