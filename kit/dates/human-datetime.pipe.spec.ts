@@ -173,10 +173,10 @@ describe('humanDatetime in each language', () => {
     [
       'ro',
       [
-        '7 Martie 2024, 16:00',
-        '7 Martie, 16:00',
-        '7 Martie 2024',
-        '7 Martie',
+        '7 martie 2024, 16:00',
+        '7 martie, 16:00',
+        '7 martie 2024',
+        '7 martie',
         'Ieri 16:00',
         'Ieri 16:00',
       ],

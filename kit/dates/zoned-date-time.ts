@@ -1,9 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import 'dayjs/locale/es';
-import 'dayjs/locale/ro';
-import 'dayjs/locale/ru';
-import 'dayjs/locale/uk';
+import './date-locales';
 
 dayjs.extend(utc);
 

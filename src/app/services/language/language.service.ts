@@ -1,25 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import 'dayjs/locale/es';
-import 'dayjs/locale/ro';
-import 'dayjs/locale/ru';
-import 'dayjs/locale/uk';
+import 'kit/dates/date-locales';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import { firstValueFrom } from 'rxjs';
 import { ACCOUNT_SETTINGS_READER } from '../accounts/accounts.tokens';
 
 dayjs.extend(updateLocale);
-
-// Romanian writes month names in lower case, as the platform's own dates do; the date library's
-// data capitalises them.
-const romanian = dayjs.Ls['ro'];
-const lowerCased = (names: unknown) =>
-  Array.isArray(names) ? names.map((name: string) => name.toLocaleLowerCase('ro')) : names;
-dayjs.updateLocale('ro', {
-  months: lowerCased(romanian?.months),
-  monthsShort: lowerCased(romanian?.monthsShort),
-});
 
 export const APP_LANGUAGES = ['ru', 'en', 'es', 'ro', 'uk'] as const;
 export type AppLanguage = (typeof APP_LANGUAGES)[number];
