@@ -223,6 +223,36 @@ describe('QR codes of tickets and equipment, scanned from the tickets list', () 
     }
   });
 
+  it('a scanned equipment tag gets a new ticket from its list, which then opens', async () => {
+    const { context, page } = await scanFromTicketsList(
+      'https://demo.tovrik.example/qr_tags/tag-printer-404',
+    );
+    try {
+      const card = page.locator('.equipment-card[data-equipment-id="34"]');
+      await card.getByText('New ticket').click({ timeout: 15000 });
+      const form = page.locator('app-issue-create-form-modal');
+      await form.locator('.client-field').getByText('Demo Company').waitFor({ timeout: 15000 });
+      await form.locator('.subject-field input').fill('Printer prints blank pages');
+      await form.locator('.work-type-field').click();
+      const picker = page.locator('page-modal-type');
+      const row = (label: string) =>
+        picker.locator('collection-item .row').filter({
+          has: page.locator('.name', { hasText: new RegExp(`^${label}$`) }),
+        });
+      await row('Requests').click();
+      await row('Service request').click();
+      await picker.waitFor({ state: 'detached' });
+      await form.getByRole('button', { name: 'Create' }).last().click();
+      await page.waitForURL(/\/issues\/\d+$/, { timeout: 15000 });
+      const [created] = (await requestsTo('issues')).filter((entry) => entry.method === 'POST');
+      const body = (created as { body?: Record<string, unknown> }).body ?? {};
+      assert.equal(body['title'], 'Printer prints blank pages');
+      assert.deepEqual(body['equipment_ids'], [34]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('plain text searches the equipment for the whole text, ";" and "=" included', async () => {
     const text = 'SN-42;equipment={"id":1}';
     const { context, page } = await scanFromTicketsList(text);
