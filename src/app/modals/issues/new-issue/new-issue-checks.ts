@@ -1,13 +1,27 @@
 import type { CustomParameter, CustomParametersService } from 'kit/custom-parameters';
 import type { NewIssueFormErrors } from '../../../services/create-forms/new-issue-form.model';
 
-/** A required parameter without an entered value (blank rich text counts as none); a list counts. */
+/** The types this page has an editor for; the others show their name only. */
+export const EDITABLE_PARAMETER_TYPES = [
+  'ftstring',
+  'fttext',
+  'ftdate',
+  'ftdatetime',
+  'ftselect',
+  'ftmultiselect',
+  'ftcheckbox',
+];
+
+/**
+ * A required parameter without an entered value (blank rich text counts as none); a list counts.
+ * Types the page cannot edit are left to the server's check, or the form could never be sent.
+ */
 export function requiredParameterMissing(
   parameter: CustomParameter,
   value: unknown,
   service: Pick<CustomParametersService, 'fttextParameterIsEmpty'>,
 ): boolean {
-  if (!parameter.required) return false;
+  if (!parameter.required || !EDITABLE_PARAMETER_TYPES.includes(parameter.field_type)) return false;
   if (Array.isArray(value)) return false;
   if (value === undefined || value === null || value === '') return true;
   return parameter.field_type === 'fttext' && service.fttextParameterIsEmpty(value);

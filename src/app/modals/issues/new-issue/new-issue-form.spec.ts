@@ -94,11 +94,12 @@ describe('older create page form', () => {
     ['required "false" checkbox', { field_type: 'ftcheckbox' }, 'false', false],
     ['required blank rich text', { field_type: 'fttext' }, '<p> </p>', true],
     [
-      'required directory never entered here',
+      'required directory, left to the server',
       { field_type: 'ftselect_directory' },
       undefined,
-      true,
+      false,
     ],
+    ['required signature, left to the server', { field_type: 'ftsignature' }, undefined, false],
   ])('a parameter %s: missing is %s', (_name, extra, value, missing) => {
     const parameter = { code: 'cp', field_type: 'ftstring', required: true, ...extra };
     expect(requiredParameterMissing(parameter, value, rich)).toBe(missing);
