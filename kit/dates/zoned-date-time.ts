@@ -1,20 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
 import './date-locales';
 
 dayjs.extend(utc);
-dayjs.extend(updateLocale);
-
-// Romanian writes month names in lower case, as the platform's own dates do; the date library's
-// data capitalises them. Set here, with the locales, so every date of the kit sees it.
-const romanian = dayjs.Ls['ro'];
-const lowerCased = (names: unknown) =>
-  Array.isArray(names) ? names.map((name: string) => name.toLocaleLowerCase('ro')) : names;
-dayjs.updateLocale('ro', {
-  months: lowerCased(romanian?.months),
-  monthsShort: lowerCased(romanian?.monthsShort),
-});
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;

@@ -4,8 +4,6 @@ import dayjs from 'dayjs';
 import 'kit/dates/date-locales';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import { firstValueFrom } from 'rxjs';
-// The kit's dates set the locales' data up (Romanian month names in lower case).
-import 'kit/dates';
 import { ACCOUNT_SETTINGS_READER } from '../accounts/accounts.tokens';
 
 dayjs.extend(updateLocale);
