@@ -126,6 +126,40 @@ describe('create ticket form', () => {
     }
   });
 
+  it("picks equipment in the tree from the create form, its scope asked with the form's values", async () => {
+    const { context, page } = await openAppWithAccount(stack);
+    try {
+      await openCreateForm(page);
+      await field(page, 'equipments').click();
+      const tree = page.locator('equipments-hierarchy');
+      // Opening the network and ticking its switch chooses the whole path.
+      await tree.locator('.row[data-id="31"] .arrow').click({ timeout: 15000 });
+      await tree.locator('.row[data-id="33"]').click();
+      await tree.locator('.row[data-id="31"] custom-checkbox.checked').waitFor();
+      await tree.locator('.select-button').click();
+      await tree.waitFor({ state: 'detached' });
+      await eventually(
+        () => field(page, 'equipments').locator('.equipment-line').count(),
+        (n) => n === 2,
+        'the two chosen equipment shown in the field',
+      );
+
+      const relations = (await control<LogEntry[]>('GET', 'log')).filter(
+        (e) => e.method === 'PATCH' && e.path === 'issues/create_forms',
+      );
+      const bodies = relations.map((e) => e.body as Record<string, unknown>);
+      // The tree's scope requests carry the form's own company beside the tentative choice.
+      assert.ok(
+        bodies.some(
+          (b) => JSON.stringify(b['equipment_ids']) === '[31,33]' && b['company_id'] !== undefined,
+        ),
+        'a scope request for the tentative choice',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   it('warns when a company change makes the priority unavailable', async () => {
     const { context, page } = await openAppWithAccount(stack);
     try {
