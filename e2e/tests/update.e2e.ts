@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openAppWithAccount, PIXEL_7, waitForTicketsList } from '../support/accounts';
 import { deviceState, waitForSplashHidden } from '../support/device';
-import { stays } from '../support/eventually';
+import { eventually, stays } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { control, requestsTo } from '../support/stand-in-control';
 
@@ -30,7 +30,13 @@ describe('update check', () => {
       assert.equal(await modal.getByText('Ok').count(), 0);
       // The list opens beside the check; the modal lies over the whole screen.
       assert.deepEqual(await modal.boundingBox(), { x: 0, y: 0, width: 390, height: 844 });
-      assert.deepEqual(await storedUpdateInfo(page), {
+      // The answer is kept once the check has handled it, which may be after the modal shows.
+      const stored = await eventually(
+        () => storedUpdateInfo(page),
+        (info) => info !== null,
+        'the answer stored',
+      );
+      assert.deepEqual(stored, {
         need_to_update: true,
         update_type: 'hard',
         actual_for_version: '2.5.0',
