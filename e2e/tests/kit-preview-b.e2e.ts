@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { eventually } from '../support/eventually';
 import { openPreviewAfterLaunch } from '../support/kit-preview';
 import { startStack, type Stack } from '../support/stack';
 
@@ -40,6 +41,17 @@ describe('kit preview: footer, search header, inputs and alerts', () => {
     stack = await startStack();
     ({ page } = await stack.openApp({ path: '/kit-preview' }));
     await openPreviewAfterLaunch(page, 'footer');
+    // The sections above the footer finish drawing after the page opens; measure once it stands.
+    let last = '';
+    await eventually(
+      async () => JSON.stringify(await page.getByTestId('footer-with-center').boundingBox()),
+      (box) => {
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      'the footer standing still',
+    );
   });
 
   after(async () => {
