@@ -18,7 +18,7 @@ import { KnowledgeBaseService } from '../../services/api/knowledge-base.service'
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
 import { NavService } from '../../services/feedback/nav.service';
 import { NetworkService } from '../../services/network/network.service';
-import { KnowledgeBaseEmptyStateComponent } from './knowledge-base-empty-state.component';
+import { EmptyListComponent } from '../issue-card/shared/empty-list.component';
 import { knowledgeBaseRoutes } from './knowledge-base-navigation';
 import { loadWithFeedback } from './knowledge-base-page-helpers';
 import { readSections, type KnowledgeBaseSection } from './knowledge-base-records';
@@ -35,7 +35,7 @@ import { SectionBlockComponent } from './section-block/section-block.component';
     IonRefresher,
     IonRefresherContent,
     KnowledgeBaseSearchBarComponent,
-    KnowledgeBaseEmptyStateComponent,
+    EmptyListComponent,
     SectionBlockComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,7 +61,7 @@ import { SectionBlockComponent } from './section-block/section-block.component';
           }
         </div>
       } @else {
-        <app-knowledge-base-empty-state [text]="'pages.knowledge-base.no-sections' | translate" />
+        <app-empty-list [text]="'pages.knowledge-base.no-sections' | translate" />
       }
     </ion-content>
   `,

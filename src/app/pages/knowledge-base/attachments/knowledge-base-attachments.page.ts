@@ -30,10 +30,14 @@ import { NavService } from '../../../services/feedback/nav.service';
 import { NetworkService } from '../../../services/network/network.service';
 import { FormattedDatePipe } from '../../issues/formatted-date.pipe';
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
-import { KnowledgeBaseEmptyStateComponent } from '../knowledge-base-empty-state.component';
+import { EmptyListComponent } from '../../issue-card/shared/empty-list.component';
 import { KNOWLEDGE_BASE_ICONS } from '../knowledge-base-icons';
 import { loadWithFeedback } from '../knowledge-base-page-helpers';
-import { readAttachments, type KnowledgeBaseAttachment } from '../knowledge-base-records';
+import {
+  positiveInteger,
+  readAttachments,
+  type KnowledgeBaseAttachment,
+} from '../knowledge-base-records';
 
 export type KnowledgeBaseResource = 'section' | 'article';
 
@@ -43,9 +47,8 @@ export function readResource(
   resourceId: string | null,
 ): { resource: KnowledgeBaseResource; resourceId: number } | null {
   if (resource !== 'section' && resource !== 'article') return null;
-  if (!resourceId || !/^\d+$/.test(resourceId)) return null;
-  const id = Number(resourceId);
-  return Number.isSafeInteger(id) && id > 0 ? { resource, resourceId: id } : null;
+  const id = positiveInteger(resourceId);
+  return id === null ? null : { resource, resourceId: id };
 }
 
 /** The files of one knowledge-base section or article; a tap opens a file on the device. */
@@ -64,7 +67,7 @@ export function readResource(
     FaFileIconPipe,
     FormattedDatePipe,
     IssuesIconComponent,
-    KnowledgeBaseEmptyStateComponent,
+    EmptyListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -108,7 +111,7 @@ export function readResource(
           }
         </div>
       } @else {
-        <app-knowledge-base-empty-state [text]="'pages.attachments.no-attachments' | translate" />
+        <app-empty-list [text]="'pages.attachments.no-attachments' | translate" />
       }
     </ion-content>
   `,

@@ -13,7 +13,7 @@ import { KnowledgeBaseService } from '../../../services/api/knowledge-base.servi
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NavService } from '../../../services/feedback/nav.service';
 import { NetworkService } from '../../../services/network/network.service';
-import { KnowledgeBaseEmptyStateComponent } from '../knowledge-base-empty-state.component';
+import { EmptyListComponent } from '../../issue-card/shared/empty-list.component';
 import { loadWithFeedback } from '../knowledge-base-page-helpers';
 import { readSections, type KnowledgeBaseSection } from '../knowledge-base-records';
 import { KnowledgeBaseSearchBarComponent } from '../knowledge-base-search-bar.component';
@@ -27,7 +27,7 @@ import { SearchItemComponent } from './search-item.component';
     IonHeader,
     IonContent,
     KnowledgeBaseSearchBarComponent,
-    KnowledgeBaseEmptyStateComponent,
+    EmptyListComponent,
     SearchItemComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,7 +47,7 @@ import { SearchItemComponent } from './search-item.component';
           }
         </div>
       } @else {
-        <app-knowledge-base-empty-state [text]="'pages.knowledge-base.no-results' | translate" />
+        <app-empty-list [text]="'pages.knowledge-base.no-results' | translate" />
       }
     </ion-content>
   `,
