@@ -7,9 +7,13 @@ export async function keepAppFilesOffline(
   stack: Pick<Stack, 'appUrl'>,
   context: BrowserContext,
 ): Promise<void> {
-  await context.route(`${new URL(stack.appUrl).origin}/**`, async (route) =>
-    route.fulfill({ response: await route.fetch() }),
-  );
+  await context.route(`${new URL(stack.appUrl).origin}/**`, async (route) => {
+    try {
+      await route.fulfill({ response: await route.fetch() });
+    } catch {
+      // The test closed its browser context while a lazy chunk was still on its way.
+    }
+  });
 }
 
 /**

@@ -143,7 +143,8 @@ describe('attachments', () => {
 
   it('opens a ticket’s file from the stand-in, and again offline from the device', async () => {
     const { page, context } = await openMediaPreview();
-    const open = section(page, 'opener').getByRole('button', { name: 'Open report.pdf' });
+    // A text file: a Chromium without its PDF viewer saves a PDF instead of showing it in the tab.
+    const open = section(page, 'opener').getByRole('button', { name: 'Open notes.txt' });
 
     const first = context.waitForEvent('page');
     await open.click();
@@ -156,8 +157,8 @@ describe('attachments', () => {
     const second = context.waitForEvent('page');
     await open.click();
     await (await second).waitForURL(/^blob:/);
-    assert.equal((await requestsTo(stack, 'issues/101/attachments/2')).length, 1);
-    assert.equal((await requestsTo(stack, 'attachment_files/issues/101/2/report.pdf')).length, 1);
+    assert.equal((await requestsTo(stack, 'issues/101/attachments/3')).length, 1);
+    assert.equal((await requestsTo(stack, 'attachment_files/issues/101/3/notes.txt')).length, 1);
   });
 
   it('records a voice note while the button is held', async () => {

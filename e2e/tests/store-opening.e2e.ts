@@ -2,9 +2,10 @@
 // kept in them once they do, in the right account's database even across a switch meanwhile.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ACME_CODE, DEMO_CODE, accountPreferences, seedHeldAccount } from '../support/accounts';
 import { eventually } from '../support/eventually';
+import { keepAppFilesOffline } from '../support/offline';
 import { useStack } from '../support/stack';
 
 const stack = useStack();
@@ -42,13 +43,6 @@ async function storedNumbers(page: Page): Promise<number[]> {
   return rows.map((row) => row.sequential_id);
 }
 
-/** Offline restarts still load the app's own files. */
-async function keepAppFilesOffline(context: BrowserContext): Promise<void> {
-  await context.route(`${new URL(stack.appUrl).origin}/**`, async (route) =>
-    route.fulfill({ response: await route.fetch() }),
-  );
-}
-
 describe('account stores opened after the first card', () => {
   it('an online start shows the first cards with the SQL store still shut, then keeps them there for an offline restart', async () => {
     const { account } = await seedHeldAccount(stack);
@@ -73,7 +67,7 @@ describe('account stores opened after the first card', () => {
       );
       assert.deepEqual(await storedNumbers(page), NEWEST_20);
 
-      await keepAppFilesOffline(context);
+      await keepAppFilesOffline(stack, context);
       await context.setOffline(true);
       await page.reload();
       await eventually(

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { openAppWithAccount, PIXEL_7, waitForTicketsList } from '../support/accounts';
 import { deviceState, waitForSplashHidden } from '../support/device';
 import { eventually, stays } from '../support/eventually';
+import { keepAppFilesOffline } from '../support/offline';
 import { useStack } from '../support/stack';
 import { control, requestsTo } from '../support/stand-in-control';
 
@@ -108,9 +109,7 @@ describe('update check', () => {
       // A hard answer stored for an older installed version counts as none.
       await storeAnswer('2.4.0');
       // As on a phone, the app's own files (the stores' chunk among them) load offline too.
-      await context.route(`${new URL(stack.appUrl).origin}/**`, async (route) =>
-        route.fulfill({ response: await route.fetch() }),
-      );
+      await keepAppFilesOffline(stack, context);
       await context.setOffline(true);
       await setUpAgain();
       await setUpAgain();
