@@ -1,7 +1,7 @@
 // The kit preview's upload gallery against the stand-in's temporary attachments, and the photo viewer.
 import assert from 'node:assert/strict';
 import { before, beforeEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { openAppWithAccount } from '../support/accounts';
 import { eventually } from '../support/eventually';
 import { openPreviewAfterLaunch, previewSection } from '../support/kit-preview';
@@ -53,6 +53,29 @@ describe('kit preview: attachments', () => {
       kept.slice(-3).map((file) => file.fileName),
       ['act.pdf', 'notes.txt', 'prices.csv'],
     );
+  });
+
+  it('shows how far an upload has come and gives it up when the queue is reset', async () => {
+    await control(stack, 'POST', 'script', { path: UPLOADS, delayMs: 15000, times: 1 });
+    const givenUp: string[] = [];
+    const onFailed = (request: Request) => {
+      if (request.url().includes(UPLOADS)) givenUp.push(request.failure()?.errorText ?? '');
+    };
+    page.on('requestfailed', onFailed);
+    try {
+      await section().getByTestId('add-three-files').click();
+      // The first file has gone up while its answer is held: its tile shows the upload's progress.
+      await tiles().first().locator('.progress').waitFor();
+      await section().getByTestId('reset-queue').click();
+      await queueState().filter({ hasText: 'empty' }).waitFor();
+      await eventually(
+        () => Promise.resolve([...givenUp]),
+        (failed) => failed.length === 1 && /ABORTED/.test(failed[0]),
+        'the held upload given up by the browser',
+      );
+    } finally {
+      page.off('requestfailed', onFailed);
+    }
   });
 
   it('retries a refused upload from its tile', async () => {

@@ -2,14 +2,14 @@ import {
   HttpBackend,
   HttpErrorResponse,
   HttpEvent,
+  HttpEventType,
   HttpHeaders,
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
 import { Provider } from '@angular/core';
-import axios, { AxiosError, AxiosResponse, CanceledError, InternalAxiosRequestConfig } from 'axios';
 import { Observable } from 'rxjs';
-import { HTTP_ADAPTER } from '../app/services/http/http-instance.factory';
+import { NEWER_CLIENT_REQUEST } from '../app/services/http/http-instance';
 
 /** A part of a multipart body: its text, or a description of the file it carries. */
 export type RecordedPart = string | { fileName: string; type: string; size: number };
@@ -28,6 +28,8 @@ export interface RecordedRequest {
   body: unknown;
   /** Header names lower-cased. */
   headers: Record<string, string>;
+  /** The app gave the request up (an abort) before its answer. */
+  cancelled: boolean;
 }
 
 export interface ScriptedAnswer {
@@ -36,6 +38,10 @@ export interface ScriptedAnswer {
   url?: string | RegExp;
   status?: number;
   body?: unknown;
+  /** The text of the answer in place of `body`'s JSON, for a client that reads text (the newer one). */
+  rawBody?: string;
+  /** Upload progress reported before the answer, to a request that asked for it; one full step by default. */
+  progress?: Array<{ loaded: number; total?: number }>;
   /** No answer at all, as when the connection drops. */
   noAnswer?: boolean;
   /** Hold the answer; an abort signal can stop the request meanwhile. */
@@ -85,25 +91,23 @@ function recordBody(body: unknown): unknown {
   return JSON.parse(JSON.stringify(body));
 }
 
+/** A text reader gets what the browser would give it: the JSON text, and nothing for a 204. */
+function bodyFor(answer: ScriptedAnswer, status: number, text: boolean): unknown {
+  if (!text) return answer.body ?? null;
+  if (status === 204) return null;
+  return answer.rawBody ?? JSON.stringify(answer.body ?? null);
+}
+
 function angularHeaders(headers: HttpHeaders): Record<string, string> {
   return Object.fromEntries(
     headers.keys().map((name) => [name.toLowerCase(), headers.getAll(name)!.join(', ')]),
   );
 }
 
-function axiosHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
-  const plain = config.headers.toJSON() as Record<string, unknown>;
-  return Object.fromEntries(
-    Object.entries(plain)
-      .filter(([, value]) => value !== undefined && value !== null && value !== false)
-      .map(([name, value]) => [name.toLowerCase(), String(value)]),
-  );
-}
-
 /**
- * A recording server for both HTTP clients: the framework's backend of the older client and the
- * library's adapter of the newer one. Every request is recorded; answers follow the script, first
- * match wins, otherwise 200 with an empty record.
+ * A recording server in place of the framework's backend, under both HTTP clients. Every request is
+ * recorded; answers follow the script, first match wins, otherwise 200 with an empty record. The
+ * newer client reads text: it gets the JSON of `body` (or `rawBody`) as the browser would give it.
  */
 export class FakeHttpBackend implements HttpBackend {
   readonly requests: RecordedRequest[] = [];
@@ -114,10 +118,6 @@ export class FakeHttpBackend implements HttpBackend {
     return [
       { provide: FakeHttpBackend, useValue: this },
       { provide: HttpBackend, useValue: this },
-      {
-        provide: HTTP_ADAPTER,
-        useValue: (config: InternalAxiosRequestConfig) => this.adapt(config),
-      },
     ];
   }
 
@@ -149,30 +149,34 @@ export class FakeHttpBackend implements HttpBackend {
 
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     const address = splitAddress(request.urlWithParams);
-    this.requests.push({
-      client: 'older',
+    const recorded: RecordedRequest = {
+      client: request.context.get(NEWER_CLIENT_REQUEST) ? 'newer' : 'older',
       method: request.method,
       ...address,
       body: recordBody(request.body),
       headers: angularHeaders(request.headers),
-    });
+      cancelled: false,
+    };
+    this.requests.push(recorded);
     const answer = this.take(request.method, address.url);
+    const text = request.responseType === 'text';
     return new Observable((subscriber) => {
+      let settled = false;
+      subscriber.next({ type: HttpEventType.Sent });
+      if (request.reportProgress && request.body !== null) {
+        for (const step of answer.progress ?? [{ loaded: 1, total: 1 }]) {
+          subscriber.next({ type: HttpEventType.UploadProgress, ...step });
+        }
+      }
       const settle = () => {
+        settled = true;
         const status = answer.noAnswer ? 0 : (answer.status ?? 200);
+        const body = answer.noAnswer ? null : bodyFor(answer, status, text);
         if (status >= 200 && status < 300) {
-          subscriber.next(
-            new HttpResponse({ status, body: answer.body ?? null, url: address.url }),
-          );
+          subscriber.next(new HttpResponse({ status, body, url: address.url }));
           subscriber.complete();
         } else {
-          subscriber.error(
-            new HttpErrorResponse({
-              status,
-              error: answer.noAnswer ? null : answer.body,
-              url: address.url,
-            }),
-          );
+          subscriber.error(new HttpErrorResponse({ status, error: body, url: address.url }));
         }
       };
       if (!answer.delayMs) {
@@ -180,72 +184,10 @@ export class FakeHttpBackend implements HttpBackend {
         return undefined;
       }
       const timer = setTimeout(settle, answer.delayMs);
-      return () => clearTimeout(timer);
-    });
-  }
-
-  private adapt(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const method = (config.method ?? 'get').toUpperCase();
-    const address = splitAddress(axios.getUri(config));
-    this.requests.push({
-      client: 'newer',
-      method,
-      ...address,
-      body: recordBody(config.data),
-      headers: axiosHeaders(config),
-    });
-    const answer = this.take(method, address.url);
-    // The library awaits the transport natively; a zone promise would be reported as unhandled meanwhile.
-    const NativePromise: PromiseConstructor =
-      (globalThis as { __zone_symbol__Promise?: PromiseConstructor }).__zone_symbol__Promise ??
-      Promise;
-    return new NativePromise((resolve, reject) => {
-      const signal = config.signal as AbortSignal | undefined;
-      const onAbort = () => {
+      return () => {
         clearTimeout(timer);
-        reject(new CanceledError(undefined, undefined, config));
+        if (!settled) recorded.cancelled = true;
       };
-      const settle = () => {
-        signal?.removeEventListener?.('abort', onAbort);
-        if (answer.noAnswer) {
-          reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
-          return;
-        }
-        const response: AxiosResponse = {
-          data: answer.body ?? null,
-          status: answer.status ?? 200,
-          statusText: '',
-          headers: {},
-          config,
-          request: {},
-        };
-        config.onUploadProgress?.({
-          loaded: 1,
-          total: 1,
-          bytes: 1,
-          lengthComputable: true,
-          upload: true,
-        });
-        if (config.validateStatus ? config.validateStatus(response.status) : true)
-          resolve(response);
-        else
-          reject(
-            new AxiosError(
-              `Request failed with status code ${response.status}`,
-              AxiosError.ERR_BAD_RESPONSE,
-              config,
-              {},
-              response,
-            ),
-          );
-      };
-      if (!answer.delayMs) {
-        // After the library has attached its handlers, as a real transport would.
-        queueMicrotask(settle);
-        return;
-      }
-      const timer = setTimeout(settle, answer.delayMs);
-      signal?.addEventListener?.('abort', onAbort);
     });
   }
 }

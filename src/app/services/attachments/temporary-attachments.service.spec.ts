@@ -29,7 +29,13 @@ describe('TemporaryAttachmentsService', () => {
 
   it('posts the file and its fields as a multipart form and resolves with the new id', async () => {
     authorizeNewerClient();
-    world.backend.answer({ url: 'temporary_attachments', status: 201, body: { id: 91 } });
+    world.backend.answer({
+      url: 'temporary_attachments',
+      status: 201,
+      body: { id: 91 },
+      // Without a total from the transport the file's own size stands in.
+      progress: [{ loaded: 7 }, { loaded: 14, total: 14 }],
+    });
     const progress: UploadProgress[] = [];
 
     const result = await uploader.uploadAttachment(
@@ -49,7 +55,10 @@ describe('TemporaryAttachmentsService', () => {
       ['is_public', 'true'],
       ['usage_purpose', 'voice_message'],
     ]);
-    expect(progress.length).toBeGreaterThan(0);
+    expect(progress).toEqual([
+      { loaded: 7, total: 14 },
+      { loaded: 14, total: 14 },
+    ]);
   });
 
   it.each([

@@ -1,9 +1,8 @@
-import type { AxiosError } from 'axios';
-import axios from 'axios';
+import { RequestFailure } from './http-failure';
 
 /**
  * The failure as the central handler reads it, shaped like the older client's error (status,
- * error body, address). The answer's own record is kept without its request config, which holds
+ * error body, address). The answer's own record is kept without the request's headers, which hold
  * the access token.
  */
 export interface HandlerHttpError {
@@ -14,16 +13,15 @@ export interface HandlerHttpError {
   response?: { status: number; data: unknown };
 }
 
-export function toHandlerError(failure: unknown): HandlerHttpError {
-  const error = failure as AxiosError;
-  const response = error.response
-    ? { status: error.response.status, data: error.response.data }
+export function toHandlerError(failure: RequestFailure): HandlerHttpError {
+  const response = failure.response
+    ? { status: failure.response.status, data: failure.response.data }
     : undefined;
   return {
     status: response?.status ?? 0,
     error: response?.data ?? null,
-    url: error.config ? axios.getUri(error.config) : null,
-    message: error.message,
+    url: failure.url,
+    message: failure.message,
     response,
   };
 }

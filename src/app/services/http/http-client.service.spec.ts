@@ -152,6 +152,77 @@ describe('HttpClientService', () => {
     expect(world.backend.requests).toHaveLength(1);
   });
 
+  it('stops an upload at its abort mid-way: progress so far, then status 0 and the request given up', async () => {
+    const client = authorizeNewerClient();
+    world.backend.answer({ delayMs: 5000, progress: [{ loaded: 100, total: 400 }] });
+    const controller = new AbortController();
+    const progress = vi.fn();
+    const result = client.postForm('temporary_attachments', new FormData(), {
+      signal: controller.signal,
+      onUploadProgress: progress,
+    });
+    await vi.waitFor(() => expect(progress).toHaveBeenCalledWith({ loaded: 100, total: 400 }));
+    controller.abort();
+    expect(await result).toMatchObject({ success: false, data: null, status: 0 });
+    expect(world.backend.last!.cancelled).toBe(true);
+    expect(progress).toHaveBeenCalledTimes(1);
+    expect(world.errors.handled).toEqual([]);
+  });
+
+  it('sends nothing for a signal aborted before the call', async () => {
+    const client = authorizeNewerClient();
+    const controller = new AbortController();
+    controller.abort();
+    const result = await client.get('settings', {}, { signal: controller.signal });
+    expect(result).toMatchObject({ success: false, status: 0 });
+    expect(world.backend.requests).toEqual([]);
+  });
+
+  it('reports upload progress within the total, and without one when the transport has none', async () => {
+    const client = authorizeNewerClient();
+    world.backend.answer({ progress: [{ loaded: 5 }, { loaded: 600, total: 500 }] });
+    const progress = vi.fn();
+    await client.postForm('uploads', new FormData(), { onUploadProgress: progress });
+    expect(progress.mock.calls).toEqual([[{ loaded: 5 }], [{ loaded: 500, total: 500 }]]);
+  });
+
+  it.each([
+    [
+      'a 200 that is not JSON',
+      { rawBody: '<html>Bad gateway</html>' },
+      { success: true, status: 200, data: '<html>Bad gateway</html>' },
+    ],
+    ['an empty 200', { rawBody: '' }, { success: true, status: 200, data: '' }],
+    ['a 204', { status: 204 }, { success: true, status: 204, data: '' }],
+    ['a JSON text', { rawBody: '"ok"' }, { success: true, status: 200, data: 'ok' }],
+    [
+      'a truncated 500',
+      { status: 500, rawBody: '{"errors": {' },
+      { success: false, status: 500, data: null, errorResponse: '{"errors": {' },
+    ],
+  ])(
+    'reads %s as JSON when it parses and as its text otherwise',
+    async (_name, answer, expected) => {
+      const client = authorizeNewerClient();
+      world.backend.answer(answer);
+      expect(await client.get('settings')).toMatchObject(expected);
+    },
+  );
+
+  it('refuses an http address without "//" unsent, as a failure without an answer', async () => {
+    const client = TestBed.inject(HttpClientService);
+    const result = await client.post(
+      'https:beta.example/mobile/clients/auth',
+      {},
+      {
+        useRawInstance: true,
+        errorHandleCodes: 'none',
+      },
+    );
+    expect(result).toMatchObject({ success: false, status: 0 });
+    expect(world.backend.requests).toEqual([]);
+  });
+
   it.each<[string, 'all' | 'none' | number | number[], number, number[]]>([
     ['404 lets a 403 through silently', 404, 403, []],
     ['404 hands a 404 on', 404, 404, [404]],
@@ -188,13 +259,37 @@ describe('HttpClientService', () => {
     await client.get(
       'search/issues',
       { page: 2, search: 'a b&c', empty: null },
-      { headers: { 'X-Extra': '1' } },
+      { headers: { 'X-Extra': '1', accept: 'text/csv' } },
     );
     expect(world.backend.last).toMatchObject({
       method: 'GET',
       url: `${TEST_BASE_API_URL}search/issues`,
       search: 'page=2&search=a%20b%26c',
-      headers: { authorization: 'Bearer token-acme', 'x-tovrik-userid': '42', 'x-extra': '1' },
+      headers: {
+        authorization: 'Bearer token-acme',
+        'x-tovrik-userid': '42',
+        'x-extra': '1',
+        accept: 'text/csv',
+      },
+    });
+  });
+
+  it('leaves out of a header what no header can carry rather than failing the call', async () => {
+    const client = TestBed.inject(HttpClientService);
+    client.initialize(
+      TestBed.inject(HttpInstanceFactory).create({
+        baseURL: TEST_BASE_API_URL,
+        headers: {
+          'X-Tovrik-AccountName': ' Тест acme\n ',
+          'X-Tovrik-DeviceInfo': 'Café\u0007 ☕',
+        },
+      }),
+      { ...TEST_CONTEXT },
+    );
+    expect((await client.get('settings')).success).toBe(true);
+    expect(world.backend.last!.headers).toMatchObject({
+      'x-tovrik-accountname': 'acme',
+      'x-tovrik-deviceinfo': 'Café',
     });
   });
 

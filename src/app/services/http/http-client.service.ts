@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { toFormData, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { HttpRequestOptions, HttpResult } from './http-result';
 import { EMPTY_REQUEST_CONTEXT, RequestContext } from './request-context';
+import { encodeFormFields } from './form-fields-encoder';
+import { HttpInstance, HttpInstanceRequest, HttpInstanceResponse } from './http-instance';
 import { HttpInstanceFactory } from './http-instance.factory';
 import { RequestExecutor } from './request-executor.service';
 import { safeRelativePath } from './relative-path';
@@ -21,11 +22,11 @@ export class AuthorizedInstanceMissingError extends Error {
 export class HttpClientService {
   private readonly executor = inject(RequestExecutor);
   private readonly rawInstance = inject(HttpInstanceFactory).create();
-  private authorizedInstance: AxiosInstance | null = null;
+  private authorizedInstance: HttpInstance | null = null;
   private globalContext: RequestContext = { ...EMPTY_REQUEST_CONTEXT };
 
   /** Called only by HttpClientInitializer at every account set-up. */
-  initialize(instance: AxiosInstance, context: RequestContext): void {
+  initialize(instance: HttpInstance, context: RequestContext): void {
     this.authorizedInstance = instance;
     this.globalContext = { ...context };
   }
@@ -52,7 +53,7 @@ export class HttpClientService {
     body: object = {},
     options: HttpRequestOptions = {},
   ): Promise<HttpResult<T>> {
-    const form = body instanceof FormData ? body : toFormData(body, new FormData());
+    const form = body instanceof FormData ? body : encodeFormFields(body);
     return this.send<T>({ method: 'POST', url, data: form }, options, false);
   }
 
@@ -69,7 +70,7 @@ export class HttpClientService {
   }
 
   private send<T>(
-    call: AxiosRequestConfig,
+    call: HttpInstanceRequest,
     options: HttpRequestOptions,
     retryByDefault: boolean,
   ): Promise<HttpResult<T>> {
@@ -82,7 +83,7 @@ export class HttpClientService {
     } = options;
     const requestContext: RequestContext = { ...this.globalContext, ...context };
     // The account's token goes only under the account's API address.
-    const url = useRawInstance ? call.url : safeRelativePath(call.url ?? '');
+    const url = useRawInstance ? call.url : safeRelativePath(call.url);
     if (url === null) {
       return Promise.resolve({
         success: false,
@@ -93,7 +94,7 @@ export class HttpClientService {
         isNewHttpClientService: true,
       });
     }
-    const request = (): Promise<AxiosResponse<T>> => {
+    const request = (): Promise<HttpInstanceResponse<T>> => {
       const instance = useRawInstance ? this.rawInstance : this.authorizedInstance;
       if (!instance) return Promise.reject(new AuthorizedInstanceMissingError());
       // A retried call may meet the instance that a set-up built meanwhile: it speaks for that account.

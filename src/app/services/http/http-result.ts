@@ -1,4 +1,3 @@
-import type { AxiosProgressEvent } from 'axios';
 import { RequestContext } from './request-context';
 
 /** What every call of the newer client resolves to; it never rejects for a server failure. */
@@ -15,6 +14,12 @@ export interface HttpResult<T = unknown> {
   isNewHttpClientService: true;
 }
 
+/** How much of an upload's body has left; `total` only when the transport knows it. */
+export interface UploadProgressEvent {
+  loaded: number;
+  total?: number;
+}
+
 /** Which failures the central handler may show. */
 export type ErrorHandleCodes = 'all' | 'none' | number | readonly number[];
 
@@ -22,7 +27,7 @@ export interface HttpRequestOptions {
   params?: Record<string, string | number | boolean | null | undefined>;
   headers?: Record<string, string>;
   signal?: AbortSignal;
-  onUploadProgress?: (event: AxiosProgressEvent) => void;
+  onUploadProgress?: (event: UploadProgressEvent) => void;
   errorHandleCodes?: ErrorHandleCodes;
   withRetry?: boolean;
   useRawInstance?: boolean;

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AxiosResponse } from 'axios';
 import { HTTP_ERRORS_HANDLER, NETWORK_SERVICE } from 'kit/tokens';
-import { failureStatus, isAbortFailure, isLibraryFailure } from './http-failure';
+import { failureStatus, isAbortFailure, isTransportFailure } from './http-failure';
+import { HttpInstanceResponse } from './http-instance';
 import { ErrorHandleCodes, HttpResult } from './http-result';
 import { RequestContext } from './request-context';
 import { RetryService } from './retry.service';
@@ -23,7 +23,7 @@ export class RequestExecutor {
   private readonly injector = inject(Injector);
 
   async execute<T>(
-    request: () => Promise<AxiosResponse<T>>,
+    request: () => Promise<HttpInstanceResponse<T>>,
     errorHandleCodes: ErrorHandleCodes = 'all',
     withRetry = false,
     context: RequestContext,
@@ -49,7 +49,7 @@ export class RequestExecutor {
         isNewHttpClientService: true,
       };
     } catch (error) {
-      if (!isLibraryFailure(error)) throw error;
+      if (!isTransportFailure(error)) throw error;
       // The user's own cancel is not a connection problem: no toast.
       if (isAbortFailure(error)) {
         return { success: false, data: null, status: 0, context, isNewHttpClientService: true };
@@ -58,7 +58,7 @@ export class RequestExecutor {
       if (passesErrorFilter(errorHandleCodes, status)) {
         this.injector.get(HTTP_ERRORS_HANDLER).handleErrorResponse(toHandlerError(error), context);
       }
-      const errorResponse = (error as { response?: { data?: unknown } }).response?.data;
+      const errorResponse = error.response?.data;
       return {
         success: false,
         data: null,
