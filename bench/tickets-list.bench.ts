@@ -7,6 +7,7 @@
 //   js before first card: <raw kB> raw, <gzip kB> gzip   every script response before the app's first card
 //   append ms per page at 200 / 1000 cards: <a> / <b>     one page appended at the end of the list, 1× CPU
 //   elements at 1000 cards: <n>                  elements in the page (shadow roots included), 1× CPU
+//   loader over the account-naming modal: <ms> ms   after a login by code, how long a loader covers the modal
 // App and baseline runs are interleaved, each in a new browser context (cold cache).
 // Run: `npm run bench` (BENCH_APP_DIR=<built browser folder> skips the build; BENCH_RUNS=<n>, 5 by default).
 import { readFileSync } from 'node:fs';
@@ -14,7 +15,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from '../scripts/build.mjs';
-import { accountPreferences, seedHeldAccount, type HeldAccount } from '../e2e/support/accounts';
+import {
+  accountPreferences,
+  DEMO_CODE,
+  openLoginPage,
+  seedHeldAccount,
+  type HeldAccount,
+} from '../e2e/support/accounts';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { control } from '../e2e/support/stand-in-control';
 
@@ -158,6 +165,45 @@ async function measure(
   }
 }
 
+/** After a login by code: milliseconds from the naming modal's arrival to the last frame a loader covered it. */
+async function loaderOverNamingModal(stack: Stack): Promise<number> {
+  const { context, page } = await openLoginPage(stack);
+  try {
+    await page.evaluate(`(() => {
+      window.__naming = { modalAt: null, coveredUntil: null };
+      const frame = () => {
+        const now = performance.now();
+        if (document.querySelector('app-current-account-name-edit-modal')) {
+          window.__naming.modalAt ??= now;
+          // Covered: what the user would touch in the middle of the screen is a loader.
+          const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+          if (top && top.closest('ion-loading')) window.__naming.coveredUntil = now;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    await page.locator('#auth-code-part-0').click();
+    await page.keyboard.type(DEMO_CODE);
+    await page.locator('lib-simple-button.authorize').click();
+    await page.locator('app-current-account-name-edit-modal').waitFor({ timeout: 30000 });
+    await page.waitForFunction(
+      `document.querySelector('app-issues-list-item') && !document.querySelector('ion-loading:not(.overlay-hidden)')`,
+      undefined,
+      { timeout: 30000 },
+    );
+    // A loader opened a moment later would still count.
+    await page.waitForTimeout(1500);
+    const { modalAt, coveredUntil } = (await page.evaluate('window.__naming')) as {
+      modalAt: number;
+      coveredUntil: number | null;
+    };
+    return coveredUntil === null ? 0 : Math.max(0, coveredUntil - modalAt);
+  } finally {
+    await context.close();
+  }
+}
+
 function scriptSizes(appDir: string, paths: string[]): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
@@ -182,6 +228,7 @@ async function main(): Promise<void> {
     'baseline 1': [],
     'baseline 4': [],
   };
+  const naming: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const cpuRate of [1, 4]) {
@@ -192,6 +239,8 @@ async function main(): Promise<void> {
           results[`${target} ${cpuRate}`].push(await measure(stack, account, target, cpuRate));
         }
       }
+      await control(stack, 'POST', 'reset');
+      naming.push(await loaderOverNamingModal(stack));
     }
   } finally {
     await stack.close();
@@ -230,6 +279,7 @@ async function main(): Promise<void> {
     `append ms per page at 200 / 1000 cards: ${pageCost('app 1', 200).toFixed(0)} / ${pageCost('app 1', 1000).toFixed(0)}`,
   );
   console.log(`elements at 1000 cards: ${elements('app 1')}`);
+  console.log(`loader over the account-naming modal: ${median(naming).toFixed(0)} ms`);
 }
 
 main().catch((error) => {

@@ -23,6 +23,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   MenuController,
+  ModalController,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/angular';
@@ -77,6 +78,7 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly networkService = inject(NetworkService);
   private readonly loader = inject(LoaderProvider);
   private readonly menuController = inject(MenuController);
+  private readonly modalController = inject(ModalController);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -238,12 +240,14 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async reloadWithLoader(): Promise<void> {
-    this.showLoader();
+    // Under a modal (the account naming after a login) the list loads behind it: no loader over the modal.
+    const covered = !!(await this.modalController.getTop().catch(() => undefined));
+    if (!covered) this.showLoader();
     try {
       await this.vm.reloadIssues();
       await this.scrollToTop();
     } finally {
-      this.loader.hide();
+      if (!covered) this.loader.hide();
     }
   }
 

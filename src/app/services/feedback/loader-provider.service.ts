@@ -56,12 +56,12 @@ export class LoaderProvider {
     }
   }
 
-  /** Returns at once; the overlay goes 300 ms later. */
-  hide(): void {
+  /** Returns at once; the overlay goes 300 ms later, or after the delay given. */
+  hide(delay = LoaderProvider.HIDE_DELAY): void {
     const timer = setTimeout(() => {
       this.pendingHides.delete(timer);
       void this.dismissNow();
-    }, LoaderProvider.HIDE_DELAY);
+    }, delay);
     this.pendingHides.add(timer);
   }
 

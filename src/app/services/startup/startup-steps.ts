@@ -11,6 +11,7 @@ import { SqlService } from '../db/sql.service';
 import { StoreOpening } from '../db/store-opening.service';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { HttpClientInitializer } from '../http/http-client.initializer';
+import { LoaderProvider } from '../feedback/loader-provider.service';
 import { LanguageService } from '../language/language.service';
 import { MultiaccountMigrator } from '../migrations/multiaccount-migrator.service';
 import { NetworkService } from '../network/network.service';
@@ -157,6 +158,8 @@ export class StartupSteps {
       componentProps: { fromLogin: true },
       backdropDismiss: false,
     });
+    // The login's loader lies above every modal: it goes as the modal comes, the list loads behind it.
+    this.get(LoaderProvider).hide(0);
     await modal.present();
   }
 }
