@@ -19,6 +19,8 @@ export interface OpenAppOptions {
   path?: string;
   /** The browser's own time zone (a zone-database name); the machine's by default. */
   timezoneId?: string;
+  /** Runs on the new context before the app's first load (init scripts, routes). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface Stack {
@@ -76,6 +78,7 @@ export async function startStack(
       },
       [device, storage] as const,
     );
+    await options.beforeLoad?.(context);
     const page = await context.newPage();
     const errors: Error[] = [];
     pageErrors.set(page, errors);

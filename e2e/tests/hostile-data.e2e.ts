@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_CODE, openAppWithAccount, openLoginPage, seedHeldAccount } from '../support/accounts';
 import { deviceState, scan, waitForScanner } from '../support/device';
+import { catchErrorReports, waitForErrorReporting } from '../support/error-reports';
 import { eventually } from '../support/eventually';
 import { goOfflineForGood } from '../support/offline';
 import { withOwnStandIn } from '../support/own-stand-in';
@@ -14,7 +15,6 @@ import { ACCEPT, control, requestLog, waitForRequests } from '../support/stand-i
 const stack = useStack({ reset: false });
 
 const FOREIGN = 'http://foreign.example';
-const REPORTING_TOKEN = '0123456789abcdef0123456789abcdef';
 
 type Ticket = Record<string, unknown> & { sequential_id: number };
 interface TicketsPage {
@@ -71,24 +71,12 @@ describe('hostile and broken server data', { concurrency: 4 }, () => {
       const reports: string[] = [];
       try {
         // A build with an error-reporting token, its reports caught before they leave the machine.
-        // Given as text: the test runner's transform would put helpers of its own into a function's source.
-        await context.addInitScript({
-          content: `(() => {
-            let meta;
-            Object.defineProperty(window, 'BUILD_META', {
-              configurable: true,
-              get: () => meta,
-              set: (value) => { meta = { ...value, rollbarToken: '${REPORTING_TOKEN}' }; },
-            });
-          })();`,
-        });
-        await context.route(/\/api\/1\/item\/?/, async (route) => {
-          reports.push(route.request().postData() ?? '');
-          await route.fulfill({ status: 200, json: { err: 0, result: { uuid: 'e2e' } } });
-        });
+        await catchErrorReports(context, reports);
         await control(own, 'POST', 'script', { method: 'GET', path: 'settings', status: 500 });
         await page.reload();
         await page.locator('#auth-code-part-0').waitFor({ timeout: 15000 });
+        // The client's trail starts when it loads, a few seconds into a start without a list.
+        await waitForErrorReporting(page);
         await page.locator('#auth-code-part-0').click();
         await page.keyboard.type(DEMO_CODE);
         await page.locator('lib-simple-button.authorize').click();

@@ -8,6 +8,7 @@ import { routes } from './app.routes';
 import { KIT_PROVIDERS } from './app.kit-providers';
 import { provideAccountPorts } from './services/accounts/accounts.providers';
 import { provideErrorReporting } from './services/error-reporting/error-reporting.providers';
+import { provideErrorReportingTestControls } from './services/error-reporting/error-reporting.test-controls';
 import { provideOfflineDataTestControls } from './services/repositories/offline-data.test-controls';
 import { provideAppTranslations } from './services/language/translation.providers';
 import { CurrentAccountNameEditModalComponent } from './components/current-account-name-edit-modal/current-account-name-edit-modal.component';
@@ -49,5 +50,6 @@ export const appConfig: ApplicationConfig = {
     { provide: ABOUT_PAGE_COMPONENT, useValue: AboutPage },
     { provide: CURRENT_ACCOUNT_NAME_EDIT_MODAL, useValue: CurrentAccountNameEditModalComponent },
     provideAccountChangeTestControls(),
+    provideErrorReportingTestControls(),
   ],
 };

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { StoreOpening } from '../app/services/db/store-opening.service';
 
 /** The stores' turn to open, given by the test: at once unless made `held`. */
-export class FakeStoreOpening implements Pick<StoreOpening, 'turn' | 'afterFirstCard' | 'now'> {
+export class FakeStoreOpening implements Pick<StoreOpening, 'turn' | 'now'> {
   private release!: () => void;
   private readonly opened = new Promise<void>((resolve) => (this.release = resolve));
   isReleased = false;
@@ -13,10 +13,6 @@ export class FakeStoreOpening implements Pick<StoreOpening, 'turn' | 'afterFirst
 
   turn(): Promise<void> {
     return this.opened;
-  }
-
-  afterFirstCard(): void {
-    this.now();
   }
 
   now(): void {

@@ -32,10 +32,10 @@ import { Subscription, map } from 'rxjs';
 import { IssuesListItemComponent } from '../../components/redesign/issues/issues-list-item/issues-list-item.component';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import type { Issue } from '../../services/db/issue';
-import { StoreOpening } from '../../services/db/store-opening.service';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
 import { NetworkService } from '../../services/network/network.service';
 import { FiltersRepository } from '../../services/repositories/filters.repository';
+import { FirstCardMoment } from '../../services/startup/first-card-moment.service';
 import { SplashScreenService } from '../../services/startup/splash-screen.service';
 import { StatusBarInitializer } from '../../services/startup/status-bar.initializer';
 import { FastFiltersWidgetComponent } from './fast-filters-widget/fast-filters-widget.component';
@@ -83,7 +83,7 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly storeOpening = inject(StoreOpening);
+  private readonly firstCard = inject(FirstCardMoment);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild(FastFiltersWidgetComponent) private fastFilters?: FastFiltersWidgetComponent;
@@ -215,8 +215,8 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
       this.filtersReload = this.reloadWithLoader();
     });
     await this.filtersReload;
-    // The first cards are drawn: the account's stores may open now, at the next idle moment.
-    this.storeOpening.afterFirstCard();
+    // The first cards are drawn: what waits for them (the stores, error reporting) comes at the next idle time.
+    this.firstCard.cardDrawn();
     await this.fastFilters?.reloadFastFilters();
   }
 

@@ -6,11 +6,14 @@ import BrowserRollbar from 'rollbar/src/browser/core';
 import scrub from 'rollbar/src/scrub';
 import truncation from 'rollbar/src/truncation';
 import { makeUser } from '../../../testing/account-fixtures';
+import { FirstCardMoment } from '../startup/first-card-moment.service';
 import {
   ACCOUNT_INFO_STORAGE_KEY,
   ERROR_REPORTING_BUILD_META,
+  EARLY_ERRORS_LIMIT,
   ROLLBAR_CLIENT_FACTORY,
   ROLLBAR_CONFIGURATION,
+  type RollbarClientFactory,
   RollbarService,
   rewriteFrames,
   scrubTelemetry,
@@ -44,7 +47,15 @@ BrowserRollbar.setComponents({ scrub, truncation });
 let sent: SentItem[];
 let requestUrls: string[];
 
-function setUp(meta = META) {
+const loadBrowserClient = async (configuration: Rollbar.Configuration) =>
+  new BrowserRollbar(configuration);
+
+/** `drawn: false` keeps the client from loading until the test draws the first card itself. */
+async function setUp({
+  meta = META,
+  createClient = loadBrowserClient as RollbarClientFactory,
+  drawn = true,
+} = {}) {
   sent = [];
   requestUrls = [];
   vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(
@@ -68,16 +79,24 @@ function setUp(meta = META) {
           captureUnhandledRejections: false,
           autoInstrument: false,
           verbose: false,
+          // The client's limit per minute counts across its instances, so across the tests.
+          itemsPerMinute: 1000,
         } as Rollbar.Configuration,
       },
-      {
-        provide: ROLLBAR_CLIENT_FACTORY,
-        useValue: (configuration: Rollbar.Configuration) => new BrowserRollbar(configuration),
-      },
+      { provide: ROLLBAR_CLIENT_FACTORY, useValue: createClient },
       { provide: ErrorHandler, useExisting: RollbarService },
     ],
   });
-  return TestBed.inject(RollbarService);
+  const rollbar = TestBed.inject(RollbarService);
+  if (drawn) {
+    drawFirstCard();
+    if (meta.rollbarToken) await vi.waitFor(() => expect(rollbar.state).toBe('loaded'));
+  }
+  return rollbar;
+}
+
+function drawFirstCard(): void {
+  TestBed.inject(FirstCardMoment).cardDrawn();
 }
 
 function errorWithStack(message: string): Error {
@@ -91,7 +110,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('RollbarService', () => {
   it("reports an error with the build's environment and version and frames cut to their file names", async () => {
-    const rollbar = setUp();
+    const rollbar = await setUp();
     rollbar.sendError(errorWithStack('boom'), { message: 'loadDatabase callback error' });
     await vi.waitFor(() => expect(sent).toHaveLength(1));
 
@@ -116,7 +135,7 @@ describe('RollbarService', () => {
     'Cannot read property triggerEvent of undefined/null expression',
     'Script error.',
   ])('does not send "%s"', async (message) => {
-    const rollbar = setUp();
+    const rollbar = await setUp();
     rollbar.sendError(new Error(message));
     rollbar.sendError('a message that goes');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
@@ -126,7 +145,7 @@ describe('RollbarService', () => {
   });
 
   it("as the framework's error handler reports the wrapped error of an error that has one", async () => {
-    setUp();
+    await setUp();
     const inner = new Error('inner failure');
     TestBed.inject(ErrorHandler).handleError(
       Object.assign(new Error('wrapper'), { originalError: inner }),
@@ -136,7 +155,7 @@ describe('RollbarService', () => {
   });
 
   it('names the account set up last, also in the next run before any set-up', async () => {
-    const rollbar = setUp();
+    const rollbar = await setUp();
     rollbar.initializeAuthorized(makeUser({ id: 5, account: 'acme' }));
     rollbar.sendError('after a switch');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
@@ -147,21 +166,22 @@ describe('RollbarService', () => {
     });
 
     TestBed.resetTestingModule();
-    setUp().sendError('next run');
+    (await setUp()).sendError('next run');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].data.account_info).toEqual({ contact_id: 5, account_name: 'acme' });
   });
 
   it('starts without account info when the stored entry is broken', async () => {
     localStorage.setItem(ACCOUNT_INFO_STORAGE_KEY, '{broken');
-    setUp().sendError('early');
+    (await setUp()).sendError('early');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].data.account_info).toEqual({});
   });
 
   it('without an access token sends nothing and fails nowhere', async () => {
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
-    const rollbar = setUp({ ...META, rollbarToken: '' });
+    const createClient = vi.fn(loadBrowserClient);
+    const rollbar = await setUp({ meta: { ...META, rollbarToken: '' }, createClient });
     expect(rollbar.isEnabled).toBe(false);
     rollbar.initializeAuthorized(makeUser());
     rollbar.sendError(new Error('nowhere'));
@@ -170,6 +190,108 @@ describe('RollbarService', () => {
     expect(sent).toEqual([]);
     expect(requestUrls).toEqual([]);
     expect(console).toHaveBeenCalledWith(expect.objectContaining({ message: 'to the console' }));
+    expect(createClient).not.toHaveBeenCalled();
+  });
+
+  describe('before the client has loaded', () => {
+    it('keeps errors in order with their extras and the account set up meanwhile, writes them to the console and sends them once it is there', async () => {
+      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+      const rollbar = await setUp({ drawn: false });
+      rollbar.sendError(errorWithStack('first'), { message: 'loadDatabase callback error' });
+      TestBed.inject(ErrorHandler).handleError(
+        Object.assign(new Error('wrapper'), { originalError: new Error('second') }),
+      );
+      window.dispatchEvent(
+        new ErrorEvent('error', { error: new Error('third, uncaught'), message: 'third' }),
+      );
+      window.dispatchEvent(
+        Object.assign(new Event('unhandledrejection'), { reason: new Error('fourth, rejected') }),
+      );
+      rollbar.initializeAuthorized(makeUser({ id: 5, account: 'acme' }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(sent).toEqual([]);
+      expect(console).toHaveBeenCalledWith(expect.objectContaining({ message: 'first' }), {
+        message: 'loadDatabase callback error',
+      });
+      expect(console).toHaveBeenCalledWith(expect.objectContaining({ message: 'second' }));
+
+      drawFirstCard();
+      await vi.waitFor(() => expect(sent).toHaveLength(4));
+      expect(sent.map(({ data }) => data.body.trace!.exception.message)).toEqual([
+        'first',
+        'second',
+        'third, uncaught',
+        'fourth, rejected',
+      ]);
+      // Through the client's own transform, as the errors sent later.
+      expect(sent[0].data.body.trace!.frames.map((frame) => frame.filename)).toEqual([
+        'http://chunk-XYZ.js',
+        'http://main-ABC123.js',
+      ]);
+      expect(sent[0].data.custom).toMatchObject({ message: 'loadDatabase callback error' });
+      for (const { data } of sent)
+        expect(data.account_info).toEqual({ contact_id: 5, account_name: 'acme' });
+
+      rollbar.sendError('later');
+      await vi.waitFor(() => expect(sent).toHaveLength(5));
+      expect(sent[4].data.body.message?.body).toBe('later');
+    });
+
+    it(`keeps the first ${EARLY_ERRORS_LIMIT} and tells how many more there were`, async () => {
+      vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+      const rollbar = await setUp({ drawn: false });
+      for (let n = 1; n <= EARLY_ERRORS_LIMIT + 2; n++) rollbar.sendError(`error ${n}`);
+      drawFirstCard();
+      await vi.waitFor(() => expect(sent).toHaveLength(EARLY_ERRORS_LIMIT + 1));
+      const bodies = sent.map(({ data }) => data.body.message?.body);
+      expect(bodies.at(0)).toBe('error 1');
+      expect(bodies.at(-2)).toBe(`error ${EARLY_ERRORS_LIMIT}`);
+      expect(bodies.at(-1)).toMatch(/^2 more errors/);
+    });
+
+    it('loads the client after a few seconds when no card is drawn', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const createClient = vi.fn(loadBrowserClient);
+        await setUp({ createClient, drawn: false });
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(createClient).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(createClient).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('writes the kept errors to the console when the client fails to load, and fails nowhere', async () => {
+      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+      const rollbar = await setUp({
+        createClient: () => Promise.reject(new Error('chunk failed')),
+        drawn: false,
+      });
+      rollbar.sendError(new Error('kept'), { step: 'open' });
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('uncaught') }));
+      drawFirstCard();
+      await vi.waitFor(() => expect(rollbar.state).toBe('failed'));
+      expect(console).toHaveBeenCalledWith(expect.objectContaining({ message: 'chunk failed' }));
+      expect(console).toHaveBeenCalledWith(
+        'Not reported:',
+        expect.objectContaining({ message: 'kept' }),
+        { step: 'open' },
+      );
+      expect(console).toHaveBeenCalledWith(
+        'Not reported:',
+        expect.objectContaining({ message: 'uncaught' }),
+      );
+
+      TestBed.inject(ErrorHandler).handleError(new Error('to the console'));
+      rollbar.sendError(new Error('nowhere'));
+      expect(console).toHaveBeenLastCalledWith(
+        expect.objectContaining({ message: 'to the console' }),
+      );
+      expect(rollbar.isEnabled).toBe(false);
+      expect(sent).toEqual([]);
+    });
   });
 });
 

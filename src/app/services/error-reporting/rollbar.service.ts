@@ -1,8 +1,9 @@
-import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
-import Rollbar from 'rollbar';
+import { ErrorHandler, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import type Rollbar from 'rollbar';
 import type { CurrentUser } from '../accounts/account.types';
 import { BuildMeta, buildMeta } from '../config/build-meta';
 import { safeJsonParse } from '../config/safe-json-parse';
+import { FirstCardMoment } from '../startup/first-card-moment.service';
 
 export const ACCOUNT_INFO_STORAGE_KEY = 'accountInfo';
 
@@ -36,16 +37,31 @@ export const ROLLBAR_CONFIGURATION = new InjectionToken<Rollbar.Configuration>(
   },
 );
 
-export type RollbarClientFactory = (configuration: Rollbar.Configuration) => Rollbar;
+export type RollbarClientFactory = (configuration: Rollbar.Configuration) => Promise<Rollbar>;
 
-/** Makes the reporting client; the app uses the package's browser build. */
+/**
+ * Makes the reporting client; the app uses the package's browser build, in a chunk of its own that is
+ * fetched after the first card rather than with the start's script.
+ */
 export const ROLLBAR_CLIENT_FACTORY = new InjectionToken<RollbarClientFactory>(
   'ROLLBAR_CLIENT_FACTORY',
   {
     providedIn: 'root',
-    factory: () => (configuration) => new Rollbar(configuration),
+    factory: () => async (configuration) => {
+      const { default: Rollbar } = await import('rollbar');
+      return new Rollbar(configuration);
+    },
   },
 );
+
+/** Starts that draw no list (the login page) load the client after this long. */
+export const ERROR_REPORTING_FALLBACK_MS = 3000;
+
+/** How many errors wait for the client; later ones are only counted. */
+export const EARLY_ERRORS_LIMIT = 50;
+
+/** Where the client is: none in a build without a token, else waiting for its moment, there, or failed to load. */
+export type ErrorReportingState = 'off' | 'waiting' | 'loaded' | 'failed';
 
 type Frame = { filename?: unknown };
 type Trace = { frames?: Frame[] };
@@ -94,20 +110,47 @@ function readStoredAccountInfo(): AccountInfo | Record<string, never> {
   return parsed && typeof parsed === 'object' ? parsed : {};
 }
 
+interface KeptError {
+  error: unknown;
+  extra?: Record<string, unknown>;
+}
+
 /**
  * Sends the app's errors to the error-reporting service, and is the framework's error handler. Without an access
- * token in the build nothing is sent: errors are only written to the console.
+ * token in the build nothing is sent: errors are only written to the console. The client loads after the first
+ * card (see FirstCardMoment); errors raised before, uncaught ones included, wait for it in order.
  */
 @Injectable({ providedIn: 'root' })
 export class RollbarService implements ErrorHandler {
   private readonly meta = inject(ERROR_REPORTING_BUILD_META);
   private readonly overrides = inject(ROLLBAR_CONFIGURATION);
   private readonly createRollbar = inject(ROLLBAR_CLIENT_FACTORY);
+  private readonly firstCard = inject(FirstCardMoment);
+  private readonly zone = inject(NgZone);
 
-  private readonly client: Rollbar | null = this.createClient();
+  private client: Rollbar | null = null;
+  private stateValue: ErrorReportingState = this.meta.rollbarToken ? 'waiting' : 'off';
+  private accountInfo = readStoredAccountInfo();
+  private kept: KeptError[] = [];
+  private dropped = 0;
+  private stopListening: (() => void) | null = null;
 
+  constructor() {
+    if (this.stateValue !== 'waiting') return;
+    this.listenForUncaught();
+    // The client's own listeners, instrumentation and requests need no change detection.
+    void this.firstCard
+      .passed(ERROR_REPORTING_FALLBACK_MS)
+      .then(() => this.zone.runOutsideAngular(() => this.load()));
+  }
+
+  /** Whether the build reports errors (while the client is still on its way too). */
   get isEnabled(): boolean {
-    return this.client !== null;
+    return this.stateValue === 'waiting' || this.stateValue === 'loaded';
+  }
+
+  get state(): ErrorReportingState {
+    return this.stateValue;
   }
 
   initializeAuthorized(user: CurrentUser): void {
@@ -117,63 +160,119 @@ export class RollbarService implements ErrorHandler {
     } catch {
       // The reports of this run still name the account.
     }
+    this.accountInfo = accountInfo;
     this.client?.configure({ payload: { account_info: accountInfo } });
   }
 
   sendError(error: unknown, extra?: Record<string, unknown>): void {
-    if (!this.client) return;
-    try {
-      if (extra) this.client.error(error as Rollbar.LogArgument, extra);
-      else this.client.error(error as Rollbar.LogArgument);
-    } catch {
-      // Reporting never fails visibly.
+    if (this.client) {
+      this.send(this.client, { error, extra });
+    } else if (this.stateValue === 'waiting') {
+      // Developers see it now; the service once the client is there.
+      console.error(error, ...(extra ? [extra] : []));
+      this.keep({ error, extra });
     }
   }
 
   handleError(error: unknown): void {
     const reported = (error as { originalError?: unknown } | null)?.originalError ?? error;
-    if (!this.client) {
-      console.error(reported);
-      return;
-    }
-    this.sendError(reported);
+    if (this.isEnabled) this.sendError(reported);
+    else console.error(reported);
   }
 
-  private createClient(): Rollbar | null {
-    if (!this.meta.rollbarToken) return null;
+  private keep(kept: KeptError): void {
+    if (this.kept.length < EARLY_ERRORS_LIMIT) this.kept.push(kept);
+    else this.dropped++;
+  }
+
+  private send(
+    client: Rollbar,
+    { error, extra }: KeptError,
+    level: 'error' | 'warning' = 'error',
+  ): void {
     try {
-      return this.createRollbar({
-        accessToken: this.meta.rollbarToken,
-        captureUncaught: true,
-        captureUnhandledRejections: true,
-        autoInstrument: true,
-        // The trail keeps which fields were used, never what was typed in them (codes, names, comments).
-        scrubTelemetryInputs: true,
-        verbose: true,
-        ignoredMessages: [...ROLLBAR_IGNORED_MESSAGES],
-        environment: this.meta.environment,
-        codeVersion: this.meta.versionName,
-        payload: {
-          environment: this.meta.environment,
-          account_info: readStoredAccountInfo(),
-          app_version: this.meta.versionName,
-          client: {
-            javascript: {
-              code_version: this.meta.versionName,
-              source_map_enabled: true,
-              guess_uncaught_frames: true,
-            },
-          },
-        },
-        transform: (data) => {
-          rewriteFrames(data);
-          scrubTelemetry(data);
-        },
-        ...this.overrides,
-      });
+      if (extra) client[level](error as Rollbar.LogArgument, extra);
+      else client[level](error as Rollbar.LogArgument);
+    } catch {
+      // Reporting never fails visibly.
+    }
+  }
+
+  /** Until the client captures them itself, uncaught errors and rejections outside the framework wait too. */
+  private listenForUncaught(): void {
+    const target = globalThis.window;
+    if (!target?.addEventListener) return;
+    const onError = (event: ErrorEvent) => this.keep({ error: event.error ?? event.message });
+    const onRejection = (event: PromiseRejectionEvent) => this.keep({ error: event.reason });
+    this.zone.runOutsideAngular(() => {
+      target.addEventListener('error', onError);
+      target.addEventListener('unhandledrejection', onRejection);
+    });
+    this.stopListening = () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+
+  private async load(): Promise<void> {
+    let client: Rollbar | null = null;
+    try {
+      client = await this.createRollbar(this.configuration());
     } catch (error) {
       console.error(error);
-      return null;
     }
+    this.stopListening?.();
+    this.stopListening = null;
+    const kept = this.kept;
+    const dropped = this.dropped;
+    this.kept = [];
+    this.dropped = 0;
+    if (!client) {
+      this.stateValue = 'failed';
+      for (const { error, extra } of kept)
+        console.error('Not reported:', error, ...(extra ? [extra] : []));
+      return;
+    }
+    this.client = client;
+    this.stateValue = 'loaded';
+    for (const item of kept) this.send(client, item);
+    if (dropped)
+      this.send(
+        client,
+        { error: `${dropped} more errors raised before the client loaded were left out` },
+        'warning',
+      );
+  }
+
+  private configuration(): Rollbar.Configuration {
+    return {
+      accessToken: this.meta.rollbarToken,
+      captureUncaught: true,
+      captureUnhandledRejections: true,
+      autoInstrument: true,
+      // The trail keeps which fields were used, never what was typed in them (codes, names, comments).
+      scrubTelemetryInputs: true,
+      verbose: true,
+      ignoredMessages: [...ROLLBAR_IGNORED_MESSAGES],
+      environment: this.meta.environment,
+      codeVersion: this.meta.versionName,
+      payload: {
+        environment: this.meta.environment,
+        account_info: this.accountInfo,
+        app_version: this.meta.versionName,
+        client: {
+          javascript: {
+            code_version: this.meta.versionName,
+            source_map_enabled: true,
+            guess_uncaught_frames: true,
+          },
+        },
+      },
+      transform: (data) => {
+        rewriteFrames(data);
+        scrubTelemetry(data);
+      },
+      ...this.overrides,
+    };
   }
 }

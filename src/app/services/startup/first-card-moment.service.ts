@@ -1,0 +1,43 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+
+/**
+ * The moment after the tickets list's first card is drawn and the main thread is idle: what the start does
+ * not need (the account's stores, the error-reporting client) waits for it, so that the first card comes
+ * sooner. Starts that draw no list (the login page, a hard update) pass a fallback instead.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstCardMoment {
+  private readonly zone = inject(NgZone);
+  private arrive!: () => void;
+  private readonly arrived = new Promise<void>((resolve) => (this.arrive = resolve));
+  private drawn = false;
+  private come = false;
+
+  /** The first cards are on screen: the moment comes at the next idle time, outside change detection. */
+  cardDrawn(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    this.zone.runOutsideAngular(() => {
+      const idle = globalThis.requestIdleCallback;
+      if (idle) idle(() => this.reach(), { timeout: 1000 });
+      else setTimeout(() => this.reach());
+    });
+  }
+
+  /** Resolves once the moment has come, or `fallbackMs` after this call if no card is drawn by then. */
+  passed(fallbackMs?: number): Promise<void> {
+    if (this.come || fallbackMs === undefined) return this.arrived;
+    return new Promise((resolve) => {
+      const timer = this.zone.runOutsideAngular(() => setTimeout(resolve, fallbackMs));
+      void this.arrived.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  private reach(): void {
+    this.come = true;
+    this.arrive();
+  }
+}
