@@ -1,5 +1,5 @@
-// Runs every suite (unit tests, stand-in server tests, browser tests) and ends with one
-// plain "N passed, N failed" line over all of them.
+// Runs every suite (unit tests, stand-in server tests, lint and build plugin tests, browser tests)
+// and ends with one plain "N passed, N failed" line over all of them.
 import { spawn } from 'node:child_process';
 import { stripVTControlCharacters } from 'node:util';
 
@@ -46,6 +46,7 @@ const suites = [
     nodeTestCounts,
   ],
   ['lint configuration tests', process.execPath, ['--test', 'lint/'], nodeTestCounts],
+  ['build plugin tests', process.execPath, ['--test', 'build/'], nodeTestCounts],
   ['browser tests', process.execPath, ['e2e/run.mjs'], nodeTestCounts],
 ];
 
