@@ -11,18 +11,15 @@ import { provideErrorReporting } from './services/error-reporting/error-reportin
 import { provideErrorReportingTestControls } from './services/error-reporting/error-reporting.test-controls';
 import { provideOfflineDataTestControls } from './services/repositories/offline-data.test-controls';
 import { provideAppTranslations } from './services/language/translation.providers';
-import { CurrentAccountNameEditModalComponent } from './components/current-account-name-edit-modal/current-account-name-edit-modal.component';
 import { provideAccountChangeTestControls } from './services/auth/account-changes.test-controls';
 import { provideAccountChanges } from './services/auth/auth.providers';
 import { provideLinks } from './services/links/links.providers';
 import { CURRENT_ACCOUNT_NAME_EDIT_MODAL } from './services/startup/startup-steps';
 import { providePush } from './components/push-alert/push.providers';
-import { SettingsModalComponent } from './components/settings-modal/settings-modal.component';
 import {
   ABOUT_PAGE_COMPONENT,
   SETTINGS_MODAL_COMPONENT,
 } from './components/side-menu/side-menu-pages';
-import { AboutPage } from './pages/about/about.page';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -46,9 +43,24 @@ export const appConfig: ApplicationConfig = {
     provideAccountChanges(),
     provideLinks(),
     providePush(),
-    { provide: SETTINGS_MODAL_COMPONENT, useValue: SettingsModalComponent },
-    { provide: ABOUT_PAGE_COMPONENT, useValue: AboutPage },
-    { provide: CURRENT_ACCOUNT_NAME_EDIT_MODAL, useValue: CurrentAccountNameEditModalComponent },
+    {
+      provide: SETTINGS_MODAL_COMPONENT,
+      useValue: () =>
+        import('./components/settings-modal/settings-modal.component').then(
+          (m) => m.SettingsModalComponent,
+        ),
+    },
+    {
+      provide: ABOUT_PAGE_COMPONENT,
+      useValue: () => import('./pages/about/about.page').then((m) => m.AboutPage),
+    },
+    {
+      provide: CURRENT_ACCOUNT_NAME_EDIT_MODAL,
+      useValue: () =>
+        import('./components/current-account-name-edit-modal/current-account-name-edit-modal.component').then(
+          (m) => m.CurrentAccountNameEditModalComponent,
+        ),
+    },
     provideAccountChangeTestControls(),
     provideErrorReportingTestControls(),
   ],

@@ -6,20 +6,20 @@ import {
   EventEmitter,
   Input,
   OnDestroy,
+  Type,
   Output,
   ViewContainerRef,
   inject,
 } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
-import { ModalController } from '@ionic/angular';
 import { Observable, of, switchMap } from 'rxjs';
 import { IconButtonComponent } from 'kit/buttons';
 import { ActionItemComponent } from 'kit/footer';
 import { ChevronDownIconComponent, PenOutline24IconComponent } from 'kit/icons';
 import { Account } from '../../services/accounts/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
+import { Overlays } from '../../services/feedback/overlays.service';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
-import { CurrentAccountNameEditModalComponent } from '../current-account-name-edit-modal/current-account-name-edit-modal.component';
 import { AccountAvatarComponent } from './account-avatar.component';
 import { accountFaviconUrl$, accountName$ } from './account-names';
 import { SETTINGS_MODAL_COMPONENT } from './side-menu-pages';
@@ -55,7 +55,7 @@ interface SettingsModalInstance {
         <lib-icon-button
           class="settings-button"
           [attr.aria-label]="'modals.settings.title' | translate"
-          (click)="openSettings()"
+          (click)="void openSettings()"
         >
           <settings-24-icon [width]="24" [height]="24" />
         </lib-icon-button>
@@ -153,7 +153,7 @@ interface SettingsModalInstance {
 export class SidebarMenuHeaderComponent implements OnDestroy {
   private readonly usersManager = inject(UsersManager);
   private readonly accountSettings = inject(AccountSettingsService);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly settingsModal = inject(SETTINGS_MODAL_COMPONENT);
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -172,6 +172,7 @@ export class SidebarMenuHeaderComponent implements OnDestroy {
     switchMap((account) => (account ? accountFaviconUrl$(this.accountSettings, account) : of(''))),
   );
 
+  private settingsComponent?: Type<unknown>;
   private settingsRef?: ComponentRef<unknown>;
   private settingsSubscription?: { unsubscribe(): void };
 
@@ -182,13 +183,18 @@ export class SidebarMenuHeaderComponent implements OnDestroy {
   async changeAccountName(event: Event): Promise<void> {
     // The pen sits in the dropdown's row: the tap must not also toggle it.
     event.stopPropagation();
-    const modal = await this.modalController.create({
-      component: CurrentAccountNameEditModalComponent,
-    });
+    const [modals, { CurrentAccountNameEditModalComponent }] = await Promise.all([
+      this.overlays.modals(),
+      import('../current-account-name-edit-modal/current-account-name-edit-modal.component'),
+    ]);
+    const modal = await modals.create({ component: CurrentAccountNameEditModalComponent });
     await modal.present();
   }
 
-  openSettings(): void {
+  async openSettings(): Promise<void> {
+    if (this.settingsModal && !this.settingsComponent) {
+      this.settingsComponent = await this.settingsModal();
+    }
     this.setSettingsModalOpen(true);
   }
 
@@ -199,8 +205,8 @@ export class SidebarMenuHeaderComponent implements OnDestroy {
 
   private setSettingsModalOpen(open: boolean): void {
     this.settingsModalOpen = open;
-    if (this.settingsModal && !this.settingsRef && open) {
-      const ref = this.viewContainer.createComponent(this.settingsModal);
+    if (this.settingsComponent && !this.settingsRef && open) {
+      const ref = this.viewContainer.createComponent(this.settingsComponent);
       this.settingsRef = ref;
       this.settingsSubscription = (ref.instance as SettingsModalInstance).isOpenChange?.subscribe(
         (value) => {

@@ -126,7 +126,8 @@ describe('SidebarMenuComponent', () => {
 
     await tap(fixture, root.querySelector('app-sidebar-menu-header .edit-name-button'));
 
-    expect(events).toEqual(['name modal created', 'modal presented']);
+    // The modal's code is fetched on its first opening.
+    await vi.waitFor(() => expect(events).toEqual(['name modal created', 'modal presented']));
     expect(root.querySelector('.expand-collapse')?.classList).not.toContain('expanded');
   });
 

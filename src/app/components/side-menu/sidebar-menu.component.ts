@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { Router } from '@angular/router';
-import { IonContent, IonMenu, ModalController } from '@ionic/angular';
+import { IonContent, IonMenu } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 import { SidebarActionComponent } from 'kit/footer';
@@ -17,6 +17,7 @@ import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AuthApiSource } from '../../services/api/auth.api-source';
 import { AuthorizationService } from '../../services/auth/authorization.service';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
+import { Overlays } from '../../services/feedback/overlays.service';
 import { NetworkService } from '../../services/network/network.service';
 import { VisibilityService } from '../../services/settings/visibility.service';
 import { ABOUT_PAGE_COMPONENT } from './side-menu-pages';
@@ -56,7 +57,7 @@ export class SidebarMenuComponent {
   private readonly loader = inject(LoaderProvider);
   private readonly device = inject(DeviceBridge);
   private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly aboutPage = inject(ABOUT_PAGE_COMPONENT);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -92,7 +93,8 @@ export class SidebarMenuComponent {
 
   async openAboutPage(): Promise<void> {
     if (!this.aboutPage) return;
-    const modal = await this.modalController.create({ component: this.aboutPage });
+    const [modals, component] = await Promise.all([this.overlays.modals(), this.aboutPage()]);
+    const modal = await modals.create({ component });
     await modal.present();
   }
 

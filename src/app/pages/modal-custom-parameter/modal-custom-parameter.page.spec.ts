@@ -86,7 +86,8 @@ describe('custom parameter editor', () => {
     expect(selectedParameter.field_type_values).toEqual(['1', '2']);
 
     await tap(EMPTY);
-    expect(voidAlerts()).toHaveLength(1);
+    // The alert's code is fetched on the first alert.
+    await vi.waitFor(() => expect(voidAlerts()).toHaveLength(1));
     expect(voidAlerts()[0].options.message).toBe('Specified attribute cannot be void!');
     expect(dismissed).toEqual([]);
 

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, type AlertButton, type AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Overlays } from './overlays.service';
 import { routeServerLinks } from './server-links';
 
 /** Alerts use this fixed caption rather than a translation key. */
@@ -9,7 +10,7 @@ export const ALERT_OK_BUTTON = 'OK';
 /** Error alerts; each call resolves to the alert once it is presented. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
 
@@ -34,7 +35,7 @@ export class AlertService {
 
   /** An alert with its texts as given, untranslated (for texts that come from the server). */
   async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertController.create(options);
+    const alert = await (await this.overlays.alerts()).create(options);
     routeServerLinks(alert, this.injector);
     await alert.present();
     return alert;

@@ -63,10 +63,12 @@ describe('HttpErrorsHandler', () => {
   ])('answers %s with its error alert', async (status, texts) => {
     const handler = await setUp();
     handler.handleErrorResponse({ status, error: null }, { accountName: 'other', userId: '1' });
-    await settle();
-    expect(overlays.alert.open.map((alert) => alert.options)).toEqual([
-      { ...texts, buttons: ['OK'] },
-    ]);
+    // The alert's code is fetched on the first alert.
+    await vi.waitFor(() =>
+      expect(overlays.alert.open.map((alert) => alert.options)).toEqual([
+        { ...texts, buttons: ['OK'] },
+      ]),
+    );
     expect(overlays.toast.created).toHaveLength(0);
     expect(sendError).not.toHaveBeenCalled();
   });

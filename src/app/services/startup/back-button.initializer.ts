@@ -1,14 +1,9 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonRouterOutlet,
-  MenuController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular';
+import { IonRouterOutlet, MenuController } from '@ionic/angular';
 import { AppEventsBridge, BACK_BUTTON_PRIORITY } from '../../platform';
 import { NavService } from '../feedback/nav.service';
+import { Overlays } from '../feedback/overlays.service';
 import { StartupSteps } from './startup-steps';
 
 export interface BackButtonSituation {
@@ -36,9 +31,7 @@ export function decideBackButton(situation: BackButtonSituation): BackButtonActi
 export class BackButtonInitializer {
   private readonly appEvents = inject(AppEventsBridge);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavService);
   private readonly steps = inject(StartupSteps);
@@ -51,10 +44,10 @@ export class BackButtonInitializer {
   }
 
   private async onPress(outlet: IonRouterOutlet): Promise<void> {
-    const modal = await this.modals.getTop();
-    const popover = await this.popovers.getTop();
+    const modal = await (await this.overlays.modals()).getTop();
+    const popover = await (await this.overlays.popovers()).getTop();
     const menuOpen = await this.menu.isOpen();
-    const alert = await this.alerts.getTop();
+    const alert = await (await this.overlays.alerts()).getTop();
     const url = this.router.url;
     const action = decideBackButton({
       overlayOrMenuOpen: !!modal || !!popover || menuOpen || !!alert,

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { FilesManagerService } from '../../../../media-files/services/files-manager.service';
 import { Account } from '../accounts/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
@@ -12,6 +11,7 @@ import { StoreOpening } from '../db/store-opening.service';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { HttpClientInitializer } from '../http/http-client.initializer';
 import { LoaderProvider } from '../feedback/loader-provider.service';
+import { ComponentLoader, Overlays } from '../feedback/overlays.service';
 import { LanguageService } from '../language/language.service';
 import { MultiaccountMigrator } from '../migrations/multiaccount-migrator.service';
 import { NetworkService } from '../network/network.service';
@@ -21,7 +21,7 @@ import { UserRelatedSettings } from '../settings/user-related-settings.service';
 import { UpdateHandler } from '../update/update-handler.service';
 
 /** The modal that asks the user to name a new account; bound by the app root once that modal exists. */
-export const CURRENT_ACCOUNT_NAME_EDIT_MODAL = new InjectionToken<Type<unknown>>(
+export const CURRENT_ACCOUNT_NAME_EDIT_MODAL = new InjectionToken<ComponentLoader>(
   'CurrentAccountNameEditModal',
 );
 
@@ -151,9 +151,10 @@ export class StartupSteps {
 
   /** Presents the account-name modal of a new login; completes once it is shown. */
   async openAccountNameModal(): Promise<void> {
-    const component = this.injector.get(CURRENT_ACCOUNT_NAME_EDIT_MODAL, null);
-    if (!component) return;
-    const modal = await this.get(ModalController).create({
+    const loadComponent = this.injector.get(CURRENT_ACCOUNT_NAME_EDIT_MODAL, null);
+    if (!loadComponent) return;
+    const [modals, component] = await Promise.all([this.get(Overlays).modals(), loadComponent()]);
+    const modal = await modals.create({
       component,
       componentProps: { fromLogin: true },
       backdropDismiss: false,

@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { Subscription, first } from 'rxjs';
 import { AppVersionApiSource, UpdateInfo, readUpdateAnswer } from '../api/app-version.api-source';
 import { AppConfig } from '../config/app-config.service';
 import { safeJsonParse } from '../config/safe-json-parse';
+import { Overlays } from '../feedback/overlays.service';
 import { NetworkService } from '../network/network.service';
-import { UpdateModalComponent } from './update-modal.component';
 
 export type UpdateType = UpdateInfo['update_type'];
 
@@ -15,7 +14,7 @@ export class UpdateHandler {
   private readonly network = inject(NetworkService);
   private readonly versions = inject(AppVersionApiSource);
   private readonly config = inject(AppConfig);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   static readonly STORAGE_KEY = 'updateInfo';
 
@@ -50,7 +49,11 @@ export class UpdateHandler {
   /** Presents the modal; resolves once it is shown. Anything but "hard" is the dismissable sheet. */
   async showUpdateModal(type: UpdateType | string | undefined): Promise<HTMLIonModalElement> {
     const soft = type !== 'hard';
-    const modal = await this.modalController.create({
+    const [modals, { UpdateModalComponent }] = await Promise.all([
+      this.overlays.modals(),
+      import('./update-modal.component'),
+    ]);
+    const modal = await modals.create({
       component: UpdateModalComponent,
       componentProps: { soft },
       ...(soft

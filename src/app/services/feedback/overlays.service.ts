@@ -1,0 +1,38 @@
+import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
+import type { AlertController, ModalController, PopoverController } from '@ionic/angular';
+
+/** A component fetched when it is first shown. */
+export type ComponentLoader = () => Promise<Type<unknown>>;
+
+type Controllers = typeof import('./overlay-controllers');
+
+/**
+ * Ionic's modal, alert and popover controllers for the services and components of the first screen: they
+ * come with their overlays' code, which the first cards do not need, so they are fetched on first use.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly injector = inject(EnvironmentInjector);
+  private controllers: Promise<Controllers> | null = null;
+
+  async modals(): Promise<ModalController> {
+    return this.injector.get((await this.load()).ModalController);
+  }
+
+  async alerts(): Promise<AlertController> {
+    return this.injector.get((await this.load()).AlertController);
+  }
+
+  async popovers(): Promise<PopoverController> {
+    return this.injector.get((await this.load()).PopoverController);
+  }
+
+  private load(): Promise<Controllers> {
+    this.controllers ??= import('./overlay-controllers').catch((error: unknown) => {
+      // A failed fetch (the app's files unreachable for a moment) is tried again next time.
+      this.controllers = null;
+      throw error;
+    });
+    return this.controllers;
+  }
+}
