@@ -66,6 +66,8 @@ describe('NetworkService', () => {
       network.hasConnection(true),
       network.hasConnection(true),
     ]);
+    // The alert's code is fetched on the first alert.
+    await vi.waitFor(() => expect(overlays.alert.open).toHaveLength(1));
     await settle();
     expect(overlays.alert.open.map((alert) => alert.options)).toEqual([
       {
