@@ -16,6 +16,15 @@ export async function keepAppFilesOffline(
   });
 }
 
+/** Takes the network away as a phone loses it: the app's own files (lazy chunks among them) still load. */
+export async function goOffline(
+  stack: Pick<Stack, 'appUrl'>,
+  context: BrowserContext,
+): Promise<void> {
+  await keepAppFilesOffline(stack, context);
+  await context.setOffline(true);
+}
+
 /**
  * Takes the network away for the rest of the test, app files kept: pages loaded later (a restart)
  * know they are offline too, which Chromium's emulation alone does not tell a new document although

@@ -6,6 +6,7 @@ import { deviceState } from '../support/device';
 import { eventually, stays } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { ACCEPT, control, requestsTo } from '../support/stand-in-control';
+import { goOffline } from '../support/offline';
 
 const stack = useStack();
 
@@ -300,7 +301,7 @@ describe('ticket card', () => {
       await card(page).getByText('Readings of the last visit:').waitFor();
       await card(page).locator('.issue-card-back').click();
       await listCard(page, 159).waitFor();
-      await context.setOffline(true);
+      await goOffline(stack, context);
       const before = (await requestsTo(stack, 'issues/159')).length;
       await listCard(page, 159).locator('.title').click();
       await card(page).getByText('Readings of the last visit:').waitFor();

@@ -6,6 +6,7 @@ import { openAppWithAccount } from '../support/accounts';
 import { eventually } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { controlOf } from '../support/stand-in-control';
+import { goOffline } from '../support/offline';
 
 const stack = useStack();
 const { control } = controlOf(stack);
@@ -193,7 +194,7 @@ describe('create ticket form', () => {
         .waitFor();
       await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 15000 });
       await field(page, 'description').locator('textarea').fill('Kept text');
-      await context.setOffline(true);
+      await goOffline(stack, context);
       await form(page).getByRole('button', { name: 'Create' }).last().click();
       await page.locator('ion-alert').waitFor({ timeout: 10000 });
       assert.equal(await field(page, 'subject').locator('input').inputValue(), 'Sent later');

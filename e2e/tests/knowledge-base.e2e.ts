@@ -7,6 +7,7 @@ import { eventually } from '../support/eventually';
 import { openSideMenu, sideMenu } from '../support/side-menu';
 import { useStack } from '../support/stack';
 import { requestsTo } from '../support/stand-in-control';
+import { goOffline } from '../support/offline';
 
 const stack = useStack();
 
@@ -131,7 +132,7 @@ describe('knowledge base', () => {
       const downloads = await requestsTo(stack, 'knowledge_base/sections/15/attachments/2');
       assert.equal(downloads.length, 1);
 
-      await context.setOffline(true);
+      await goOffline(stack, context);
       await files.nth(0).locator('.file-name').click();
       await eventually(opened, (list) => list.length === 2, 'the file opened again');
       assert.match(JSON.stringify((await opened())[1]), /application\/pdf/);
@@ -148,7 +149,7 @@ describe('knowledge base', () => {
       await current(page, 'knowledge-base').locator('lib-back-button').click();
       await page.locator('app-issues:not(.ion-page-hidden)').waitFor({ timeout: 15000 });
       await openSideMenu(page);
-      await context.setOffline(true);
+      await goOffline(stack, context);
       await sideMenu(page).getByText('Knowledge Base').click();
       await page
         .locator('ion-alert')

@@ -8,6 +8,7 @@ import { openAppWithAccount, waitForTicketsList } from '../support/accounts';
 import { eventually } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { requestsTo } from '../support/stand-in-control';
+import { goOffline } from '../support/offline';
 import { ATTACHMENT_FILES } from '../../stand-in/fixtures/attachment-files';
 
 const stack = useStack();
@@ -153,7 +154,7 @@ describe('attachments', () => {
     await tab.waitForURL(/^blob:/);
     await tab.close();
 
-    await context.setOffline(true);
+    await goOffline(stack, context);
     const second = context.waitForEvent('page');
     await open.click();
     await (await second).waitForURL(/^blob:/);

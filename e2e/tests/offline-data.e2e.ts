@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { openAppWithAccount } from '../support/accounts';
 import { eventually } from '../support/eventually';
 import { useStack } from '../support/stack';
+import { goOffline } from '../support/offline';
 
 interface TicketsPage {
   collection: Array<{
@@ -105,7 +106,7 @@ describe('offline data in the browser build', () => {
         { count: 2 },
       ]);
 
-      await context.setOffline(true);
+      await goOffline(stack, context);
       const offline = await tickets(page, { page: 1 });
       assert.deepEqual(
         offline.collection.map((ticket) => ticket.sequential_id),

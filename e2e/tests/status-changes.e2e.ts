@@ -7,6 +7,7 @@ import { ACME_CODE, openAppWithAccount } from '../support/accounts';
 import { eventually } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { controlOf } from '../support/stand-in-control';
+import { goOffline } from '../support/offline';
 
 const stack = useStack();
 const { control } = controlOf(stack);
@@ -197,7 +198,7 @@ describe('status changes', () => {
       assert.equal((await statusPosts(160)).length, 1);
 
       // Offline the shared alert says why, and nothing is sent.
-      await context.setOffline(true);
+      await goOffline(stack, context);
       await submit(page);
       const alert = page.locator('ion-alert').filter({ hasText: 'Internet connection is missing' });
       await alert.waitFor();

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ACME_CODE, DEMO_CODE, accountPreferences, seedHeldAccount } from '../support/accounts';
 import { eventually } from '../support/eventually';
-import { keepAppFilesOffline } from '../support/offline';
+import { goOffline } from '../support/offline';
 import { useStack } from '../support/stack';
 
 const stack = useStack();
@@ -67,8 +67,7 @@ describe('account stores opened after the first card', () => {
       );
       assert.deepEqual(await storedNumbers(page), NEWEST_20);
 
-      await keepAppFilesOffline(stack, context);
-      await context.setOffline(true);
+      await goOffline(stack, context);
       await page.reload();
       await eventually(
         () => shownNumbers(page),

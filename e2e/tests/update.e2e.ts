@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { openAppWithAccount, PIXEL_7, waitForTicketsList } from '../support/accounts';
 import { deviceState, waitForSplashHidden } from '../support/device';
 import { eventually, stays } from '../support/eventually';
-import { keepAppFilesOffline } from '../support/offline';
+import { goOffline } from '../support/offline';
 import { useStack } from '../support/stack';
 import { control, requestsTo } from '../support/stand-in-control';
 
@@ -109,8 +109,7 @@ describe('update check', () => {
       // A hard answer stored for an older installed version counts as none.
       await storeAnswer('2.4.0');
       // As on a phone, the app's own files (the stores' chunk among them) load offline too.
-      await keepAppFilesOffline(stack, context);
-      await context.setOffline(true);
+      await goOffline(stack, context);
       await setUpAgain();
       await setUpAgain();
       await waitForTicketsList(page);
@@ -142,7 +141,7 @@ describe('update check', () => {
 
       // A hard answer stored for this version blocks an offline set-up again: its modal covers the list.
       await storeAnswer('2.5.0');
-      await context.setOffline(true);
+      await goOffline(stack, context);
       await setUpAgain();
       const hard = page.locator('ion-modal.hard-update-modal');
       await hard.waitFor({ state: 'visible', timeout: 15000 });
