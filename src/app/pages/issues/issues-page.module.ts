@@ -1,15 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IssueCreationFlowsService } from '../../modals/issues/create-form/issue-creation-flows.service';
+import { ISSUE_STATUS_FLOWS } from '../../components/redesign/issues/issues-list-item/status-change-flows';
+import { IssuesPageForms } from './forms/issues-page-forms';
 import { ISSUE_CREATION_FLOWS } from './issues-footer/issue-creation-flows';
-import { IssueFormsModule, IssuesCommonModule } from './issues-groupings.module';
 import { IssuesListViewModel } from './issues-list.view-model';
 import { IssuesPage } from './issues.page';
 
 @NgModule({
   imports: [
-    IssuesCommonModule,
-    IssueFormsModule,
     IssuesPage,
     RouterModule.forChild([
       { path: '', pathMatch: 'full', component: IssuesPage },
@@ -24,9 +22,10 @@ import { IssuesPage } from './issues.page';
   // One list state from the first opening of the list for the rest of the app's life.
   providers: [
     IssuesListViewModel,
-    // The create form opens in this module's injector: its upload queue and editor pages.
-    IssueCreationFlowsService,
-    { provide: ISSUE_CREATION_FLOWS, useExisting: IssueCreationFlowsService },
+    // The create and status forms come with their own injector on first use.
+    IssuesPageForms,
+    { provide: ISSUE_CREATION_FLOWS, useExisting: IssuesPageForms },
+    { provide: ISSUE_STATUS_FLOWS, useExisting: IssuesPageForms },
   ],
 })
 export class IssuesPageModule {}

@@ -6,4 +6,3 @@ export * from './item-header.component';
 export * from './item-row.component';
 export * from './status-button.component';
 export * from './status-change-flows';
-export * from './statuses-popover.component';

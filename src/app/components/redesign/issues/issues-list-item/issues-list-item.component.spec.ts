@@ -229,15 +229,14 @@ describe('list ticket card', () => {
       return { badge: fixture.componentInstance, selected };
     }
 
-    const settle = () => new Promise((resolve) => setTimeout(resolve));
-
     it('offers the statuses the server allows in a popover, and a choice goes out', async () => {
       await setUp();
       const { badge, selected } = button();
       const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
       const stop = vi.spyOn(tap, 'stopPropagation');
       const opening = badge.openStatuses(tap);
-      await settle();
+      // The popover's code comes on the first tap.
+      await vi.waitFor(() => expect(popovers.last).toBeDefined());
       expect(stop).toHaveBeenCalled();
       expect(requests).toEqual(['statuses 159']);
       expect(popovers.last!.options.componentProps).toEqual({ statuses: [IN_PROGRESS, CLOSED] });

@@ -6,11 +6,10 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
 import { BadgeComponent, plainColor } from 'kit/badges';
 import { IssuesService } from '../../../../services/api/issues.service';
+import { Overlays } from '../../../../services/feedback/overlays.service';
 import { NetworkService } from '../../../../services/network/network.service';
-import { StatusesPopoverComponent } from './statuses-popover.component';
 import type { IssueStatus } from './status-change-flows';
 
 /** The ticket's status as a coloured badge; a tap offers the statuses the server allows, in a popover. */
@@ -55,7 +54,7 @@ import type { IssueStatus } from './status-change-flows';
 export class StatusButtonComponent {
   private readonly networkService = inject(NetworkService);
   private readonly issuesService = inject(IssuesService);
-  private readonly popoverController = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
 
   @Input() status?: IssueStatus | null;
   @Input() issueSequentialId?: number | null;
@@ -89,7 +88,12 @@ export class StatusButtonComponent {
         ? answer.filter((status) => !!status && typeof status === 'object')
         : [];
       if (!this.statuses.length) return;
-      const popover = await this.popoverController.create({
+      // The popover's code is not needed for the first cards: it comes with the first tap.
+      const [popovers, { StatusesPopoverComponent }] = await Promise.all([
+        this.overlays.popovers(),
+        import('./statuses-popover.component'),
+      ]);
+      const popover = await popovers.create({
         component: StatusesPopoverComponent,
         componentProps: { statuses: this.statuses },
         event,
