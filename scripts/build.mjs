@@ -2,7 +2,7 @@
 // Secrets (the error-reporting token, the map-signing key) are never committed: they come from
 // TOVRIK_ROLLBAR_TOKEN and TOVRIK_MAP_SIGNING_KEY at build time and stay empty when unset.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export function build({ configuration = 'production', outputPath = `dist/${configuration}` } = {}) {
@@ -29,8 +29,42 @@ export function build({ configuration = 'production', outputPath = `dist/${confi
     const escaped = JSON.stringify(String(value)).slice(1, -1).replaceAll('<', '\\u003c');
     html = html.replaceAll(`"${placeholder}"`, `"${escaped}"`);
   }
-  writeFileSync(index, html);
+  writeFileSync(index, preloadStartModules(join(outputPath, 'browser'), html));
   return join(outputPath, 'browser');
+}
+
+// The static imports of a module ("import{…}from"./x.js"" and "import"./x.js""; not "import(…)").
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([\w.-]+\.js)"/g;
+
+/**
+ * The builder names at most ten of the start scripts' modules for preloading; the others would be asked for
+ * only once the start script has been read. All of them are asked for at once, the largest first.
+ */
+export function preloadStartModules(dir, html) {
+  const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map(
+    (match) => match[1],
+  );
+  const seen = new Set(entries);
+  const queue = [...entries];
+  while (queue.length) {
+    const source = readFileSync(join(dir, queue.shift()), 'utf8');
+    for (const [, name] of source.matchAll(STATIC_IMPORT)) {
+      if (seen.has(name)) continue;
+      seen.add(name);
+      queue.push(name);
+    }
+  }
+  const named = new Set(
+    [...html.matchAll(/<link rel="modulepreload" href="([\w.-]+)">/g)].map((m) => m[1]),
+  );
+  const missing = [...seen]
+    .filter((name) => !entries.includes(name) && !named.has(name))
+    .sort((a, b) => statSync(join(dir, b)).size - statSync(join(dir, a)).size);
+  const links = missing.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
+  // After the start scripts: the zone's polyfills run while the rest comes.
+  const lastTag = `<script src="${entries.at(-1)}" type="module"></script>`;
+  const at = html.indexOf(lastTag) + lastTag.length;
+  return html.slice(0, at) + links + html.slice(at);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
