@@ -2,5 +2,7 @@ import 'zone.js';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
+import { preloadLaunchWebPlugins } from './app/platform/web-plugins.preload';
 
+preloadLaunchWebPlugins();
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));

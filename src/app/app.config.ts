@@ -4,7 +4,7 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
-import { routes } from './app.routes';
+import { loadIssuesPageModule, routes } from './app.routes';
 import { KIT_PROVIDERS } from './app.kit-providers';
 import { provideAccountPorts } from './services/accounts/accounts.providers';
 import { provideErrorReporting } from './services/error-reporting/error-reporting.providers';
@@ -14,7 +14,10 @@ import { provideAppTranslations } from './services/language/translation.provider
 import { provideAccountChangeTestControls } from './services/auth/account-changes.test-controls';
 import { provideAccountChanges } from './services/auth/auth.providers';
 import { provideLinks } from './services/links/links.providers';
-import { CURRENT_ACCOUNT_NAME_EDIT_MODAL } from './services/startup/startup-steps';
+import {
+  ACCOUNT_HOME_PAGE,
+  CURRENT_ACCOUNT_NAME_EDIT_MODAL,
+} from './services/startup/startup-steps';
 import { providePush } from './components/push-alert/push.providers';
 import {
   ABOUT_PAGE_COMPONENT,
@@ -54,6 +57,7 @@ export const appConfig: ApplicationConfig = {
       provide: ABOUT_PAGE_COMPONENT,
       useValue: () => import('./pages/about/about.page').then((m) => m.AboutPage),
     },
+    { provide: ACCOUNT_HOME_PAGE, useValue: loadIssuesPageModule },
     {
       provide: CURRENT_ACCOUNT_NAME_EDIT_MODAL,
       useValue: () =>

@@ -2,6 +2,10 @@ import { Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import { accountReadyGuard } from './services/startup/account-ready.guard';
 
+/** The tickets list's module: the launch asks for it early for a held account, the route loads it. */
+export const loadIssuesPageModule = () =>
+  import('./pages/issues/issues-page.module').then((m) => m.IssuesPageModule);
+
 export const routes: Routes = [
   // The launch chooses the first page itself; until then the empty page stands.
   {
@@ -20,7 +24,7 @@ export const routes: Routes = [
   {
     path: 'issues',
     canActivate: [accountReadyGuard],
-    loadChildren: () => import('./pages/issues/issues-page.module').then((m) => m.IssuesPageModule),
+    loadChildren: loadIssuesPageModule,
   },
   {
     path: 'search-form',

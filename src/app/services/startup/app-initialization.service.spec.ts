@@ -51,6 +51,7 @@ function makeWorld(
     setLanguageFromSystem: log('setLanguageFromSystem'),
     initializeCacheDirectory: log('initializeCacheDirectory'),
     isAuthenticated: () => !!active,
+    preloadAccountHome: () => calls.push('preloadAccountHome'),
     activeAccount: () => active,
     configureRequests: log('configureRequests'),
     configureHttpClient: log('configureHttpClient'),
@@ -120,7 +121,12 @@ describe('AppInitializationService', () => {
     await service.initializeApp();
     await new Promise((resolve) => setTimeout(resolve));
     expect(calls).toEqual([
-      ...LAUNCH,
+      'initializeConfig',
+      'migrateStartData',
+      'loadAccounts',
+      // The list's code comes while the launch goes on.
+      'preloadAccountHome',
+      ...LAUNCH.slice(3),
       'configureRequests(acme__42)',
       'configureHttpClient',
       'nameErrorReportingUser(acme__42)',
@@ -153,14 +159,31 @@ describe('AppInitializationService', () => {
     expect(reported).toHaveLength(1);
   });
 
-  it('a step failing before the accounts are known reports it, hides the splash screen and offers a fresh launch', async () => {
-    const { service, calls, reported, reloads } = makeWorld({ failing: 'initializeConfig' });
-    await service.initializeApp();
-    expect(calls).toEqual(['initializeConfig', 'hideSplash']);
-    expect(reported).toHaveLength(1);
-    expect(service.failure$.value?.step).toBe('config');
-    await service.failure$.value?.retry();
-    expect(reloads).toHaveLength(1);
+  it.each([
+    ['the configuration', 'initializeConfig', 'config'],
+    ['the start data migration', 'migrateStartData', 'startDataMigration'],
+  ])(
+    '%s failing before the accounts are known is reported, hides the splash screen and offers a fresh launch',
+    async (_, failing, step) => {
+      const { service, calls, reported, reloads } = makeWorld({ active: account, failing });
+      await service.initializeApp();
+      // The two go side by side; nothing after them runs.
+      expect(calls).toEqual(['initializeConfig', 'migrateStartData', 'hideSplash']);
+      expect(reported).toHaveLength(1);
+      expect(service.failure$.value?.step).toBe(step);
+      await service.failure$.value?.retry();
+      expect(reloads).toHaveLength(1);
+    },
+  );
+
+  it('the configuration and the start data migration go side by side, and the accounts wait for both', async () => {
+    const { service, calls, release } = makeWorld({ held: 'initializeConfig' });
+    const launch = service.initializeApp();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual(['initializeConfig', 'migrateStartData']);
+    release();
+    await launch;
+    expect(calls).toEqual([...LAUNCH, 'setLoginPage', 'startQrListener']);
   });
 
   it('a later launch step failing without an active account falls back to the login page', async () => {
@@ -266,7 +289,7 @@ describe('AppInitializationService', () => {
   it('fails the step the simulated device names', async () => {
     const { service, calls } = makeWorld({ active: account, failLaunchStep: 'config' });
     await service.initializeApp();
-    expect(calls).toEqual(['hideSplash']);
+    expect(calls).toEqual(['migrateStartData', 'hideSplash']);
     expect(service.failure$.value?.step).toBe('config');
   });
 });

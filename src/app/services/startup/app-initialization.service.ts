@@ -42,10 +42,16 @@ export class AppInitializationService {
   /** The launch sequence; each step awaited before the next. Never rejects: a failure shows the error state. */
   async initializeApp(): Promise<void> {
     try {
-      await this.step('config', () => this.steps.initializeConfig());
-      await this.step('startDataMigration', () => this.steps.migrateStartData());
+      // Neither needs the other: the device values and the move of older data come side by side.
+      const config = this.step('config', () => this.steps.initializeConfig());
+      const migration = this.step('startDataMigration', () => this.steps.migrateStartData());
+      // A failed configuration is the one reported; the migration runs again at the next launch.
+      void migration.catch(() => undefined);
+      await config;
+      await migration;
       await this.step('usersManager', () => this.steps.loadAccounts());
       this.accountsLoaded = true;
+      if (this.steps.isAuthenticated()) this.steps.preloadAccountHome();
       await this.step('multiaccountMigration', () => this.steps.migrateMultiaccount());
       await this.step('language', () => this.steps.setLanguageFromSystem());
       await this.step('cacheDirectory', () => this.steps.initializeCacheDirectory());

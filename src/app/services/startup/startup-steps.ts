@@ -25,6 +25,9 @@ export const CURRENT_ACCOUNT_NAME_EDIT_MODAL = new InjectionToken<ComponentLoade
   'CurrentAccountNameEditModal',
 );
 
+/** Loads the code of the active account's first page (the tickets list); bound by the app root. */
+export const ACCOUNT_HOME_PAGE = new InjectionToken<() => Promise<unknown>>('AccountHomePage');
+
 /**
  * One call per step of the launch and of the per-account set-up. The order lives in AppInitializationService;
  * each step's service call lives here, so filling a step touches one method.
@@ -64,6 +67,13 @@ export class StartupSteps {
 
   initializeCacheDirectory(): Promise<void> {
     return this.get(FilesManagerService).initialize();
+  }
+
+  /** The first page's code comes while the launch goes on; the router's own load then finds it there. */
+  preloadAccountHome(): void {
+    const load = this.injector.get(ACCOUNT_HOME_PAGE, null);
+    // A failure here is the router's to report, when it loads the page itself.
+    void load?.().catch(() => undefined);
   }
 
   isAuthenticated(): boolean {
