@@ -54,6 +54,13 @@ const APP_RUNTIME = {
   message: 'Import only types from the app (import type), never its runtime code.',
 };
 
+const IONIC_ROOT = {
+  regex: '^@ionic/angular$',
+  allowTypeImports: true,
+  message:
+    "Import Ionic's pieces by their own entry points (@ionic/angular/modal-controller, ...): through the package root every component the app uses anywhere loads with the first screen.",
+};
+
 /** @param {Array<Record<string, unknown>>} patterns */
 const restrictImports = (patterns) => ['error', { patterns }];
 
@@ -146,7 +153,9 @@ export default tseslint.config(
   {
     files: TS_FILES,
     ignores: ['src/app/platform/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictImports([NATIVE_PLUGINS]) },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictImports([NATIVE_PLUGINS, IONIC_ROOT]),
+    },
   },
   {
     files: JS_FILES,
@@ -161,6 +170,22 @@ export default tseslint.config(
         { type: 'element', prefix: 'lib', style: 'kebab-case' },
         { plainPattern: ICON_SELECTOR },
       ],
+      '@typescript-eslint/no-restricted-imports': restrictImports([
+        NATIVE_PLUGINS,
+        KIT_TO_APP,
+        IONIC_ROOT,
+      ]),
+    },
+  },
+  {
+    // Unit tests and their fakes load no chunks: they may take Ionic from its package root.
+    files: ['**/*.spec.ts', 'src/testing/**/*.ts'],
+    ignores: ['kit/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictImports([NATIVE_PLUGINS]) },
+  },
+  {
+    files: ['kit/**/*.spec.ts'],
+    rules: {
       '@typescript-eslint/no-restricted-imports': restrictImports([NATIVE_PLUGINS, KIT_TO_APP]),
     },
   },

@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonModal } from '@ionic/angular';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { AlertButton } from './alert-button';
 import { AlertOptionButtonComponent } from './alert-option-button.component';
 

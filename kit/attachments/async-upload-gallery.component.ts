@@ -7,7 +7,7 @@ import {
   OnChanges,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { Subscription } from 'rxjs';
 import { FILE_INFO_SERVICE } from '../tokens/kit-tokens';
 import { AttachmentItemComponent } from './attachment-item.component';

@@ -6,7 +6,8 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { AlertController, IonSpinner } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Cancel16IconComponent } from '../icons';
 import { HumanFileSizePipe } from '../pipes/human-file-size.pipe';
 import { FILE_INFO_SERVICE, TRANSLATE_SERVICE } from '../tokens/kit-tokens';

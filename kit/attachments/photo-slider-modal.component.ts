@@ -8,7 +8,8 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ArrowLeftIconComponent } from '../icons';
 import { KitTranslatePipe } from '../services/kit-translate.pipe';
 

@@ -11,7 +11,8 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { GestureController, type Gesture, type GestureDetail } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import type { Gesture, GestureDetail } from '@ionic/angular';
 import { LANGUAGE_SERVICE } from '../tokens/kit-tokens';
 import { ZonedDateTime } from '../dates/zoned-date-time';
 import { DateTimePickerViewModel } from './date-time-picker.view-model';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LANGUAGE_SERVICE } from '../tokens/kit-tokens';
 import { AccountTimeZone } from '../dates/account-time-zone.service';
 import { type DateInput, readDateInput } from '../dates/date-text-reader';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DateTimePickerComponent } from '../date-time-picker/date-time-picker.component';
 import { DateNormalizer } from './date-normalizer.service';
 

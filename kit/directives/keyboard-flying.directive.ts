@@ -1,5 +1,6 @@
 import { Directive, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { AnimationController, type Animation, type AnimationKeyFrames } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import type { Animation, AnimationKeyFrames } from '@ionic/angular';
 import { LibPlatformDefinitionService } from '../services/lib-platform-definition.service';
 import {
   KIT_KEYBOARD,

@@ -8,7 +8,8 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { GestureController, type Gesture, type GestureDetail } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import type { Gesture, GestureDetail } from '@ionic/angular';
 
 export const SWIPE_BACK_START_ZONE = 150;
 export const SWIPE_BACK_MIN_TRAVEL = 70;

@@ -8,7 +8,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { DotIndicatorIconComponent } from 'kit/icons';
+import { DotIndicatorIconComponent } from 'kit/icons/dot-indicator-icon.component';
 
 /** One cell of `lib-footer`: an icon, an optional badge and an optional dot. */
 @Component({

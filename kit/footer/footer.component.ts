@@ -12,7 +12,7 @@ import {
   inject,
 } from '@angular/core';
 import { Subscription, merge } from 'rxjs';
-import { LibPlatformDefinitionService } from 'kit/services';
+import { LibPlatformDefinitionService } from 'kit/services/lib-platform-definition.service';
 import { FooterItemComponent } from './footer-item.component';
 import { planFooterLayout } from './footer-layout';
 

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, HostListener, Input, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LibPlatformDefinitionService } from '../services/lib-platform-definition.service';
 import { KIT_EXTERNAL_OPENER, KIT_GEOCODER } from '../tokens/kit-native-ports';
 import { TRANSLATE_SERVICE } from '../tokens/kit-tokens';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
-import { QrCode24IconComponent, ScanQrNfcOutline24IconComponent } from 'kit/icons';
-import { CODE_SCANNER } from 'kit/tokens';
+import { QrCode24IconComponent } from 'kit/icons/qr-code-24-icon.component';
+import { ScanQrNfcOutline24IconComponent } from 'kit/icons/scan-qr-nfc-outline-24-icon.component';
+import { CODE_SCANNER } from 'kit/tokens/kit-tokens';
 import { KitTranslatePipe } from '../services/kit-translate.pipe';
 
 /** A QR icon that runs one scan and hands over the scanned text. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { KIT_DEVICE_PLATFORM } from '../tokens/kit-native-ports';
 
 /** Tells iOS from Android by the same rule as the app's platform service, and reads the Android web-view version. */

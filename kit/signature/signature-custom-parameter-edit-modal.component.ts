@@ -11,7 +11,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { CustomParameter } from '../custom-parameters/custom-parameter';
 import { BackButtonComponent } from '../headers/back-button.component';
 import { HeaderWrapperComponent } from '../headers/header-wrapper.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { CustomParameter } from '../custom-parameters/custom-parameter';
 import { BackButtonComponent } from '../headers/back-button.component';
 import { HeaderWrapperComponent } from '../headers/header-wrapper.component';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PhotoSliderModalComponent } from 'kit';
 
 /** Opens pictures full screen in the kit's photo slider, starting at one of them. */

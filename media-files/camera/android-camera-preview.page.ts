@@ -8,7 +8,10 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, Platform } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   ArrowLeftIconComponent,

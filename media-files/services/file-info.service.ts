@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import PQueue from 'p-queue';
-import { FileChooserBridge, FilesystemBridge, FsFileEntry } from '../../src/app/platform';
+import { FileChooserBridge } from '../../src/app/platform/file-chooser.bridge';
+import { FilesystemBridge, FsFileEntry } from '../../src/app/platform/filesystem.bridge';
 import { RollbarService } from '../../src/app/services/error-reporting/rollbar.service';
 import { PlatformDefinitionService } from '../../src/app/services/platform-definition/platform-definition.service';
 import { AccountSettingsService } from '../../src/app/services/settings/account-settings.service';

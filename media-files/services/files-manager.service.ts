@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { FilesystemBridge, FsDirectory } from '../../src/app/platform';
+import { FilesystemBridge, FsDirectory } from '../../src/app/platform/filesystem.bridge';
 import { PlatformDefinitionService } from '../../src/app/services/platform-definition/platform-definition.service';
 
 /** The app's cache directory for camera shots and other device files of its own. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Opens the camera page full screen; answers the address of the accepted photo or video. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,8 @@ import {
   inject,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LaunchErrorComponent } from './components/launch-error/launch-error.component';
 import { SidebarMenuComponent } from './components/side-menu/sidebar-menu.component';
 import { AuthorizationService } from './services/auth/authorization.service';

@@ -7,32 +7,31 @@ import {
   CODE_SCANNER,
   FILE_INFO_SERVICE,
   HTTP_ERRORS_HANDLER,
-  KIT_DEVICE_PLATFORM,
-  KIT_EXTERNAL_OPENER,
-  KIT_GEOCODER,
-  KIT_KEYBOARD,
-  KIT_MAP_LINKS_CONFIG,
-  KIT_SCREEN_ORIENTATION,
-  KitDevicePlatform,
   LANGUAGE_SERVICE,
   LOADER_PROVIDER,
-  LOOPBACK_DEVELOPER_FORM,
-  KIT_SERVICE_DOMAINS,
   NETWORK_SERVICE,
   ROLLBAR_ERROR_HANDLER,
   SETTINGS_MODEL,
   TOASTS_SERVICE,
   TRANSLATE_SERVICE,
-} from 'kit/tokens';
-import { FileInfoService } from 'media-files';
-import { environment } from '../environments/environment';
+} from 'kit/tokens/kit-tokens';
 import {
-  DeviceBridge,
-  ExternalBrowserBridge,
-  GeocoderBridge,
-  KeyboardBridge,
-  ScreenOrientationBridge,
-} from './platform';
+  KIT_DEVICE_PLATFORM,
+  KIT_EXTERNAL_OPENER,
+  KIT_GEOCODER,
+  KIT_KEYBOARD,
+  KIT_SCREEN_ORIENTATION,
+  KitDevicePlatform,
+} from 'kit/tokens/kit-native-ports';
+import { KIT_MAP_LINKS_CONFIG } from 'kit/tokens/kit-map-links';
+import { LOOPBACK_DEVELOPER_FORM, KIT_SERVICE_DOMAINS } from 'kit/tokens/kit-address-rules';
+import { FileInfoService } from 'media-files/services/file-info.service';
+import { environment } from '../environments/environment';
+import { DeviceBridge } from './platform/device.bridge';
+import { ExternalBrowserBridge } from './platform/external-browser.bridge';
+import { GeocoderBridge } from './platform/geocoder.bridge';
+import { KeyboardBridge } from './platform/keyboard.bridge';
+import { ScreenOrientationBridge } from './platform/screen-orientation.bridge';
 import { TemporaryAttachmentsService } from './services/attachments/temporary-attachments.service';
 import { AppConfig } from './services/config/app-config.service';
 import { RollbarService } from './services/error-reporting/rollbar.service';

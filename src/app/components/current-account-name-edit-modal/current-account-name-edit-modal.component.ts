@@ -6,7 +6,9 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { IonContent, IonHeader, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AvatarComponent, avatarBackgroundColor } from 'kit/avatars';
 import { IconButtonComponent, SimpleButtonComponent } from 'kit/buttons';

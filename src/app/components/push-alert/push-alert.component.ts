@@ -9,8 +9,9 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertComponent, AlertOptionButtonComponent } from 'kit/alerts';
-import { BadgeComponent } from 'kit/badges';
+import { AlertComponent } from 'kit/alerts/alert.component';
+import { AlertOptionButtonComponent } from 'kit/alerts/alert-option-button.component';
+import { BadgeComponent } from 'kit/badges/badge.component';
 import type { FreeStandingModal } from 'kit/services';
 import type { Account } from '../../services/accounts/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';

@@ -5,7 +5,7 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import { ComponentModalController } from 'kit/services';
+import { ComponentModalController } from 'kit/services/component-modal-controller';
 import type { PushAlertFactory, PushAlertOptions } from '../../services/push/push-alert.port';
 import { PushAlertComponent } from './push-alert.component';
 

@@ -10,7 +10,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AsyncPipe } from '@angular/common';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, firstValueFrom, map, of, switchMap, timeout } from 'rxjs';
 import { HeaderButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { AvatarComponent, avatarBackgroundColor } from 'kit/avatars';
+import { AvatarComponent } from 'kit/avatars/avatar.component';
+import { avatarBackgroundColor } from 'kit/avatars/avatar-background-color';
 
 /** An account's favicon in a circle, or a circle in the colour of its user when it has none. */
 @Component({

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IconComponentBase, strokedIconTemplate } from 'kit/icons';
+import { IconComponentBase } from 'kit/icons/icon-component-base';
+import { strokedIconTemplate } from 'kit/icons/outline-icon-template';
 
 // The side menu's own pictures, line drawings on a 24 px grid in the surrounding text colour.
 

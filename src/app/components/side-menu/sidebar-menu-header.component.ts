@@ -13,9 +13,10 @@ import {
 } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { Observable, of, switchMap } from 'rxjs';
-import { IconButtonComponent } from 'kit/buttons';
-import { ActionItemComponent } from 'kit/footer';
-import { ChevronDownIconComponent, PenOutline24IconComponent } from 'kit/icons';
+import { IconButtonComponent } from 'kit/buttons/icon-button.component';
+import { ActionItemComponent } from 'kit/footer/action-item.component';
+import { ChevronDownIconComponent } from 'kit/icons/chevron-down-icon.component';
+import { PenOutline24IconComponent } from 'kit/icons/pen-outline-24-icon.component';
 import { Account } from '../../services/accounts/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { Overlays } from '../../services/feedback/overlays.service';

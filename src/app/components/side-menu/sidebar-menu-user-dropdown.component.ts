@@ -3,7 +3,7 @@ import { AsyncPipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
 import { Observable, combineLatest, map } from 'rxjs';
-import { ActionItemComponent } from 'kit/footer';
+import { ActionItemComponent } from 'kit/footer/action-item.component';
 import { Account } from '../../services/accounts/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AuthorizationService } from '../../services/auth/authorization.service';

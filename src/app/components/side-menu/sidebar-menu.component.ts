@@ -7,12 +7,13 @@ import {
 } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { Router } from '@angular/router';
-import { IonContent, IonMenu } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
-import { SidebarActionComponent } from 'kit/footer';
-import { Info24IconComponent } from 'kit/icons';
-import { DeviceBridge } from '../../platform';
+import { SidebarActionComponent } from 'kit/footer/sidebar-action.component';
+import { Info24IconComponent } from 'kit/icons/info-24-icon.component';
+import { DeviceBridge } from '../../platform/device.bridge';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AuthApiSource } from '../../services/api/auth.api-source';
 import { AuthorizationService } from '../../services/auth/authorization.service';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { NavController, IonContent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit';
 import { KIT_PREVIEW_SECTIONS } from './kit-preview-sections';
 

@@ -8,19 +8,18 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  ModalController,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SimpleButtonComponent } from 'kit/buttons';
-import { BackButtonComponent, HeaderWrapperComponent } from 'kit/headers';
-import { PickerSearchBarComponent } from '../../components/redesign/shared/picker';
+import { SimpleButtonComponent } from 'kit/buttons/simple-button.component';
+import { BackButtonComponent } from 'kit/headers/back-button.component';
+import { HeaderWrapperComponent } from 'kit/headers/header-wrapper.component';
+import { PickerSearchBarComponent } from '../../components/redesign/shared/picker/picker-search-bar.component';
 import { IssuesService } from '../../services/api/issues.service';
 import type { QueryParams } from '../../services/http/query-encoder';
 import { NetworkService } from '../../services/network/network.service';

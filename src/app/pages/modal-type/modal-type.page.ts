@@ -6,7 +6,10 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { IonContent, IonHeader, IonSpinner, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonComponent, HeaderWrapperComponent } from 'kit/headers';
 import {

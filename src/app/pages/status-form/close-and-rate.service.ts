@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { CloseAndRateInputs } from '../../components/redesign/issues/issues-list-item/status-change-flows';
 import { IssuesApiSource } from '../../services/api/issues.api-source';

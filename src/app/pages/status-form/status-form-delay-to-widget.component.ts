@@ -6,7 +6,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DateTimePickerComponent } from 'kit/date-time-picker';
 import { AccountTimeZone, HumanDatetimePipe, ZonedDateTime } from 'kit/dates';

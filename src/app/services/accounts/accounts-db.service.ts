@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SecureStorageBridge } from '../../platform';
+import { SecureStorageBridge } from '../../platform/secure-storage.bridge';
 import type { Account, CurrentUser } from './account.types';
 import { PreferencesStorage } from './preferences-storage.service';
 

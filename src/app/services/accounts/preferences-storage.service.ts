@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PreferencesBridge } from '../../platform';
+import { PreferencesBridge } from '../../platform/preferences.bridge';
 
 /** The native key-value preferences with JSON values: texts are kept as they are, anything else as JSON. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppInfoBridge } from '../../platform';
+import { AppInfoBridge } from '../../platform/app-info.bridge';
 import { OlderClientResult, RequestService } from '../http/request.service';
 
 export interface UpdateAnswer {

@@ -4,7 +4,8 @@ import {
   inject,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { DeviceBridge, SIMULATED_DEVICE } from '../../platform';
+import { DeviceBridge } from '../../platform/device.bridge';
+import { SIMULATED_DEVICE } from '../../platform/simulated-device';
 import { AuthApiSource } from '../api/auth.api-source';
 import { AppConfig } from '../config/app-config.service';
 import { AuthorizationService } from './authorization.service';

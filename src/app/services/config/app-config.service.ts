@@ -1,7 +1,8 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { AppInfoBridge, SIMULATED_DEVICE } from '../../platform';
+import { AppInfoBridge } from '../../platform/app-info.bridge';
+import { SIMULATED_DEVICE } from '../../platform/simulated-device';
 import { Account } from '../accounts/account.types';
 import { buildMeta } from './build-meta';
 import { DeviceInfoService } from './device-info.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceBridge, DeviceValues } from '../../platform';
+import { DeviceBridge, DeviceValues } from '../../platform/device.bridge';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 import { APPLE_DEVICE_MODELS } from './apple-device-models';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { FilesystemBridge, isFileMissingError } from '../../platform';
+import { FilesystemBridge, isFileMissingError } from '../../platform/filesystem.bridge';
 import { RollbarService } from '../error-reporting/rollbar.service';
 
 /**

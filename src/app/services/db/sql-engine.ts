@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { SqliteBridge } from '../../platform';
+import { SqliteBridge } from '../../platform/sqlite.bridge';
 
 /** The driver part of the mapper's options for one database. */
 export type SqlDriverOptions =

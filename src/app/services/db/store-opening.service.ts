@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SIMULATED_DEVICE } from '../../platform';
+import { SIMULATED_DEVICE } from '../../platform/simulated-device';
 import { FirstCardMoment } from '../startup/first-card-moment.service';
 
 /** However the first card is late (a hard update over the list, another page), the stores open by then. */

@@ -4,7 +4,7 @@ import {
   inject,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { SIMULATED_DEVICE } from '../../platform';
+import { SIMULATED_DEVICE } from '../../platform/simulated-device';
 import { RollbarService } from './rollbar.service';
 
 /**

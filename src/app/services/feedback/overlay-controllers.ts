@@ -1,2 +1,4 @@
 // Fetched on first use through Overlays: each controller brings its overlay component's code along.
-export { AlertController, ModalController, PopoverController } from '@ionic/angular';
+export { AlertController } from '@ionic/angular/alert-controller';
+export { ModalController } from '@ionic/angular/modal-controller';
+export { PopoverController } from '@ionic/angular/popover-controller';

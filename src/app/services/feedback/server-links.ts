@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { CLICK_GENERATED_LINK_DIRECTIVE } from 'kit/tokens';
+import { CLICK_GENERATED_LINK_DIRECTIVE } from 'kit/tokens/kit-tokens';
 
 /**
  * Taps on links in an overlay's message go through the app's link handling (the system browser, or a page of

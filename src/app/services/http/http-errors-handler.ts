@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { sanitizeServerHtml } from 'kit/pipes';
+import { sanitizeServerHtml } from 'kit/pipes/server-html-sanitizer';
 import {
   AUTHORIZATION_SERVICE_TOKEN,
   USERS_MANAGER_SERVICE_TOKEN,

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { HTTP_ERRORS_HANDLER, NETWORK_SERVICE } from 'kit/tokens';
+import { HTTP_ERRORS_HANDLER, NETWORK_SERVICE } from 'kit/tokens/kit-tokens';
 import { failureStatus, isAbortFailure, isTransportFailure } from './http-failure';
 import { HttpInstanceResponse } from './http-instance';
 import { ErrorHandleCodes, HttpResult } from './http-result';

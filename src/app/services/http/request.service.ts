@@ -1,8 +1,8 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { HTTP_ERRORS_HANDLER, NETWORK_SERVICE } from 'kit/tokens';
-import { FileReaderService } from 'kit/services';
+import { HTTP_ERRORS_HANDLER, NETWORK_SERVICE } from 'kit/tokens/kit-tokens';
+import { FileReaderService } from 'kit/services/file-reader.service';
 import { AppConfig } from '../config/app-config.service';
 import { buildMultipartForm, MultipartPayload } from './multipart-encoder';
 import { QueryParams, withQuery } from './query-encoder';

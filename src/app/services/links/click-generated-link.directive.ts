@@ -1,8 +1,8 @@
 import { Directive, HostListener, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { KitClickGeneratedLinkHandler } from 'kit/tokens';
+import { KitClickGeneratedLinkHandler } from 'kit/tokens/kit-token-contracts';
 import { environment } from '../../../environments/environment';
-import { ExternalBrowserBridge } from '../../platform';
+import { ExternalBrowserBridge } from '../../platform/external-browser.bridge';
 import { UsersManager } from '../accounts/users-manager.service';
 import { AppConfig } from '../config/app-config.service';
 import { AccountSettingsService } from '../settings/account-settings.service';

@@ -1,7 +1,8 @@
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
-import { AppEventsBridge, BridgeHandle } from '../../platform';
+import { AppEventsBridge } from '../../platform/app-events.bridge';
+import { BridgeHandle } from '../../platform/bridge-types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { DeeplinksPort } from '../auth/account-ports';
 import { AuthorizationService } from '../auth/authorization.service';

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { FilesystemBridge, PushNotificationsBridge, SqliteBridge } from '../../platform';
+import { FilesystemBridge } from '../../platform/filesystem.bridge';
+import { PushNotificationsBridge } from '../../platform/push-notifications.bridge';
+import { SqliteBridge } from '../../platform/sqlite.bridge';
 import { InvalidAccountIdError } from '../accounts/account-id-policy';
 import { CurrentUser } from '../accounts/account.types';
 import { PreferencesStorage } from '../accounts/preferences-storage.service';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { FilesystemBridge, PreferencesBridge } from '../../platform';
+import { FilesystemBridge } from '../../platform/filesystem.bridge';
+import { PreferencesBridge } from '../../platform/preferences.bridge';
 import { safeJsonParse } from '../config/safe-json-parse';
 import { DbService } from '../db/db.service';
 import { RollbarService } from '../error-reporting/rollbar.service';

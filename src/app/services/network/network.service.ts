@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, filter } from 'rxjs';
-import { NetworkBridge } from '../../platform';
+import { NetworkBridge } from '../../platform/network.bridge';
 import { AlertService } from '../feedback/alert.service';
 
 /** The device's connection state, and the one shared offline alert. */

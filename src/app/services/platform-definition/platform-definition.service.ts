@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
-import { DeviceBridge } from '../../platform';
+import { Platform } from '@ionic/angular/platform';
+import { DeviceBridge } from '../../platform/device.bridge';
 
 /** Whether the app runs on iOS. */
 @Injectable({ providedIn: 'root' })

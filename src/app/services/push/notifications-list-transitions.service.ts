@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoaderProvider } from '../feedback/loader-provider.service';
 import { PushParams, ticketNumberOf } from './push-params';
 import { isCommentType } from './push-transitions.service';

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { UsersManager } from '../accounts/users-manager.service';
 import { AuthorizationService } from '../auth/authorization.service';
 import { NotificationsDbSource } from '../db/notifications.db-source';

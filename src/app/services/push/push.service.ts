@@ -1,13 +1,13 @@
 import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
-import { LibPlatformDefinitionService } from 'kit/services';
+import { LibPlatformDefinitionService } from 'kit/services/lib-platform-definition.service';
+import { AppEventsBridge } from '../../platform/app-events.bridge';
+import { DeviceBridge } from '../../platform/device.bridge';
 import {
-  AppEventsBridge,
-  DeviceBridge,
   PushNotification,
   PushNotificationsBridge,
-} from '../../platform';
+} from '../../platform/push-notifications.bridge';
 import type { Account } from '../accounts/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { UserService } from '../api/user.service';

@@ -1,8 +1,8 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { LOOPBACK_DEVELOPER_FORM } from 'kit/tokens';
+import { LOOPBACK_DEVELOPER_FORM } from 'kit/tokens/kit-address-rules';
 import { environment } from '../../../environments/environment';
-import { DeviceBridge } from '../../platform';
+import { DeviceBridge } from '../../platform/device.bridge';
 import { AuthorizationService } from '../auth/authorization.service';
 import { LoginConflictResolver } from '../auth/login-conflict-resolver.service';
 import { AlertService } from '../feedback/alert.service';

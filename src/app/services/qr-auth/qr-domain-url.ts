@@ -1,4 +1,4 @@
-import { LOOPBACK_HOST_WITH_PORT_REGEXP } from 'kit/tokens';
+import { LOOPBACK_HOST_WITH_PORT_REGEXP } from 'kit/tokens/kit-address-rules';
 
 export interface QrDomainRules {
   /** The production and staging service domains, each form of each. */

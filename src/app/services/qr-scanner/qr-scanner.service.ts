@@ -1,11 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { KitCodeScanner } from 'kit/tokens';
-import {
-  AppEventsBridge,
-  BACK_BUTTON_PRIORITY,
-  BarcodeScanOptions,
-  BarcodeScannerBridge,
-} from '../../platform';
+import { KitCodeScanner } from 'kit/tokens/kit-token-contracts';
+import { AppEventsBridge, BACK_BUTTON_PRIORITY } from '../../platform/app-events.bridge';
+import { BarcodeScanOptions, BarcodeScannerBridge } from '../../platform/barcode-scanner.bridge';
 import { EquipmentsApiSource } from '../api/equipments.api-source';
 import { IssuesService } from '../api/issues.service';
 import { QrScannerEquipmentsApiSource } from '../api/qr-scanner-equipments.api-source';

@@ -4,7 +4,7 @@ import {
   inject,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { SIMULATED_DEVICE } from '../../platform';
+import { SIMULATED_DEVICE } from '../../platform/simulated-device';
 import { IssuesQuery } from '../api/issues.api-source';
 import { SqlService } from '../db/sql.service';
 import { StoreOpening } from '../db/store-opening.service';

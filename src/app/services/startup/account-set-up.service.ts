@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { SIMULATED_DEVICE } from '../../platform';
+import { SIMULATED_DEVICE } from '../../platform/simulated-device';
 import { Account } from '../accounts/account.types';
 import { LaunchStepName, runLaunchStep } from './launch-step';
 import { StartupSteps } from './startup-steps';

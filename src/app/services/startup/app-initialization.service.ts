@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BehaviorSubject } from 'rxjs';
-import { SIMULATED_DEVICE } from '../../platform';
+import { SIMULATED_DEVICE } from '../../platform/simulated-device';
 import { AccountSetUp } from './account-set-up.service';
 import { BackButtonInitializer } from './back-button.initializer';
 import { LaunchStepError, LaunchStepName, runLaunchStep } from './launch-step';

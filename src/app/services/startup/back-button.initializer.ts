@@ -1,7 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonRouterOutlet, MenuController } from '@ionic/angular';
-import { AppEventsBridge, BACK_BUTTON_PRIORITY } from '../../platform';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { AppEventsBridge, BACK_BUTTON_PRIORITY } from '../../platform/app-events.bridge';
 import { NavService } from '../feedback/nav.service';
 import { Overlays } from '../feedback/overlays.service';
 import { StartupSteps } from './startup-steps';

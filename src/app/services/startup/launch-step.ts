@@ -1,4 +1,4 @@
-import { SimulatedDevice } from '../../platform';
+import { SimulatedDevice } from '../../platform/simulated-device';
 
 /** Names of the launch steps, as errors report them (and as the simulated device can make them fail). */
 export type LaunchStepName =

@@ -1,5 +1,6 @@
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
-import { AppEventsBridge, BridgeHandle } from '../../platform';
+import { AppEventsBridge } from '../../platform/app-events.bridge';
+import { BridgeHandle } from '../../platform/bridge-types';
 import { QrAuthUseCase } from '../qr-auth/qr-auth.use-case';
 
 /** Hands every QR-login link opened from outside to the QR login, once per distinct link. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SplashScreenBridge } from '../../platform';
+import { SplashScreenBridge } from '../../platform/splash-screen.bridge';
 
 @Injectable({ providedIn: 'root' })
 export class SplashScreenService {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LibPlatformDefinitionService } from 'kit/tokens';
-import { StatusBarBridge } from '../../platform';
+import { LibPlatformDefinitionService } from 'kit/services/lib-platform-definition.service';
+import { StatusBarBridge } from '../../platform/status-bar.bridge';
 
 /** Whether the page is drawn under the status bar, by platform and web-view version. */
 export function drawsUnderStatusBar(isIos: boolean, androidWebViewVersion: number | null): boolean {

@@ -8,7 +8,8 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AttachmentsQueue } from 'kit/attachments';
 import { SimpleButtonComponent } from 'kit/buttons';

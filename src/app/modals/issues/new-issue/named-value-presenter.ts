@@ -1,5 +1,5 @@
 import { Directive, Input, inject, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { pencilOutline } from 'ionicons/icons';
 import type { NamedValue } from '../../../services/create-forms/new-issue-form.model';

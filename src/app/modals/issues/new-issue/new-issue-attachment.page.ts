@@ -5,7 +5,10 @@ import {
   Input,
   inject,
 } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { closeOutline } from 'ionicons/icons';
 import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';

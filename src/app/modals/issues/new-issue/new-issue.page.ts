@@ -6,7 +6,10 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { AlertController, IonContent, IonHeader, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { attachOutline, closeOutline, micOutline, pencilOutline } from 'ionicons/icons';
 import { CustomParametersService, type CustomParameter } from 'kit/custom-parameters';

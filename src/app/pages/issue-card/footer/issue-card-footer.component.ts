@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { cardOutline, chatbubblesOutline, checkboxOutline, menuOutline } from 'ionicons/icons';
 import { BadgeComponent, ChecklistProgressBadgeComponent } from 'kit/badges';
 import { FooterComponent, FooterItemComponent } from 'kit/footer';

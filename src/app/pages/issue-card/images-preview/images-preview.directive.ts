@@ -7,7 +7,7 @@ import {
   inject,
   type Type,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PhotoSliderModalComponent } from 'kit/attachments';
 
 /** The photo viewer page (inputs photoUrls and initialIndex). */

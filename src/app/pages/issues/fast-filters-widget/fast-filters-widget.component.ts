@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { ChipFilterComponent } from 'kit/selection';
+import { ChipFilterComponent } from 'kit/selection/chip-filter.component';
 import type { FastFilter } from '../../../services/api/fast-filters.api-source';
 import { NetworkService } from '../../../services/network/network.service';
 import { FastFiltersModel } from '../../../services/repositories/fast-filters.model';

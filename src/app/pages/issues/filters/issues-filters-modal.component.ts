@@ -5,10 +5,15 @@ import {
   Input,
   inject,
 } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { SimpleButtonComponent } from 'kit/buttons';
-import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
+import { SimpleButtonComponent } from 'kit/buttons/simple-button.component';
+import { BackButtonComponent } from 'kit/headers/back-button.component';
+import { HeaderWrapperComponent } from 'kit/headers/header-wrapper.component';
+import { PageTitleComponent } from 'kit/headers/page-title.component';
 import { NetworkService } from '../../../services/network/network.service';
 import { FiltersValueObject } from './filters-value-object';
 import { FilterIds, SelectFilterComponent } from './select-filter.component';

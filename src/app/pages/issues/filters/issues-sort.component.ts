@@ -7,16 +7,16 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { IonContent, IonHeader, IonModal } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmarkCircle, swapVertical } from 'ionicons/icons';
-import { ActionItemComponent } from 'kit/footer';
-import {
-  BackButtonComponent,
-  HeaderButtonComponent,
-  HeaderWrapperComponent,
-  PageTitleComponent,
-} from 'kit/headers';
+import { ActionItemComponent } from 'kit/footer/action-item.component';
+import { BackButtonComponent } from 'kit/headers/back-button.component';
+import { HeaderButtonComponent } from 'kit/headers/header-button.component';
+import { HeaderWrapperComponent } from 'kit/headers/header-wrapper.component';
+import { PageTitleComponent } from 'kit/headers/page-title.component';
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
 import { NetworkService } from '../../../services/network/network.service';
 import { SortOption, SortValues } from './sort-values.service';

@@ -8,11 +8,11 @@ import {
   TemplateRef,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { funnelOutline } from 'ionicons/icons';
-import { ActionItemComponent } from 'kit/footer';
-import { DotIndicatorIconComponent } from 'kit/icons';
+import { ActionItemComponent } from 'kit/footer/action-item.component';
+import { DotIndicatorIconComponent } from 'kit/icons/dot-indicator-icon.component';
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
 import { FiltersRepository } from '../../../services/repositories/filters.repository';
 import type { IssuesFilters } from '../../../services/repositories/issues-filters';

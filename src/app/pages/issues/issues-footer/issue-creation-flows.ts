@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { Issue } from '../../../services/db/issue';
 
 /** The ways to create a ticket from the tickets footer; each resolves to the created ticket, or nothing. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import {
   add,
   menuOutline,
@@ -8,8 +8,9 @@ import {
   qrCodeOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { LongPressDirective } from 'kit/directives';
-import { FooterComponent, FooterItemComponent } from 'kit/footer';
+import { LongPressDirective } from 'kit/directives/long-press.directive';
+import { FooterComponent } from 'kit/footer/footer.component';
+import { FooterItemComponent } from 'kit/footer/footer-item.component';
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
 import { BuildEnvironment } from '../../../services/config/build-environment';
 import type { Issue } from '../../../services/db/issue';

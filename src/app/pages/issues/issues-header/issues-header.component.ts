@@ -11,13 +11,15 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonPopover } from '@ionic/angular';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { funnelOutline } from 'ionicons/icons';
-import { BadgeComponent } from 'kit/badges';
-import { HeaderButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
-import { DotIndicatorIconComponent } from 'kit/icons';
+import { BadgeComponent } from 'kit/badges/badge.component';
+import { HeaderButtonComponent } from 'kit/headers/header-button.component';
+import { HeaderWrapperComponent } from 'kit/headers/header-wrapper.component';
+import { PageTitleComponent } from 'kit/headers/page-title.component';
+import { DotIndicatorIconComponent } from 'kit/icons/dot-indicator-icon.component';
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
 import { FiltersRepository } from '../../../services/repositories/filters.repository';
 import { IssuesSortComponent } from '../filters/issues-sort.component';

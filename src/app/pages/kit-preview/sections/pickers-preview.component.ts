@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type {
   TreeSelectItem,
   TreeSelectRequestParams,

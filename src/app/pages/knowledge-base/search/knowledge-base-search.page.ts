@@ -7,7 +7,8 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KnowledgeBaseService } from '../../../services/api/knowledge-base.service';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';

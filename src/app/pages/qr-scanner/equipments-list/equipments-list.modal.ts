@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { QrEquipmentRecord, toQrEquipmentRecord } from './equipment-record';
 import { EquipmentsListScreen } from './equipments-list-screen';
 import { EquipmentsListState } from './equipments-list.state';

@@ -8,8 +8,8 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { businessOutline, calendarOutline, flag, peopleOutline } from 'ionicons/icons';
-import { plainColor } from 'kit/badges';
-import { StringPresenterComponent } from 'kit/rows';
+import { plainColor } from 'kit/badges/plain-color';
+import { StringPresenterComponent } from 'kit/rows/string-presenter.component';
 import { UsersManager } from '../../../../services/accounts/users-manager.service';
 import type { Issue } from '../../../../services/db/issue';
 import { FormattedDatePipe } from '../../../../pages/issues/formatted-date.pipe';

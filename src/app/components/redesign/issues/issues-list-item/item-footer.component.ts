@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { calendarOutline, hourglassOutline } from 'ionicons/icons';
-import { HumanDatetimePipe } from 'kit/dates';
+import { HumanDatetimePipe } from 'kit/dates/human-datetime.pipe';
 import type { Issue } from '../../../../services/db/issue';
 import { IssuesIconComponent } from './issues-icon.component';
 import { ItemRowComponent } from './item-row.component';

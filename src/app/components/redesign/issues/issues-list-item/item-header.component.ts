@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BadgeComponent } from 'kit/badges';
+import { BadgeComponent } from 'kit/badges/badge.component';
 import { IssuesApiSource } from '../../../../services/api/issues.api-source';
 import type { Issue } from '../../../../services/db/issue';
 import { NetworkService } from '../../../../services/network/network.service';

@@ -6,7 +6,8 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { BadgeComponent, plainColor } from 'kit/badges';
+import { BadgeComponent } from 'kit/badges/badge.component';
+import { plainColor } from 'kit/badges/plain-color';
 import { IssuesService } from '../../../../services/api/issues.service';
 import { Overlays } from '../../../../services/feedback/overlays.service';
 import { NetworkService } from '../../../../services/network/network.service';

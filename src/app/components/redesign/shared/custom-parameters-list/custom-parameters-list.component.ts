@@ -8,7 +8,7 @@ import {
   type Type,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import {
   CustomParametersService,
   ValuePresenterComponent,

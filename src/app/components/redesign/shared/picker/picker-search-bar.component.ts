@@ -7,7 +7,7 @@ import {
   Output,
 } from '@angular/core';
 import { searchOutline } from 'ionicons/icons';
-import { ScannerButtonComponent } from 'kit/selection';
+import { ScannerButtonComponent } from 'kit/selection/scanner-button.component';
 import { IssuesIconComponent } from '../../issues/issues-list-item/issues-icon.component';
 
 /**
