@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import PQueue from 'p-queue';
 import { FileChooserBridge } from '../../src/app/platform/file-chooser.bridge';
 import { FilesystemBridge, FsFileEntry } from '../../src/app/platform/filesystem.bridge';
 import { RollbarService } from '../../src/app/services/error-reporting/rollbar.service';
@@ -26,6 +25,8 @@ export class FileInfoService {
   async prepareFiles(items: readonly PickedItem[] | null | undefined): Promise<FileInfo[]> {
     const list = [...(items ?? [])];
     if (!list.length) return [];
+    // The queue's code comes with the first files picked: the first screen does not need it.
+    const { default: PQueue } = await import('p-queue');
     const queue = new PQueue({ concurrency: 1 });
     const results = await Promise.all(
       list.map((item) =>

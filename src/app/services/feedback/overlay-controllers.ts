@@ -2,3 +2,4 @@
 export { AlertController } from '@ionic/angular/alert-controller';
 export { ModalController } from '@ionic/angular/modal-controller';
 export { PopoverController } from '@ionic/angular/popover-controller';
+export { ToastController } from '@ionic/angular/toast-controller';

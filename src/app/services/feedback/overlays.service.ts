@@ -1,5 +1,10 @@
 import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
-import type { AlertController, ModalController, PopoverController } from '@ionic/angular';
+import type {
+  AlertController,
+  ModalController,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular';
 
 /** A component fetched when it is first shown. */
 export type ComponentLoader = () => Promise<Type<unknown>>;
@@ -7,7 +12,7 @@ export type ComponentLoader = () => Promise<Type<unknown>>;
 type Controllers = typeof import('./overlay-controllers');
 
 /**
- * Ionic's modal, alert and popover controllers for the services and components of the first screen: they
+ * Ionic's modal, alert, popover and toast controllers for the services and components of the first screen: they
  * come with their overlays' code, which the first cards do not need, so they are fetched on first use.
  */
 @Injectable({ providedIn: 'root' })
@@ -25,6 +30,10 @@ export class Overlays {
 
   async popovers(): Promise<PopoverController> {
     return this.injector.get((await this.load()).PopoverController);
+  }
+
+  async toasts(): Promise<ToastController> {
+    return this.injector.get((await this.load()).ToastController);
   }
 
   private load(): Promise<Controllers> {

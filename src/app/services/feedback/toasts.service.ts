@@ -1,10 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastButton, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, closeOutline, warning } from 'ionicons/icons';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
+import { Overlays } from './overlays.service';
 import { routeServerLinks } from './server-links';
 
 export interface AppToastOptions extends ToastOptions {
@@ -17,7 +17,7 @@ const NO_FOCUS = { tabindex: '-1' };
 /** Short messages at the bottom of the screen; each call resolves to the presented toast. */
 @Injectable({ providedIn: 'root' })
 export class ToastsService {
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformDefinitionService);
   private readonly injector = inject(Injector);
@@ -59,7 +59,9 @@ export class ToastsService {
   ): Promise<HTMLIonToastElement> {
     const { additionalClass, ...given } = options;
     const cssClass = additionalClass ? [...classes, additionalClass] : classes;
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message: '',
       duration: ToastsService.DEFAULT_DURATION,
       position: 'bottom',

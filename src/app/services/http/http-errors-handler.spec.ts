@@ -138,7 +138,8 @@ describe('HttpErrorsHandler', () => {
       },
       activeContext,
     );
-    await settle();
+    // The cleaner comes with the first such alert.
+    await vi.waitFor(() => expect(overlays.alert.last).toBeDefined());
     const { header, message } = overlays.alert.last!.options;
     expect(header).toBe('Payment required');
     expect(message).toContain('<b>now</b>');
@@ -151,7 +152,7 @@ describe('HttpErrorsHandler', () => {
   it('shows a 402 without heading or message as an alert with empty texts', async () => {
     const handler = await setUp();
     handler.handleErrorResponse({ status: 402, error: null }, activeContext);
-    await settle();
+    await vi.waitFor(() => expect(overlays.alert.last).toBeDefined());
     expect(overlays.alert.last!.options).toMatchObject({ header: '', message: '' });
   });
 

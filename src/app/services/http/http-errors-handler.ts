@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { sanitizeServerHtml } from 'kit/pipes/server-html-sanitizer';
 import {
   AUTHORIZATION_SERVICE_TOKEN,
   USERS_MANAGER_SERVICE_TOKEN,
@@ -78,10 +77,15 @@ export class HttpErrorsHandler {
         const heading = isRecord(body) ? textOf(body['heading']) : '';
         const message = isRecord(body) ? textOf(body['message']) : '';
         // The server's markup is shown as markup, cleaned as all server HTML is, and fetching nothing from elsewhere.
-        this.showErrorAlert({
+        // The cleaner is fetched with the first such alert: the first screen does not need it.
+        this.showErrorAlert(async () => ({
           header: heading,
-          message: message ? sanitizeServerHtml(message, { remoteImages: false }) : '',
-        });
+          message: message
+            ? (await import('kit/pipes/server-html-sanitizer')).sanitizeServerHtml(message, {
+                remoteImages: false,
+              })
+            : '',
+        }));
         return;
       }
       case 403:
@@ -124,18 +128,22 @@ export class HttpErrorsHandler {
   }
 
   /** While one error alert is being opened or shown, later ones are dropped with their follow-up. */
-  private showErrorAlert(texts: ErrorAlertTexts, afterDismiss?: () => Promise<void>): void {
+  private showErrorAlert(
+    texts: ErrorAlertTexts | (() => Promise<ErrorAlertTexts>),
+    afterDismiss?: () => Promise<void>,
+  ): void {
     if (this.isAlertShown) return;
     this.isAlertShown = true;
     void this.runErrorAlert(texts, afterDismiss);
   }
 
   private async runErrorAlert(
-    texts: ErrorAlertTexts,
+    texts: ErrorAlertTexts | (() => Promise<ErrorAlertTexts>),
     afterDismiss?: () => Promise<void>,
   ): Promise<void> {
     try {
-      const alert = await this.alerts.showAlert({ ...texts, buttons: [ALERT_OK_BUTTON] });
+      const shown = typeof texts === 'function' ? await texts() : texts;
+      const alert = await this.alerts.showAlert({ ...shown, buttons: [ALERT_OK_BUTTON] });
       await alert.onDidDismiss();
       await afterDismiss?.();
     } catch (error) {

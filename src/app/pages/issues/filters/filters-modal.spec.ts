@@ -55,8 +55,9 @@ describe('filters', () => {
       popup.closeOptions.subscribe(() => closed++);
 
       const opening = popup.openFilters();
-      await settle();
-      expect(modals.last!.options.component).toBe(IssuesFiltersModalComponent);
+      await vi.waitFor(() =>
+        expect(modals.last!.options.component).toBe(IssuesFiltersModalComponent),
+      );
       expect(modals.last!.options.componentProps).toEqual({
         initialFilters: { maintenance_entity_id_eq_any: [21] },
       });

@@ -16,7 +16,7 @@ import { DotIndicatorIconComponent } from 'kit/icons/dot-indicator-icon.componen
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
 import { FiltersRepository } from '../../../services/repositories/filters.repository';
 import type { IssuesFilters } from '../../../services/repositories/issues-filters';
-import { FiltersValue, IssuesFiltersModalComponent } from './issues-filters-modal.component';
+import type { FiltersValue } from './issues-filters-modal.component';
 
 /** The filters the modal edits: inverted ones stay out, since the modal cannot show an inversion. */
 export function editableFilters(filters: IssuesFilters): FiltersValue {
@@ -82,6 +82,8 @@ export class OptionsPopupComponent {
   protected readonly funnelIcon = funnelOutline;
 
   async openFilters(): Promise<void> {
+    // The filters form and its pickers are not needed for the first cards: they come with the first tap.
+    const { IssuesFiltersModalComponent } = await import('./issues-filters-modal.component');
     const modal = await this.modalController.create({
       component: IssuesFiltersModalComponent,
       componentProps: { initialFilters: editableFilters(this.filtersRepository.getFilters()) },
