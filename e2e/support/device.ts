@@ -11,6 +11,7 @@ interface DeviceWindow {
     isScanning(): boolean;
     push(notification: SimulatedPush): void;
     listenerCount(event: 'urlOpen' | 'push' | 'backButton'): number;
+    sql(statement: string): Promise<unknown[]>;
   };
 }
 
@@ -80,4 +81,13 @@ export async function waitForUrlListeners(page: Page, count: number): Promise<vo
     count,
     { timeout: 15000 },
   );
+}
+
+/** The ticket numbers kept in the active account's SQL database, highest first. */
+export async function storedNumbers(page: Page): Promise<number[]> {
+  const rows = (await page.evaluate(
+    (statement) => (window as unknown as DeviceWindow).__tovrikDevice.sql(statement),
+    'SELECT "sequential_id" FROM "issues" ORDER BY "sequential_id" DESC',
+  )) as Array<{ sequential_id: number }>;
+  return rows.map((row) => row.sequential_id);
 }

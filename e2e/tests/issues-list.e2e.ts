@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { demoAccount } from '../../stand-in/fixtures/demo-account';
 import type { LogEntry } from '../../stand-in/stand-in-state';
 import { DEMO_CODE, openAppWithAccount } from '../support/accounts';
+import { storedNumbers } from '../support/device';
 import { eventually } from '../support/eventually';
 import { goOfflineForGood } from '../support/offline';
 import { useStack } from '../support/stack';
@@ -234,6 +235,14 @@ describe('tickets list', () => {
       await cardCount(page, 40);
       await scrollToEnd(page);
       await cardCount(page, 60);
+      // The restart comes once the third page is kept, as the stores do in their own time.
+      await eventually(
+        () => storedNumbers(page),
+        (numbers) => numbers.length === 60,
+        'stored tickets',
+        15000,
+        (numbers) => numbers.length,
+      );
 
       await goOfflineForGood(stack, context);
       await control('DELETE', 'log');

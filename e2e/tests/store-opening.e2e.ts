@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ACME_CODE, DEMO_CODE, accountPreferences, seedHeldAccount } from '../support/accounts';
+import { storedNumbers } from '../support/device';
 import { eventually } from '../support/eventually';
 import { goOffline } from '../support/offline';
 import { useStack } from '../support/stack';
@@ -31,16 +32,6 @@ function device<T>(page: Page, control: string, ...args: unknown[]): Promise<T> 
       ).__tovrikDevice[control](...args) as T,
     [control, args] as const,
   );
-}
-
-/** The ticket numbers kept in the active account's SQL database, highest first. */
-async function storedNumbers(page: Page): Promise<number[]> {
-  const rows = await device<Array<{ sequential_id: number }>>(
-    page,
-    'sql',
-    'SELECT "sequential_id" FROM "issues" ORDER BY "sequential_id" DESC',
-  );
-  return rows.map((row) => row.sequential_id);
 }
 
 describe('account stores opened after the first card', () => {
