@@ -22,6 +22,7 @@ import {
   seedHeldAccount,
   type HeldAccount,
 } from '../e2e/support/accounts';
+import { elementCount } from '../e2e/support/elements';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { control } from '../e2e/support/stand-in-control';
 
@@ -125,21 +126,6 @@ const IN_PAGE_APPEND = `async (target) => {
   return pages;
 }`;
 
-/** Elements in the document and in every open shadow root. */
-function countElements(page: Page): Promise<number> {
-  return page.evaluate(`(() => {
-    let count = 0;
-    const visit = (root) => {
-      for (const element of root.querySelectorAll('*')) {
-        count++;
-        if (element.shadowRoot) visit(element.shadowRoot);
-      }
-    };
-    visit(document);
-    return count;
-  })()`);
-}
-
 async function measure(
   stack: Stack,
   account: HeldAccount,
@@ -157,7 +143,7 @@ async function measure(
         const near = pages.filter(([cards]) => cards <= mark && cards > mark - 60);
         measured.pageCosts[mark] = median(near.map(([, ms]) => ms));
       }
-      measured.elements = await countElements(page);
+      measured.elements = await elementCount(page);
     }
     return measured;
   } finally {

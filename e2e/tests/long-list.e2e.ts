@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openAppWithAccount, TICKETS_PAGE } from '../support/accounts';
+import { elementCount } from '../support/elements';
 import { eventually } from '../support/eventually';
 import { useStack } from '../support/stack';
 import { control } from '../support/stand-in-control';
@@ -11,21 +12,6 @@ const stack = useStack();
 
 const loadedCount = (page: Page) =>
   page.locator('.issues-list').getAttribute('data-loaded-count').then(Number);
-
-/** Elements in the page, those in open shadow roots included. */
-function elementCount(page: Page): Promise<number> {
-  return page.evaluate(`(() => {
-    let count = 0;
-    const visit = (root) => {
-      for (const element of root.querySelectorAll('*')) {
-        count++;
-        if (element.shadowRoot) visit(element.shadowRoot);
-      }
-    };
-    visit(document);
-    return count;
-  })()`);
-}
 
 describe('a long tickets list', () => {
   it('scrolls through 1,000 tickets to the oldest with a bounded page, and pull to refresh starts over', async () => {

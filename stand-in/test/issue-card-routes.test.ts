@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { DEMO_CODE } from '../fixtures';
-import { ACCEPT, startStandIn, type StandInServer } from '../server';
+import { describe, it } from 'node:test';
+import { useLoggedInStandIn } from './logged-in-stand-in';
 
-let server: StandInServer;
-let token: string;
-
-async function call(path: string, method = 'GET', body?: unknown) {
-  const response = await fetch(new URL(path, server.url), {
-    method,
-    headers: {
-      Accept: ACCEPT,
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const standIn = useLoggedInStandIn();
+const { call } = standIn;
 
 const api = (path: string) => `mobile/clients/${path}`;
 const patchParameters = (values: Record<string, unknown>) =>
@@ -29,18 +15,6 @@ interface AnsweredParameter {
 }
 const parameter = (issue: { parameters: AnsweredParameter[] }, code: string) =>
   issue.parameters.find((p) => p.code === code) as AnsweredParameter;
-
-before(async () => {
-  server = await startStandIn({ port: 0 });
-});
-after(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  token = '';
-  await call('__control/reset', 'POST');
-  token = (await call('__control/login', 'POST', { code: DEMO_CODE })).body.id_token;
-});
 
 describe('custom parameters of a ticket', () => {
   it('keeps a valid value and answers the whole ticket', async () => {

@@ -1,35 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { DEMO_CODE } from '../fixtures';
-import { ACCEPT, startStandIn, type StandInServer } from '../server';
+import { describe, it } from 'node:test';
+import { useLoggedInStandIn } from './logged-in-stand-in';
 
-let server: StandInServer;
-let token: string;
-
-async function call(path: string, method = 'GET', body?: unknown) {
-  const response = await fetch(new URL(path, server.url), {
-    method,
-    headers: {
-      Accept: ACCEPT,
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
-before(async () => {
-  server = await startStandIn({ port: 0 });
-});
-after(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  token = '';
-  await call('__control/reset', 'POST');
-  token = (await call('__control/login', 'POST', { code: DEMO_CODE })).body.id_token;
-});
+const standIn = useLoggedInStandIn();
+const { call } = standIn;
 
 describe('status form of a ticket', () => {
   it('describes the form of a status of the account, and refuses another status', async () => {
@@ -62,7 +36,7 @@ describe('seeding more tickets', () => {
       404,
     );
     await call('__control/reset', 'POST');
-    token = (await call('__control/login', 'POST', { code: DEMO_CODE })).body.id_token;
+    await standIn.login();
     assert.equal((await call('mobile/clients/issues?page=1')).body.totalCount, 60);
   });
 });

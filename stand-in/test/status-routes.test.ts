@@ -1,30 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { DEMO_CODE } from '../fixtures';
-import { ACCEPT, startStandIn, type StandInServer } from '../server';
+import { describe, it } from 'node:test';
+import { ACCEPT } from '../server';
+import { useLoggedInStandIn } from './logged-in-stand-in';
 
-let server: StandInServer;
-let token: string;
-
-async function call(path: string, method = 'GET', body?: unknown) {
-  const response = await fetch(new URL(path, server.url), {
-    method,
-    headers: {
-      Accept: ACCEPT,
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const standIn = useLoggedInStandIn();
+const { call } = standIn;
 
 async function uploadedId(): Promise<number> {
   const form = new FormData();
   form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'act.pdf');
-  const response = await fetch(new URL('mobile/clients/temporary_attachments', server.url), {
+  const response = await fetch(new URL('mobile/clients/temporary_attachments', standIn.url), {
     method: 'POST',
-    headers: { Accept: ACCEPT, Authorization: `Bearer ${token}` },
+    headers: { Accept: ACCEPT, Authorization: `Bearer ${standIn.token}` },
     body: form,
   });
   return (await response.json()).id;
@@ -32,18 +19,6 @@ async function uploadedId(): Promise<number> {
 
 const change = (issue: Record<string, unknown>) =>
   call('mobile/clients/issues/160/statuses', 'POST', { issue });
-
-before(async () => {
-  server = await startStandIn({ port: 0 });
-});
-after(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  token = '';
-  await call('__control/reset', 'POST');
-  token = (await call('__control/login', 'POST', { code: DEMO_CODE })).body.id_token;
-});
 
 describe('status changes', () => {
   it('asks for a question, a comment and a file when the ticket waits for the client', async () => {
@@ -95,7 +70,7 @@ describe('status changes', () => {
 
     // A fresh ticket: the first delay has moved it already.
     await call('__control/reset', 'POST');
-    token = (await call('__control/login', 'POST', { code: DEMO_CODE })).body.id_token;
+    await standIn.login();
     const past = await change({
       status_id: 3,
       comment: 'Parts ordered',

@@ -184,11 +184,11 @@ export class SidebarMenuHeaderComponent implements OnDestroy {
   async changeAccountName(event: Event): Promise<void> {
     // The pen sits in the dropdown's row: the tap must not also toggle it.
     event.stopPropagation();
-    const [modals, { CurrentAccountNameEditModalComponent }] = await Promise.all([
-      this.overlays.modals(),
-      import('../current-account-name-edit-modal/current-account-name-edit-modal.component'),
-    ]);
-    const modal = await modals.create({ component: CurrentAccountNameEditModalComponent });
+    const modal = await this.overlays.createModal(() =>
+      import('../current-account-name-edit-modal/current-account-name-edit-modal.component').then(
+        (m) => m.CurrentAccountNameEditModalComponent,
+      ),
+    );
     await modal.present();
   }
 

@@ -94,8 +94,7 @@ export class SidebarMenuComponent {
 
   async openAboutPage(): Promise<void> {
     if (!this.aboutPage) return;
-    const [modals, component] = await Promise.all([this.overlays.modals(), this.aboutPage()]);
-    const modal = await modals.create({ component });
+    const modal = await this.overlays.createModal(this.aboutPage);
     await modal.present();
   }
 

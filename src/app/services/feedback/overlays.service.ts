@@ -2,7 +2,9 @@ import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import type {
   AlertController,
   ModalController,
+  ModalOptions,
   PopoverController,
+  PopoverOptions,
   ToastController,
 } from '@ionic/angular';
 
@@ -34,6 +36,24 @@ export class Overlays {
 
   async toasts(): Promise<ToastController> {
     return this.injector.get((await this.load()).ToastController);
+  }
+
+  /** A modal of a component fetched beside the modal's own code. */
+  async createModal(
+    loadComponent: ComponentLoader,
+    options: Omit<ModalOptions, 'component'> = {},
+  ): Promise<HTMLIonModalElement> {
+    const [modals, component] = await Promise.all([this.modals(), loadComponent()]);
+    return modals.create({ ...options, component });
+  }
+
+  /** A popover of a component fetched beside the popover's own code. */
+  async createPopover(
+    loadComponent: ComponentLoader,
+    options: Omit<PopoverOptions, 'component'> = {},
+  ): Promise<HTMLIonPopoverElement> {
+    const [popovers, component] = await Promise.all([this.popovers(), loadComponent()]);
+    return popovers.create({ ...options, component });
   }
 
   private load(): Promise<Controllers> {

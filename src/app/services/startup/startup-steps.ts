@@ -163,9 +163,7 @@ export class StartupSteps {
   async openAccountNameModal(): Promise<void> {
     const loadComponent = this.injector.get(CURRENT_ACCOUNT_NAME_EDIT_MODAL, null);
     if (!loadComponent) return;
-    const [modals, component] = await Promise.all([this.get(Overlays).modals(), loadComponent()]);
-    const modal = await modals.create({
-      component,
+    const modal = await this.get(Overlays).createModal(loadComponent, {
       componentProps: { fromLogin: true },
       backdropDismiss: false,
     });

@@ -49,22 +49,20 @@ export class UpdateHandler {
   /** Presents the modal; resolves once it is shown. Anything but "hard" is the dismissable sheet. */
   async showUpdateModal(type: UpdateType | string | undefined): Promise<HTMLIonModalElement> {
     const soft = type !== 'hard';
-    const [modals, { UpdateModalComponent }] = await Promise.all([
-      this.overlays.modals(),
-      import('./update-modal.component'),
-    ]);
-    const modal = await modals.create({
-      component: UpdateModalComponent,
-      componentProps: { soft },
-      ...(soft
-        ? {
-            backdropDismiss: true,
-            cssClass: 'soft-update-modal',
-            breakpoints: [0, 0.4],
-            initialBreakpoint: 0.4,
-          }
-        : { backdropDismiss: false, cssClass: 'hard-update-modal' }),
-    });
+    const modal = await this.overlays.createModal(
+      () => import('./update-modal.component').then((m) => m.UpdateModalComponent),
+      {
+        componentProps: { soft },
+        ...(soft
+          ? {
+              backdropDismiss: true,
+              cssClass: 'soft-update-modal',
+              breakpoints: [0, 0.4],
+              initialBreakpoint: 0.4,
+            }
+          : { backdropDismiss: false, cssClass: 'hard-update-modal' }),
+      },
+    );
     await modal.present();
     return modal;
   }

@@ -90,17 +90,15 @@ export class StatusButtonComponent {
         : [];
       if (!this.statuses.length) return;
       // The popover's code is not needed for the first cards: it comes with the first tap.
-      const [popovers, { StatusesPopoverComponent }] = await Promise.all([
-        this.overlays.popovers(),
-        import('./statuses-popover.component'),
-      ]);
-      const popover = await popovers.create({
-        component: StatusesPopoverComponent,
-        componentProps: { statuses: this.statuses },
-        event,
-        arrow: false,
-        cssClass: 'issue-statuses-popover',
-      });
+      const popover = await this.overlays.createPopover(
+        () => import('./statuses-popover.component').then((m) => m.StatusesPopoverComponent),
+        {
+          componentProps: { statuses: this.statuses },
+          event,
+          arrow: false,
+          cssClass: 'issue-statuses-popover',
+        },
+      );
       await popover.present();
       const { data, role } = await popover.onDidDismiss<IssueStatus>();
       if (role === 'select' && data) this.statusSelected.emit(data);
