@@ -12,4 +12,6 @@ export * from './camera/camera-preview.view-model';
 export * from './add-attachment/add-attachment-modal.component';
 export * from './add-attachment/photo-slider-opener';
 export * from './voice/voice-form-popover.component';
+export * from './voice/voice-hold.directive';
+export * from './voice/voice-recorder';
 export * from './pin-files/pin-files-form.component';

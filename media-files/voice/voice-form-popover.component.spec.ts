@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { FileChooserBridge, FilesystemBridge, MediaRecorderBridge } from '../../src/app/platform';
 import { DeviceInfoService } from '../../src/app/services/config/device-info.service';
@@ -11,6 +12,7 @@ import { AccountSettingsService } from '../../src/app/services/settings/account-
 import { FakeDeviceFiles } from '../../src/testing/fake-device-files';
 import { provideTestTranslations } from '../../src/testing/translations';
 import { VoiceFormPopoverComponent } from './voice-form-popover.component';
+import { VoiceHoldDirective } from './voice-hold.directive';
 import { voiceRecordFileName } from './voice-record-name';
 
 /** One take: its start waits for the test when `holdStart` is set; its stop writes `bytes` bytes. */
@@ -123,21 +125,21 @@ describe('VoiceFormPopoverComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   async function holdFor(popover: VoiceFormPopoverComponent, ms: number): Promise<void> {
-    void popover.startRecording();
+    void popover.recorder.startRecording();
     await vi.advanceTimersByTimeAsync(ms);
-    await popover.stopRecording();
+    await popover.recorder.stopRecording();
     await vi.advanceTimersByTimeAsync(600);
   }
 
   it('records while held and hands the record back as a voice message', async () => {
     const { world, popover } = setUp();
     await vi.advanceTimersByTimeAsync(0);
-    void popover.startRecording();
+    void popover.recorder.startRecording();
     await vi.advanceTimersByTimeAsync(600);
     expect(popover.voiceRecordingButtonText).toBe('modals.voice-form.message-recording');
-    await popover.stopRecording();
+    await popover.recorder.stopRecording();
     expect(popover.voiceRecordingButtonText).toBe('modals.voice-form.hold-button');
-    expect(popover.hasRecord).toBe(true);
+    expect(popover.recorder.hasRecord).toBe(true);
     expect(world.takes[0].released).toBe(true);
 
     popover.submit();
@@ -148,10 +150,10 @@ describe('VoiceFormPopoverComponent', () => {
       usage_purpose: 'voice_message',
     });
     expect(result['fileInfo']).toMatchObject({
-      name: popover.fileName,
+      name: popover.recorder.fileName,
       type: 'audio/ogg',
       size: 4000,
-      nativeURL: `file:///Data/${popover.fileName}`,
+      nativeURL: `file:///Data/${popover.recorder.fileName}`,
     });
   });
 
@@ -159,21 +161,21 @@ describe('VoiceFormPopoverComponent', () => {
     const { world, popover } = setUp();
     await holdFor(popover, 200);
     expect(world.takes.every((take) => !take.started)).toBe(true);
-    expect(popover.hasRecord).toBe(false);
+    expect(popover.recorder.hasRecord).toBe(false);
     expect(popover.voiceRecordingButtonText).toBe('modals.voice-form.hold-button');
   });
 
   it('drops a take whose microphone opened only after the finger was lifted', async () => {
     const { world, popover } = setUp();
     world.holdStart = true;
-    void popover.startRecording();
+    void popover.recorder.startRecording();
     await vi.advanceTimersByTimeAsync(600);
-    await popover.stopRecording();
+    await popover.recorder.stopRecording();
     world.takes[0].openMicrophone();
     await vi.advanceTimersByTimeAsync(0);
     expect(world.takes[0].released).toBe(true);
-    expect(popover.startVoiceRecording).toBe(false);
-    expect(popover.hasRecord).toBe(false);
+    expect(popover.recorder.isRecording).toBe(false);
+    expect(popover.recorder.hasRecord).toBe(false);
   });
 
   it.each([
@@ -183,16 +185,16 @@ describe('VoiceFormPopoverComponent', () => {
     const { world, popover } = setUp();
     world.bytes = bytes;
     await holdFor(popover, 700);
-    expect(popover.hasRecord).toBe(kept);
+    expect(popover.recorder.hasRecord).toBe(kept);
     expect(world.alerts).toEqual([]);
   });
 
   it('closes without a result after the alert of a recorder error, also with a record held', async () => {
     const { world, popover } = setUp();
     await holdFor(popover, 700);
-    expect(popover.hasRecord).toBe(true);
+    expect(popover.recorder.hasRecord).toBe(true);
     popover.reset();
-    void popover.startRecording();
+    void popover.recorder.startRecording();
     await vi.advanceTimersByTimeAsync(600);
     world.takes.at(-1)!.fail(new Error('microphone busy'));
     await vi.advanceTimersByTimeAsync(0);
@@ -210,9 +212,10 @@ describe('VoiceFormPopoverComponent', () => {
   });
 
   it('records while a mouse button is held, and not for a click', async () => {
-    const { popover } = setUp();
+    const { popover, fixture } = setUp();
     const mouse = { pointerType: 'mouse', button: 0 } as PointerEvent;
-    const pointer = popover as unknown as {
+    const hold = fixture.debugElement.query(By.directive(VoiceHoldDirective));
+    const pointer = hold.injector.get(VoiceHoldDirective) as unknown as {
       onPointerDown(event: PointerEvent): void;
       onPointerUp(event: PointerEvent): void;
     };
@@ -220,15 +223,15 @@ describe('VoiceFormPopoverComponent', () => {
     await vi.advanceTimersByTimeAsync(300);
     pointer.onPointerUp(mouse);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(popover.recordStarted).toBe(false);
-    expect(popover.hasRecord).toBe(false);
+    expect(popover.recorder.recordStarted).toBe(false);
+    expect(popover.recorder.hasRecord).toBe(false);
 
     pointer.onPointerDown(mouse);
     await vi.advanceTimersByTimeAsync(700 + 600);
-    expect(popover.startVoiceRecording).toBe(true);
+    expect(popover.recorder.isRecording).toBe(true);
     pointer.onPointerUp(mouse);
     await vi.advanceTimersByTimeAsync(0);
-    expect(popover.hasRecord).toBe(true);
+    expect(popover.recorder.hasRecord).toBe(true);
   });
 
   it('writes an overwriting take into the same file', async () => {
@@ -236,7 +239,10 @@ describe('VoiceFormPopoverComponent', () => {
     await holdFor(popover, 700);
     popover.reset();
     await holdFor(popover, 700);
-    expect(world.takes.map((take) => take.fileName)).toEqual([popover.fileName, popover.fileName]);
+    expect(world.takes.map((take) => take.fileName)).toEqual([
+      popover.recorder.fileName,
+      popover.recorder.fileName,
+    ]);
   });
 });
 

@@ -213,13 +213,13 @@ describe('create form pieces', () => {
     it('a release during the start beep records nothing', async () => {
       const voice = await sheet();
       vi.useFakeTimers();
-      const started = voice.startRecording();
+      const started = voice.recorder.startRecording();
       await vi.advanceTimersByTimeAsync(200);
-      await voice.stopRecording();
+      await voice.recorder.stopRecording();
       await vi.advanceTimersByTimeAsync(400);
       await started;
       expect(recorders).toEqual([]);
-      expect(voice.isRecording).toBe(false);
+      expect(voice.recorder.isRecording).toBe(false);
     });
 
     it('records after the beep; a small file is dropped, a large one attached with a fresh name after', async () => {
@@ -228,28 +228,28 @@ describe('create form pieces', () => {
       voice.recorded.subscribe((record) => attached.push(record));
       vi.useFakeTimers();
       fileSize = 1500;
-      let started = voice.startRecording();
+      let started = voice.recorder.startRecording();
       await vi.advanceTimersByTimeAsync(500);
       await started;
       expect(recorders[0].started).toBe(true);
-      let stopped = voice.stopRecording();
+      let stopped = voice.recorder.stopRecording();
       await vi.advanceTimersByTimeAsync(500);
       await stopped;
-      expect(voice.hasRecord).toBe(false);
+      expect(voice.recorder.hasRecord).toBe(false);
 
       fileSize = 1501;
-      const firstName = voice.fileName;
-      started = voice.startRecording();
+      const firstName = voice.recorder.fileName;
+      started = voice.recorder.startRecording();
       await vi.advanceTimersByTimeAsync(500);
       await started;
-      stopped = voice.stopRecording();
+      stopped = voice.recorder.stopRecording();
       await vi.advanceTimersByTimeAsync(500);
       await stopped;
-      expect(voice.hasRecord).toBe(true);
+      expect(voice.recorder.hasRecord).toBe(true);
       voice.attach();
       expect(attached).toMatchObject([{ size: 1501, type: 'audio/ogg', isTooBig: false }]);
-      expect(voice.hasRecord).toBe(false);
-      expect(voice.fileName).not.toBe(firstName);
+      expect(voice.recorder.hasRecord).toBe(false);
+      expect(voice.recorder.fileName).not.toBe(firstName);
     });
   });
 });
