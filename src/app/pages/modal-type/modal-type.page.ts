@@ -8,13 +8,11 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent, HeaderWrapperComponent } from 'kit/headers';
 import {
-  PickerEmptyComponent,
-  PickerSearchBarComponent,
+  PickerHeaderComponent,
+  PickerTreeRootComponent,
   whenLoaderHidden,
 } from '../../components/redesign/shared/picker';
 import { givenParams } from '../../services/api/given-params';
@@ -41,33 +39,29 @@ import {
   imports: [
     IonHeader,
     IonContent,
-    IonSpinner,
     TranslatePipe,
-    BackButtonComponent,
-    HeaderWrapperComponent,
-    PickerSearchBarComponent,
-    PickerEmptyComponent,
+    PickerHeaderComponent,
+    PickerTreeRootComponent,
     WorkTypeCollectionItemComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <lib-header-wrapper>
-        <lib-back-button class="back" (click)="dismiss()" />
-        <app-picker-search-bar
-          [placeholder]="'modals.type.title' | translate"
-          [value]="searchText"
-          [withScanner]="true"
-          (searchInput)="onSearchInput($event)"
-          (scanned)="onScanComplete($event)"
-        />
-      </lib-header-wrapper>
+      <app-picker-header
+        [placeholder]="'modals.type.title' | translate"
+        [value]="searchText"
+        (back)="dismiss()"
+        (searchInput)="onSearchInput($event)"
+        (scanned)="onScanComplete($event)"
+      />
     </ion-header>
     <ion-content>
-      @if (!collectionLoaded) {
-        <div class="spinner"><ion-spinner name="crescent" /></div>
-      } @else {
-        @for (node of collection[ROOT_ID] ?? []; track node.type + '/' + node.id) {
+      <app-picker-tree-root
+        [loaded]="collectionLoaded"
+        [entries]="collection[ROOT_ID] ?? []"
+        [trackKey]="nodeKey"
+      >
+        <ng-template let-node>
           <collection-item
             [node]="node"
             [collection]="collection"
@@ -77,17 +71,9 @@ import {
             (expandRequested)="onExpand($event)"
             (chosen)="onSelectItem($event)"
           />
-        } @empty {
-          <app-picker-empty />
-        }
-      }
+        </ng-template>
+      </app-picker-tree-root>
     </ion-content>
-  `,
-  styleUrls: ['../../components/redesign/shared/picker/picker-rows.scss'],
-  styles: `
-    .back {
-      flex: 0 0 auto;
-    }
   `,
 })
 export class ModalTypePage implements OnInit {
@@ -108,6 +94,7 @@ export class ModalTypePage implements OnInit {
   collection: WorkTypeLevels = EMPTY_COLLECTION_PARAMS();
 
   protected readonly ROOT_ID = ROOT_ID;
+  protected readonly nodeKey = (node: WorkTypeNode) => node.type + '/' + node.id;
   /** The number of the newest request of each level: an answer overtaken by a newer one is dropped. */
   private readonly levelLoads = new Map<string, number>();
   /** Groups whose children are being loaded. */

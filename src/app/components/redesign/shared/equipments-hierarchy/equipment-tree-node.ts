@@ -1,3 +1,5 @@
+import { MIN_TREE_SEARCH_LENGTH, type TreeLevel } from '../picker/tree-level';
+
 export type EquipmentId = number | string;
 
 export interface EquipmentAncestor {
@@ -15,12 +17,7 @@ export interface EquipmentTreeNode {
   descendantIds: EquipmentId[];
 }
 
-export interface EquipmentsLevel {
-  collection: EquipmentTreeNode[];
-  /** The next page to ask for, or the last page once reached. */
-  page: number;
-  lastPage: boolean;
-}
+export type EquipmentsLevel = TreeLevel<EquipmentTreeNode>;
 
 export type EquipmentsLevelMap = Record<string, EquipmentsLevel>;
 
@@ -29,13 +26,6 @@ export type EquipmentsScope = Record<string, unknown>;
 
 /** Asks the scope that fits a new choice; null keeps the scope the picker has. */
 export type EquipmentsScopeRequest = (ids: EquipmentId[]) => Promise<EquipmentsScope | null>;
-
-export const ROOT_ID = 'ROOT';
-export const MIN_SEARCH_LENGTH = 2;
-
-export function emptyCollectionParams(): EquipmentsLevel {
-  return { collection: [], page: 1, lastPage: false };
-}
 
 function isId(value: unknown): value is EquipmentId {
   return (
@@ -100,7 +90,7 @@ export function equipmentsRequestParams(options: {
   page: number;
 }): Record<string, unknown> {
   const params: Record<string, unknown> = {};
-  if (options.parentId === undefined && options.searchText.length >= MIN_SEARCH_LENGTH)
+  if (options.parentId === undefined && options.searchText.length >= MIN_TREE_SEARCH_LENGTH)
     params['search'] = options.searchText;
   if (options.parentId !== undefined) params['parent_id'] = options.parentId;
   Object.assign(params, options.scope);

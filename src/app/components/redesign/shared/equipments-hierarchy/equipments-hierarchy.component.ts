@@ -1,36 +1,26 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  Input,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SimpleButtonComponent } from 'kit/buttons';
-import { BackButtonComponent, HeaderWrapperComponent } from 'kit/headers';
 import { EquipmentsCollectionApiSource } from '../../../../services/api/equipments-collection.api-source';
 import { CreateFormsService } from '../../../../services/create-forms/create-forms.service';
 import { NetworkService } from '../../../../services/network/network.service';
 import { QrLinkType } from '../../../../services/qr-scanner/qr-link';
 import { QrScannerService } from '../../../../services/qr-scanner/qr-scanner.service';
-import { PickerEmptyComponent, PickerSearchBarComponent } from '../picker';
+import {
+  PagedTreePicker,
+  PickerHeaderComponent,
+  PickerTreeRootComponent,
+  TREE_ROOT_ID,
+  emptyTreeLevel,
+} from '../picker';
 import {
   EquipmentId,
-  EquipmentsLevel,
-  EquipmentsLevelMap,
+  EquipmentTreeNode,
   EquipmentsScope,
   EquipmentsScopeRequest,
-  ROOT_ID,
-  emptyCollectionParams,
   equipmentsRequestParams,
   normalizeEquipmentNode,
 } from './equipment-tree-node';
@@ -47,36 +37,32 @@ import { EquipmentsListItemComponent } from './equipments-list-item.component';
     IonHeader,
     IonContent,
     IonFooter,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonSpinner,
     TranslatePipe,
     SimpleButtonComponent,
-    BackButtonComponent,
-    HeaderWrapperComponent,
-    PickerSearchBarComponent,
-    PickerEmptyComponent,
+    PickerHeaderComponent,
+    PickerTreeRootComponent,
     EquipmentsListItemComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <lib-header-wrapper>
-        <lib-back-button class="back" (click)="dismiss()" />
-        <app-picker-search-bar
-          [placeholder]="'modals.client.equipment' | translate"
-          [value]="searchText"
-          [withScanner]="true"
-          (searchInput)="doSearch($event)"
-          (scanned)="onScanComplete($event)"
-        />
-      </lib-header-wrapper>
+      <app-picker-header
+        [placeholder]="'modals.client.equipment' | translate"
+        [value]="searchText"
+        (back)="dismiss()"
+        (searchInput)="doSearch($event)"
+        (scanned)="onScanComplete($event)"
+      />
     </ion-header>
     <ion-content>
-      @if (!loaded) {
-        <div class="spinner"><ion-spinner name="crescent" /></div>
-      } @else {
-        @for (equipment of rootLevel.collection; track equipment.id) {
+      <app-picker-tree-root
+        [loaded]="loaded"
+        [entries]="rootLevel.collection"
+        [trackKey]="equipmentKey"
+        [paged]="true"
+        (scrolledDown)="doInfinite($event)"
+      >
+        <ng-template let-equipment>
           <equipments-list-item
             [equipment]="equipment"
             [selected]="selected"
@@ -87,15 +73,8 @@ import { EquipmentsListItemComponent } from './equipments-list-item.component';
             (loadMore)="onLoadMore($event)"
             (showNextLevel)="onLoadMore($event)"
           />
-        } @empty {
-          <app-picker-empty />
-        }
-        @if (rootLevel.collection.length) {
-          <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
-            <ion-infinite-scroll-content [loadingText]="'infinite-scroll.title' | translate" />
-          </ion-infinite-scroll>
-        }
-      }
+        </ng-template>
+      </app-picker-tree-root>
     </ion-content>
     <ion-footer class="picker-footer">
       <lib-simple-button class="select-button" (click)="done()">{{
@@ -103,15 +82,13 @@ import { EquipmentsListItemComponent } from './equipments-list-item.component';
       }}</lib-simple-button>
     </ion-footer>
   `,
-  styleUrls: ['../picker/picker-rows.scss', '../tree-select/tree-select.component.scss'],
+  styleUrl: '../picker/picker-rows.scss',
 })
-export class EquipmentsHierarchyComponent implements OnInit {
-  private readonly modalController = inject(ModalController);
+export class EquipmentsHierarchyComponent extends PagedTreePicker<EquipmentTreeNode, EquipmentId> {
   private readonly collectionApi = inject(EquipmentsCollectionApiSource);
   private readonly createFormsService = inject(CreateFormsService);
   private readonly networkService = inject(NetworkService);
   private readonly qrScanner = inject(QrScannerService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The scope the form received; replaced after every change of the choice. */
   @Input() collectionParams: EquipmentsScope = {};
@@ -129,27 +106,21 @@ export class EquipmentsHierarchyComponent implements OnInit {
     return this.chosen;
   }
 
-  collection: EquipmentsLevelMap = { [ROOT_ID]: emptyCollectionParams() };
-  searchText = '';
-  loaded = false;
   private chosen: EquipmentId[] = [];
 
-  protected get rootLevel(): EquipmentsLevel {
-    return this.collection[ROOT_ID] ?? emptyCollectionParams();
-  }
+  protected readonly equipmentKey = (equipment: EquipmentTreeNode) => equipment.id;
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
     if (!this.collectionParams || typeof this.collectionParams !== 'object')
       this.collectionParams = {};
-    this.collection = { [ROOT_ID]: emptyCollectionParams() };
-    void this.getCollection();
+    super.ngOnInit();
   }
 
   /** Loads the next page of a level: the root without an id. */
   async getCollection(parentId?: EquipmentId): Promise<void> {
     if (!(await this.networkService.hasConnection(false))) return;
-    const key = parentId === undefined ? ROOT_ID : String(parentId);
-    const level = this.collection[key] ?? emptyCollectionParams();
+    const key = parentId === undefined ? TREE_ROOT_ID : String(parentId);
+    const level = this.collection[key] ?? emptyTreeLevel();
     const reply = await this.collectionApi.getCollection<unknown>(
       equipmentsRequestParams({
         searchText: this.searchText,
@@ -162,39 +133,15 @@ export class EquipmentsHierarchyComponent implements OnInit {
     this.loaded = true;
     if (reply && Array.isArray(reply.collection)) {
       const entries = reply.collection.map(normalizeEquipmentNode).filter((node) => node !== null);
-      const page = Number(reply.page) || 1;
-      const lastPage = reply.is_last_page === true;
-      this.collection = {
-        ...this.collection,
-        [key]: {
-          collection: page === 1 ? entries : [...level.collection, ...entries],
-          page: lastPage ? page : page + 1,
-          lastPage,
-        },
-      };
+      this.writePage(key, level, entries, reply);
     }
     this.changeDetector.markForCheck();
-  }
-
-  doSearch(text: string): void {
-    this.searchText = text ?? '';
-    this.reloadRoot();
   }
 
   /** A scanned equipment link searches by the equipment's number, any other text as it is. */
   onScanComplete(text: string): void {
     const match = this.qrScanner.parseScannerResult(text);
     this.doSearch(match?.type === QrLinkType.Equipment ? match.recordId : text);
-  }
-
-  async doInfinite(event: InfiniteScrollCustomEvent | Event): Promise<void> {
-    const trigger = (event as InfiniteScrollCustomEvent).target;
-    if (!this.rootLevel.lastPage) await this.getCollection();
-    await trigger?.complete();
-  }
-
-  onLoadMore(parentId: EquipmentId): void {
-    void this.getCollection(parentId);
   }
 
   async onSelectItem(ids: EquipmentId[]): Promise<void> {
@@ -210,14 +157,5 @@ export class EquipmentsHierarchyComponent implements OnInit {
 
   async done(): Promise<void> {
     await this.modalController.dismiss([...this.chosen]);
-  }
-
-  async dismiss(): Promise<void> {
-    await this.modalController.dismiss(null);
-  }
-
-  private reloadRoot(): void {
-    this.collection = { ...this.collection, [ROOT_ID]: { ...this.rootLevel, page: 1 } };
-    void this.getCollection();
   }
 }

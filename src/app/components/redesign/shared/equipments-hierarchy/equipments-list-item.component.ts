@@ -6,10 +6,8 @@ import {
   Output,
   forwardRef,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addCircleOutline, chevronDown, chevronForward } from 'ionicons/icons';
 import { CustomCheckboxComponent } from '../../../../pages/modal-association';
-import { IssuesIconComponent } from '../../issues/issues-list-item/issues-icon.component';
+import { PickerTreeArrowComponent, PickerTreeShowMoreComponent } from '../picker';
 import { EquipmentPathPresenterComponent } from './equipment-path-presenter.component';
 import {
   EquipmentId,
@@ -24,8 +22,8 @@ import {
 @Component({
   selector: 'equipments-list-item',
   imports: [
-    TranslatePipe,
-    IssuesIconComponent,
+    PickerTreeArrowComponent,
+    PickerTreeShowMoreComponent,
     CustomCheckboxComponent,
     EquipmentPathPresenterComponent,
     forwardRef(() => EquipmentsListItemComponent),
@@ -34,15 +32,7 @@ import {
   template: `
     <div class="row" [attr.data-id]="equipment.id" (click)="onToggleSelected()">
       @if (equipment.isParent) {
-        <button
-          type="button"
-          class="arrow"
-          [attr.aria-expanded]="opened"
-          aria-label="Open"
-          (click)="toggle($event)"
-        >
-          <app-issues-icon [icon]="opened ? arrowOpened : arrowClosed" [size]="16" />
-        </button>
+        <app-picker-tree-arrow [opened]="opened" (click)="toggle($event)" />
       } @else {
         <span class="arrow-room"></span>
       }
@@ -69,12 +59,7 @@ import {
             (showNextLevel)="showNextLevel.emit($event)"
           />
         }
-        @if (!level.lastPage) {
-          <button type="button" class="show-more" (click)="showMore($event)">
-            <app-issues-icon [icon]="showMoreIcon" [size]="16" />
-            <span>{{ 'button.show-more' | translate }}</span>
-          </button>
-        }
+        <app-picker-tree-show-more [lastPage]="level.lastPage" (more)="showMore()" />
       </div>
     }
   `,
@@ -96,10 +81,6 @@ export class EquipmentsListItemComponent {
 
   opened = false;
 
-  protected readonly arrowClosed = chevronForward;
-  protected readonly arrowOpened = chevronDown;
-  protected readonly showMoreIcon = addCircleOutline;
-
   get checked(): boolean {
     return isChosen(this.selected ?? [], this.equipment.id);
   }
@@ -118,8 +99,7 @@ export class EquipmentsListItemComponent {
     this.selectHandler.emit(toggleEquipment(this.equipment, this.selected ?? []));
   }
 
-  showMore(event: Event): void {
-    event.stopPropagation();
+  showMore(): void {
     this.loadMore.emit(this.equipment.id);
   }
 }

@@ -6,13 +6,11 @@ import {
   Output,
   forwardRef,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addCircleOutline, chevronDown, chevronForward } from 'ionicons/icons';
 import {
   CustomCheckboxComponent,
   CustomRadioButtonComponent,
 } from '../../../../pages/modal-association';
-import { IssuesIconComponent } from '../../issues/issues-list-item/issues-icon.component';
+import { PickerTreeArrowComponent, PickerTreeShowMoreComponent } from '../picker';
 import {
   CollectionLevel,
   NextLevelParameters,
@@ -30,8 +28,8 @@ import { TreeSelectPathPresenterComponent } from './tree-select-path-presenter.c
 @Component({
   selector: 'tree-select-item',
   imports: [
-    TranslatePipe,
-    IssuesIconComponent,
+    PickerTreeArrowComponent,
+    PickerTreeShowMoreComponent,
     CustomCheckboxComponent,
     CustomRadioButtonComponent,
     TreeSelectIconComponent,
@@ -60,10 +58,6 @@ export class TreeSelectItemComponent {
   /** The key of this entry's children in the level map. */
   levelKey = '';
   opened = false;
-
-  protected readonly arrowClosed = chevronForward;
-  protected readonly arrowOpened = chevronDown;
-  protected readonly showMoreIcon = addCircleOutline;
 
   @Input({ required: true }) set collectionItem(item: TreeSelectItem) {
     this.item = item;
@@ -105,8 +99,7 @@ export class TreeSelectItemComponent {
     else if (this.isParent) this.toggle();
   }
 
-  showMore(event: Event): void {
-    event.stopPropagation();
+  showMore(): void {
     this.loadMore.emit(nextLevelParameters(this.item));
   }
 

@@ -1,3 +1,5 @@
+import type { TreeLevel } from '../picker/tree-level';
+
 /** One element of an entry's path, the entry itself last. */
 export interface TreeSelectPathElement {
   name?: string | null;
@@ -44,27 +46,13 @@ export interface NextLevelParameters {
   ownerId?: string | number | null;
 }
 
-/** One loaded level: every page so far, the next page to ask for, whether the last one came. */
-export interface CollectionLevel {
-  collection: TreeSelectItem[];
-  page: number;
-  lastPage: boolean;
-}
+export type CollectionLevel = TreeLevel<TreeSelectItem>;
 
 export type TreeSelectLoader = (
   params: TreeSelectRequestParams,
 ) => Promise<TreeSelectPage | null | undefined>;
 
 export type UniqKeyBuilder = (item: Pick<TreeSelectItem, 'value' | 'type' | 'owner_id'>) => string;
-
-export const ROOT_ID = 'ROOT';
-
-/** Searches shorter than this load the plain root. */
-export const MIN_TREE_SEARCH_LENGTH = 2;
-
-export function buildEmptyLevel(): CollectionLevel {
-  return { collection: [], page: 1, lastPage: false };
-}
 
 export const defaultUniqKeyBuilder: UniqKeyBuilder = (item) => `${item.value}/${item.type}`;
 

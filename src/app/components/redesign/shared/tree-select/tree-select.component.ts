@@ -1,33 +1,24 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  Input,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SimpleButtonComponent } from 'kit/buttons';
-import { BackButtonComponent, HeaderWrapperComponent } from 'kit/headers';
-import { PickerEmptyComponent, PickerSearchBarComponent } from '../picker';
+import {
+  MIN_TREE_SEARCH_LENGTH,
+  PagedTreePicker,
+  PickerHeaderComponent,
+  PickerTreeRootComponent,
+  TREE_ROOT_ID,
+  emptyTreeLevel,
+} from '../picker';
 import {
   CollectionLevel,
-  MIN_TREE_SEARCH_LENGTH,
   NextLevelParameters,
-  ROOT_ID,
   TreeSelectItem,
   TreeSelectLoader,
   TreeSelectRequestParams,
   UniqKeyBuilder,
-  buildEmptyLevel,
   defaultUniqKeyBuilder,
   normalizeTreeSelectItem,
   sameTreeSelectItem,
@@ -50,25 +41,18 @@ export type TreeSelectDismissGuard = (
     IonHeader,
     IonContent,
     IonFooter,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonSpinner,
     TranslatePipe,
     SimpleButtonComponent,
-    BackButtonComponent,
-    HeaderWrapperComponent,
-    PickerSearchBarComponent,
-    PickerEmptyComponent,
+    PickerHeaderComponent,
+    PickerTreeRootComponent,
     TreeSelectItemComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tree-select.component.html',
-  styleUrls: ['../picker/picker-rows.scss', './tree-select.component.scss'],
+  styleUrl: '../picker/picker-rows.scss',
 })
-export class TreeSelectComponent implements OnInit {
-  private readonly modalController = inject(ModalController);
+export class TreeSelectComponent extends PagedTreePicker<TreeSelectItem, NextLevelParameters> {
   private readonly translate = inject(TranslateService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input({ required: true }) loadCollection!: TreeSelectLoader;
   @Input() isItemSelectable: (item: TreeSelectItem) => boolean = () => true;
@@ -94,28 +78,16 @@ export class TreeSelectComponent implements OnInit {
     return this.chosenItems;
   }
 
-  collection: Record<string, CollectionLevel> = { [ROOT_ID]: buildEmptyLevel() };
-  searchText = '';
-  /** The first load has ended, with or without a result. */
-  loaded = false;
-
-  protected readonly ROOT_ID = ROOT_ID;
   private selectedItem: TreeSelectItem | null = null;
   private chosenItems: TreeSelectItem[] = [];
   /** The number of the newest load of each level; older answers are dropped. */
   private readonly levelLoads = new Map<string, number>();
 
+  protected readonly rootKey = (item: TreeSelectItem): string =>
+    `${item.value}/${item.type}/${item.owner_id ?? ''}`;
+
   protected get placeholder(): string {
     return this.searchPlaceholder || this.translate.instant('defaults.search');
-  }
-
-  protected get rootLevel(): CollectionLevel {
-    return this.collection[ROOT_ID] ?? buildEmptyLevel();
-  }
-
-  ngOnInit(): void {
-    this.collection = { [ROOT_ID]: buildEmptyLevel() };
-    void this.getCollection();
   }
 
   /** The query of one load, in the order the server reads it. */
@@ -137,7 +109,7 @@ export class TreeSelectComponent implements OnInit {
   }
 
   resolveParentKey(parent?: NextLevelParameters): string {
-    if (!parent) return ROOT_ID;
+    if (!parent) return TREE_ROOT_ID;
     return this.uniqKeyBuilder({
       value: parent.parentId,
       type: parent.parentType,
@@ -150,7 +122,7 @@ export class TreeSelectComponent implements OnInit {
     const key = this.resolveParentKey(parent);
     const load = (this.levelLoads.get(key) ?? 0) + 1;
     this.levelLoads.set(key, load);
-    const level = this.collection[key] ?? buildEmptyLevel();
+    const level = this.collection[key] ?? emptyTreeLevel();
     let reply: Awaited<ReturnType<TreeSelectLoader>>;
     try {
       reply = await this.loadCollection(this.buildRequestParams(level, parent));
@@ -162,42 +134,13 @@ export class TreeSelectComponent implements OnInit {
       const entries = reply.collection
         .filter((entry) => !!entry && typeof entry === 'object')
         .map(normalizeTreeSelectItem);
-      const page = Number(reply.page) || 1;
-      const lastPage = reply.is_last_page === true;
-      this.collection = {
-        ...this.collection,
-        [key]: {
-          collection: page === 1 ? entries : [...level.collection, ...entries],
-          page: lastPage ? page : page + 1,
-          lastPage,
-        },
-      };
+      this.writePage(key, level, entries, reply);
     }
     this.changeDetector.markForCheck();
   }
 
-  /** The search bar has rested: the root reloads from its first page; opened groups keep theirs. */
-  doSearch(text: string): void {
-    this.searchText = text ?? '';
-    this.collection = {
-      ...this.collection,
-      [ROOT_ID]: { ...this.rootLevel, page: 1 },
-    };
-    void this.getCollection();
-  }
-
   onScanComplete(text: string): void {
     this.doSearch(text);
-  }
-
-  async doInfinite(event: InfiniteScrollCustomEvent | Event): Promise<void> {
-    const trigger = (event as InfiniteScrollCustomEvent).target;
-    if (!this.rootLevel.lastPage) await this.getCollection();
-    await trigger?.complete();
-  }
-
-  onLoadMore(parent: NextLevelParameters): void {
-    void this.getCollection(parent);
   }
 
   async onSelectItem(item: TreeSelectItem): Promise<void> {
@@ -217,14 +160,6 @@ export class TreeSelectComponent implements OnInit {
 
   async done(): Promise<void> {
     await this.close(this.chosenItems);
-  }
-
-  async dismiss(): Promise<void> {
-    await this.modalController.dismiss(null);
-  }
-
-  protected rootKey(item: TreeSelectItem): string {
-    return `${item.value}/${item.type}/${item.owner_id ?? ''}`;
   }
 
   private async close(data: TreeSelectItem | TreeSelectItem[]): Promise<void> {
