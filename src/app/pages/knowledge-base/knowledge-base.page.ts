@@ -6,19 +6,14 @@ import {
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KnowledgeBaseService } from '../../services/api/knowledge-base.service';
-import { LoaderProvider } from '../../services/feedback/loader-provider.service';
 import { NavService } from '../../services/feedback/nav.service';
-import { NetworkService } from '../../services/network/network.service';
 import { EmptyListComponent } from '../issue-card/shared/empty-list.component';
+import { PageShellComponent } from '../issue-card/shared/page-shell.component';
 import { knowledgeBaseRoutes } from './knowledge-base-navigation';
-import { loadWithFeedback } from './knowledge-base-page-helpers';
+import { KnowledgeBaseLoader } from './knowledge-base-loader.service';
 import { readSections, type KnowledgeBaseSection } from './knowledge-base-records';
 import { KnowledgeBaseSearchBarComponent } from './knowledge-base-search-bar.component';
 import { SectionBlockComponent } from './section-block/section-block.component';
@@ -28,30 +23,20 @@ import { SectionBlockComponent } from './section-block/section-block.component';
   selector: 'knowledge-base',
   imports: [
     TranslatePipe,
-    IonHeader,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PageShellComponent,
     KnowledgeBaseSearchBarComponent,
     EmptyListComponent,
     SectionBlockComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
+    <app-page-shell (refresh)="doRefresh($event)">
       <app-knowledge-base-search-bar
+        pageHeader
         [(query)]="query"
         (submitted)="applySearch($event)"
         (back)="dismiss()"
       />
-    </ion-header>
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content
-          [pullingText]="'refresher.pulling-text' | translate"
-          [refreshingText]="'refresher.refreshing-text' | translate"
-        />
-      </ion-refresher>
       @if (sections?.length) {
         <div class="knowledge-base-grid">
           @for (section of sections; track $index) {
@@ -61,14 +46,13 @@ import { SectionBlockComponent } from './section-block/section-block.component';
       } @else {
         <app-empty-list [text]="'pages.knowledge-base.no-sections' | translate" />
       }
-    </ion-content>
+    </app-page-shell>
   `,
   styleUrl: './knowledge-base-pages.scss',
 })
 export class KnowledgeBasePage implements OnInit {
   private readonly knowledgeBase = inject(KnowledgeBaseService);
-  private readonly network = inject(NetworkService);
-  private readonly loader = inject(LoaderProvider);
+  private readonly loads = inject(KnowledgeBaseLoader);
   private readonly nav = inject(NavService);
   private readonly router = inject(Router);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -87,7 +71,7 @@ export class KnowledgeBasePage implements OnInit {
   }
 
   async loadSections(refresher?: RefresherCustomEvent): Promise<void> {
-    await loadWithFeedback(this.network, this.loader, refresher, async () => {
+    await this.loads.load(refresher, async () => {
       // A failure empties the grid.
       this.sections = readSections(await this.knowledgeBase.getSections());
       this.changeDetector.markForCheck();

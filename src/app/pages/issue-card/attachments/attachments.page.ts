@@ -6,32 +6,24 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, lockClosedOutline } from 'ionicons/icons';
-import {
-  BackButtonComponent,
-  HeaderWrapperComponent,
-  HumanFileSizePipe,
-  PageTitleComponent,
-} from 'kit';
-import { AttachmentOpener, FaFileIconPipe } from 'media-files';
+import { alertCircleOutline } from 'ionicons/icons';
+import { AttachmentOpener } from 'media-files';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NavService } from '../../../services/feedback/nav.service';
 import { AttachmentsModel } from '../../../services/repositories/attachments.model';
-import { FormattedDatePipe } from '../../issues/formatted-date.pipe';
 import {
   readAttachments,
   type KnowledgeBaseAttachment as IssueAttachment,
 } from '../../knowledge-base/knowledge-base-records';
+import { AttachmentListComponent } from '../shared/attachment-list.component';
 import { EmptyListComponent } from '../shared/empty-list.component';
+import { PageShellComponent } from '../shared/page-shell.component';
+import { loadUnderLoader, refreshWith } from '../shared/ticket-list-load';
 import { ticketNumberOf } from '../shared/ticket-route';
 
 export const ISSUE_ATTACHMENT_OWNER = 'issues';
@@ -41,37 +33,20 @@ export const ISSUE_ATTACHMENT_OWNER = 'issues';
   selector: 'page-attachments',
   imports: [
     TranslatePipe,
-    IonHeader,
-    IonContent,
     IonIcon,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
-    HeaderWrapperComponent,
-    BackButtonComponent,
-    PageTitleComponent,
-    HumanFileSizePipe,
-    FaFileIconPipe,
-    FormattedDatePipe,
+    PageShellComponent,
+    AttachmentListComponent,
     EmptyListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <lib-header-wrapper>
-        <lib-back-button class="back" (click)="dismiss()" />
-        <lib-page-title>{{ 'pages.attachments.title' | translate }}</lib-page-title>
-      </lib-header-wrapper>
-    </ion-header>
-    <ion-content>
-      @if (attachmentsLoaded) {
-        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-          <ion-refresher-content
-            [pullingText]="'refresher.pulling-text' | translate"
-            [refreshingText]="'refresher.refreshing-text' | translate"
-          />
-        </ion-refresher>
-      }
+    <app-page-shell
+      pageTitle="pages.attachments.title"
+      [refreshable]="attachmentsLoaded"
+      (back)="dismiss()"
+      (refresh)="doRefresh($event)"
+    >
       <div class="hint">
         <ion-icon name="alert-circle-outline" />
         {{ 'pages.attachments.add-attachments-hint' | translate }}
@@ -79,40 +54,17 @@ export const ISSUE_ATTACHMENT_OWNER = 'issues';
       @if (!attachmentsLoaded) {
         <div class="spinner"><ion-spinner name="crescent" /></div>
       } @else if (attachments.length) {
-        <div class="files">
-          @for (file of attachments; track file.id) {
-            <div class="file" [attr.data-id]="file.id">
-              <i class="file-icon" [class]="file.attachment_content_type | faFileIcon"></i>
-              <div class="file-text">
-                <a class="file-name" (click)="showAttachmentFile(file)">{{
-                  file.attachment_file_name
-                }}</a>
-                @if (!file.is_public) {
-                  <div class="private">
-                    <ion-icon name="lock-closed-outline" />
-                    {{ 'pages.attachments.private' | translate }}
-                  </div>
-                }
-                @if (file.description) {
-                  <div class="description">{{ file.description }}</div>
-                }
-                <div class="meta">
-                  <span class="created">{{ file.created_at | formattedDate }}</span>
-                  <span class="size">{{ file.attachment_file_size ?? 0 | humanFileSize }}</span>
-                </div>
-              </div>
-            </div>
-          }
-        </div>
+        <app-attachment-list
+          source="ticket"
+          [files]="attachments"
+          (opened)="showAttachmentFile($event)"
+        />
       } @else {
         <app-empty-list [text]="'pages.attachments.no-attachments' | translate" />
       }
-    </ion-content>
+    </app-page-shell>
   `,
   styles: `
-    ion-content {
-      --background: var(--kit-surface-base);
-    }
     .hint {
       display: flex;
       align-items: center;
@@ -125,48 +77,6 @@ export const ISSUE_ATTACHMENT_OWNER = 'issues';
       display: flex;
       justify-content: center;
       padding: 32px;
-    }
-    .files {
-      padding: 8px 16px;
-    }
-    .file {
-      display: flex;
-      gap: 12px;
-      padding: 12px 0;
-      border-bottom: 1px solid var(--kit-surface-faint);
-    }
-    .file-icon {
-      font-style: normal;
-      flex: 0 0 24px;
-      color: var(--kit-icon-accent);
-    }
-    .file-text {
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-      min-width: 0;
-    }
-    .file-name {
-      color: var(--kit-text-accent);
-      overflow-wrap: anywhere;
-      cursor: pointer;
-    }
-    .file-name,
-    .description {
-      user-select: text;
-      -webkit-user-select: text;
-    }
-    .description {
-      white-space: pre-wrap;
-      overflow-wrap: anywhere;
-    }
-    .private,
-    .meta {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      font-size: 12px;
-      color: var(--kit-text-faint);
     }
   `,
 })
@@ -183,19 +93,19 @@ export class AttachmentsPage implements OnInit {
   attachmentsLoaded = false;
 
   constructor() {
-    addIcons({ alertCircleOutline, lockClosedOutline });
+    addIcons({ alertCircleOutline });
   }
 
   async ngOnInit(): Promise<void> {
-    await this.loader.show().catch(() => undefined);
     this.issueId = ticketNumberOf(this.route.snapshot);
-    try {
-      await this.getAttachments();
-    } finally {
-      this.attachmentsLoaded = true;
-      this.changes.markForCheck();
-      this.loader.hide();
-    }
+    await loadUnderLoader(
+      this.loader,
+      () => this.getAttachments(),
+      () => {
+        this.attachmentsLoaded = true;
+        this.changes.markForCheck();
+      },
+    );
   }
 
   /** No answer leaves the shown list as it was. */
@@ -207,12 +117,8 @@ export class AttachmentsPage implements OnInit {
     this.changes.markForCheck();
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.getAttachments();
-    } finally {
-      await event.target.complete();
-    }
+  doRefresh(event: RefresherCustomEvent): Promise<void> {
+    return refreshWith(event, () => this.getAttachments());
   }
 
   showAttachmentFile(file: IssueAttachment): void {

@@ -6,17 +6,14 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NavService } from '../../../services/feedback/nav.service';
 import { CheckListItemModel } from '../../../services/repositories/check-list-item.model';
 import { EmptyListComponent } from '../shared/empty-list.component';
+import { PageShellComponent } from '../shared/page-shell.component';
+import { keptOnFailure, loadUnderLoader, refreshWith } from '../shared/ticket-list-load';
 import { LOAD_FAILED_KEY, ticketNumberOf } from '../shared/ticket-route';
 import { CheckListItemComponent } from './check-list-item.component';
 import { readCheckListItems, type CheckListItem } from './check-list-records';
@@ -24,33 +21,14 @@ import { readCheckListItems, type CheckListItem } from './check-list-records';
 /** A ticket's check list as a tree, read-only; rows with children fold, and stay folded on the device. */
 @Component({
   selector: 'page-check-list',
-  imports: [
-    TranslatePipe,
-    IonHeader,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    HeaderWrapperComponent,
-    BackButtonComponent,
-    PageTitleComponent,
-    EmptyListComponent,
-    CheckListItemComponent,
-  ],
+  imports: [TranslatePipe, PageShellComponent, EmptyListComponent, CheckListItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <lib-header-wrapper>
-        <lib-back-button class="back" (click)="dismiss()" />
-        <lib-page-title>{{ 'pages.check-list.title' | translate }}</lib-page-title>
-      </lib-header-wrapper>
-    </ion-header>
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content
-          [pullingText]="'refresher.pulling-text' | translate"
-          [refreshingText]="'refresher.refreshing-text' | translate"
-        />
-      </ion-refresher>
+    <app-page-shell
+      pageTitle="pages.check-list.title"
+      (back)="dismiss()"
+      (refresh)="doRefresh($event)"
+    >
       @for (item of checkListItems; track item.id) {
         <check-list-item [checkListItem]="item" />
       } @empty {
@@ -58,12 +36,7 @@ import { readCheckListItems, type CheckListItem } from './check-list-records';
           <app-empty-list [text]="loadFailed ? (loadFailedKey | translate) : null" />
         }
       }
-    </ion-content>
-  `,
-  styles: `
-    ion-content {
-      --background: var(--kit-surface-base);
-    }
+    </app-page-shell>
   `,
 })
 export class CheckListPage implements OnInit {
@@ -81,15 +54,15 @@ export class CheckListPage implements OnInit {
   loadFailed = false;
 
   async ngOnInit(): Promise<void> {
-    await this.loader.show().catch(() => undefined);
     this.issueId = ticketNumberOf(this.route.snapshot);
-    try {
-      await this.getCheckList();
-    } finally {
-      this.loaded = true;
-      this.changes.markForCheck();
-      this.loader.hide();
-    }
+    await loadUnderLoader(
+      this.loader,
+      () => this.getCheckList(),
+      () => {
+        this.loaded = true;
+        this.changes.markForCheck();
+      },
+    );
   }
 
   /** A failed load keeps the shown items. */
@@ -97,17 +70,16 @@ export class CheckListPage implements OnInit {
     const answer = Number.isFinite(this.issueId)
       ? await this.checkListItemModel.getCheckListItems(this.issueId)
       : undefined;
-    if (answer) this.checkListItems = readCheckListItems(answer);
-    this.loadFailed = !answer && !this.checkListItems.length;
+    [this.checkListItems, this.loadFailed] = keptOnFailure(
+      this.checkListItems,
+      answer,
+      readCheckListItems,
+    );
     this.changes.markForCheck();
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.getCheckList();
-    } finally {
-      await event.target.complete();
-    }
+  doRefresh(event: RefresherCustomEvent): Promise<void> {
+    return refreshWith(event, () => this.getCheckList());
   }
 
   dismiss(): Promise<void> {

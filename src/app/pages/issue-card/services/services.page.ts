@@ -6,19 +6,14 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, closeOutline, pencilOutline } from 'ionicons/icons';
-import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit';
 import { UsersManager } from '../../../services/accounts/users-manager.service';
 import { AlertService } from '../../../services/feedback/alert.service';
 import { CHANNEL_NAMES, ChannelsService } from '../../../services/feedback/channels.service';
@@ -27,6 +22,8 @@ import { NavService } from '../../../services/feedback/nav.service';
 import { NetworkService } from '../../../services/network/network.service';
 import { ServicesRepository } from '../../../services/repositories/services.repository';
 import { EmptyListComponent } from '../shared/empty-list.component';
+import { PageShellComponent } from '../shared/page-shell.component';
+import { keptOnFailure, loadUnderLoader, refreshWith } from '../shared/ticket-list-load';
 import { LOAD_FAILED_KEY, ticketNumberOf } from '../shared/ticket-route';
 import {
   DecimalNumberPipe,
@@ -42,16 +39,10 @@ import { readServiceRecords, type ServiceRecord } from './service-item';
   selector: 'page-services',
   imports: [
     TranslatePipe,
-    IonHeader,
-    IonContent,
     IonFab,
     IonFabButton,
     IonIcon,
-    IonRefresher,
-    IonRefresherContent,
-    HeaderWrapperComponent,
-    BackButtonComponent,
-    PageTitleComponent,
+    PageShellComponent,
     EmptyListComponent,
     NumberRoundPipe,
     DecimalNumberPipe,
@@ -94,15 +85,15 @@ export class ServicesPage implements OnInit {
     await this.loadServices();
   }
 
-  async loadServices(): Promise<void> {
-    await this.loader.show().catch(() => undefined);
-    try {
-      await this.getServices();
-    } finally {
-      this.loaded = true;
-      this.changes.markForCheck();
-      this.loader.hide();
-    }
+  loadServices(): Promise<void> {
+    return loadUnderLoader(
+      this.loader,
+      () => this.getServices(),
+      () => {
+        this.loaded = true;
+        this.changes.markForCheck();
+      },
+    );
   }
 
   /** A failed load keeps the shown lines. */
@@ -110,18 +101,13 @@ export class ServicesPage implements OnInit {
     const answer = Number.isFinite(this.issueSequentialId)
       ? await this.servicesRepository.getServices(this.issueSequentialId)
       : undefined;
-    if (answer) this.services = readServiceRecords(answer);
-    this.loadFailed = !answer && !this.services.length;
+    [this.services, this.loadFailed] = keptOnFailure(this.services, answer, readServiceRecords);
     this.calculateTotal();
     this.changes.markForCheck();
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.getServices();
-    } finally {
-      await event.target.complete();
-    }
+  doRefresh(event: RefresherCustomEvent): Promise<void> {
+    return refreshWith(event, () => this.getServices());
   }
 
   /** Plain sums of the server's line totals. */

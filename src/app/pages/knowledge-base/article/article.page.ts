@@ -6,28 +6,16 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  BackButtonComponent,
-  HeaderWrapperComponent,
-  PageTitleComponent,
-  SanitizerPipe,
-  SimpleButtonComponent,
-  WithSpoilersDirective,
-} from 'kit';
+import { SanitizerPipe, SimpleButtonComponent, WithSpoilersDirective } from 'kit';
 import { KnowledgeBaseService } from '../../../services/api/knowledge-base.service';
-import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NavService } from '../../../services/feedback/nav.service';
 import { ClickGeneratedLinkDirective } from '../../../services/links/click-generated-link.directive';
-import { NetworkService } from '../../../services/network/network.service';
+import { PageShellComponent } from '../../issue-card/shared/page-shell.component';
 import { knowledgeBaseRoutes } from '../knowledge-base-navigation';
-import { loadWithFeedback } from '../knowledge-base-page-helpers';
+import { KnowledgeBaseLoader } from '../knowledge-base-loader.service';
 import { knowledgeBaseId, readArticle, type KnowledgeBaseArticle } from '../knowledge-base-records';
 
 /** One article: its name, its formatted content and its files. */
@@ -35,14 +23,8 @@ import { knowledgeBaseId, readArticle, type KnowledgeBaseArticle } from '../know
   selector: 'article',
   imports: [
     TranslatePipe,
-    IonHeader,
-    IonContent,
+    PageShellComponent,
     IonFooter,
-    IonRefresher,
-    IonRefresherContent,
-    HeaderWrapperComponent,
-    BackButtonComponent,
-    PageTitleComponent,
     SanitizerPipe,
     SimpleButtonComponent,
     WithSpoilersDirective,
@@ -50,19 +32,11 @@ import { knowledgeBaseId, readArticle, type KnowledgeBaseArticle } from '../know
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <lib-header-wrapper>
-        <lib-back-button class="back" (click)="dismiss()" />
-        <lib-page-title>{{ 'pages.knowledge-base.article' | translate }}</lib-page-title>
-      </lib-header-wrapper>
-    </ion-header>
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content
-          [pullingText]="'refresher.pulling-text' | translate"
-          [refreshingText]="'refresher.refreshing-text' | translate"
-        />
-      </ion-refresher>
+    <app-page-shell
+      pageTitle="pages.knowledge-base.article"
+      (back)="dismiss()"
+      (refresh)="doRefresh($event)"
+    >
       @if (article) {
         <h1 class="title article-name">{{ article.name }}</h1>
         <div
@@ -72,22 +46,21 @@ import { knowledgeBaseId, readArticle, type KnowledgeBaseArticle } from '../know
           [innerHTML]="article.content | sanitizer"
         ></div>
       }
-    </ion-content>
-    <ion-footer>
-      <lib-simple-button class="footer-button attachments-button" (click)="openAttachments()">
-        {{
-          'pages.knowledge-base.attachments'
-            | translate: { attachmentsCount: article?.attachments_count ?? 0 }
-        }}
-      </lib-simple-button>
-    </ion-footer>
+      <ion-footer>
+        <lib-simple-button class="footer-button attachments-button" (click)="openAttachments()">
+          {{
+            'pages.knowledge-base.attachments'
+              | translate: { attachmentsCount: article?.attachments_count ?? 0 }
+          }}
+        </lib-simple-button>
+      </ion-footer>
+    </app-page-shell>
   `,
   styleUrl: '../knowledge-base-pages.scss',
 })
 export class ArticlePage implements OnInit {
   private readonly knowledgeBase = inject(KnowledgeBaseService);
-  private readonly network = inject(NetworkService);
-  private readonly loader = inject(LoaderProvider);
+  private readonly loads = inject(KnowledgeBaseLoader);
   private readonly nav = inject(NavService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -106,12 +79,7 @@ export class ArticlePage implements OnInit {
   }
 
   async loadArticle(refresher?: RefresherCustomEvent): Promise<void> {
-    const id = this.articleId;
-    if (id === null) {
-      await refresher?.target.complete();
-      return;
-    }
-    await loadWithFeedback(this.network, this.loader, refresher, async () => {
+    await this.loads.loadNamed(this.articleId, refresher, async (id) => {
       const article = readArticle(await this.knowledgeBase.getArticle(id));
       // A failed reload keeps the article the user is reading.
       if (!article) return;

@@ -11,11 +11,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KnowledgeBaseService } from '../../../services/api/knowledge-base.service';
-import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NavService } from '../../../services/feedback/nav.service';
-import { NetworkService } from '../../../services/network/network.service';
 import { EmptyListComponent } from '../../issue-card/shared/empty-list.component';
-import { loadWithFeedback } from '../knowledge-base-page-helpers';
+import { KnowledgeBaseLoader } from '../knowledge-base-loader.service';
 import { readSections, type KnowledgeBaseSection } from '../knowledge-base-records';
 import { KnowledgeBaseSearchBarComponent } from '../knowledge-base-search-bar.component';
 import { SearchItemComponent } from './search-item.component';
@@ -64,8 +62,7 @@ import { SearchItemComponent } from './search-item.component';
 })
 export class KnowledgeBaseSearchPage implements OnInit {
   private readonly knowledgeBase = inject(KnowledgeBaseService);
-  private readonly network = inject(NetworkService);
-  private readonly loader = inject(LoaderProvider);
+  private readonly loads = inject(KnowledgeBaseLoader);
   private readonly nav = inject(NavService);
   private readonly route = inject(ActivatedRoute);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -82,7 +79,7 @@ export class KnowledgeBaseSearchPage implements OnInit {
 
   async loadSearchResult(): Promise<void> {
     const query = this.query;
-    await loadWithFeedback(this.network, this.loader, undefined, async () => {
+    await this.loads.load(undefined, async () => {
       this.sections = readSections(await this.knowledgeBase.search({ query }));
       this.changeDetector.markForCheck();
       await this.content?.scrollToTop();

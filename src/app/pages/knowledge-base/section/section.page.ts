@@ -6,24 +6,19 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SanitizerPipe, SimpleButtonComponent, WithSpoilersDirective } from 'kit';
+import { PageShellComponent } from '../../issue-card/shared/page-shell.component';
 import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
 import { KnowledgeBaseService } from '../../../services/api/knowledge-base.service';
-import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NavService } from '../../../services/feedback/nav.service';
 import { ClickGeneratedLinkDirective } from '../../../services/links/click-generated-link.directive';
-import { NetworkService } from '../../../services/network/network.service';
 import { ArticleBlockComponent } from '../article-block/article-block.component';
 import { KNOWLEDGE_BASE_ICONS } from '../knowledge-base-icons';
 import { knowledgeBaseRoutes } from '../knowledge-base-navigation';
-import { loadWithFeedback } from '../knowledge-base-page-helpers';
+import { KnowledgeBaseLoader } from '../knowledge-base-loader.service';
 import {
   knowledgeBaseId,
   readSection,
@@ -38,11 +33,8 @@ import { SectionBlockComponent } from '../section-block/section-block.component'
   selector: 'section',
   imports: [
     TranslatePipe,
-    IonHeader,
-    IonContent,
+    PageShellComponent,
     IonFooter,
-    IonRefresher,
-    IonRefresherContent,
     SanitizerPipe,
     SimpleButtonComponent,
     WithSpoilersDirective,
@@ -54,20 +46,13 @@ import { SectionBlockComponent } from '../section-block/section-block.component'
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
+    <app-page-shell (refresh)="doRefresh($event)">
       <app-knowledge-base-search-bar
+        pageHeader
         [(query)]="query"
         (submitted)="applySearch($event)"
         (back)="dismiss()"
       />
-    </ion-header>
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content
-          [pullingText]="'refresher.pulling-text' | translate"
-          [refreshingText]="'refresher.refreshing-text' | translate"
-        />
-      </ion-refresher>
       <div class="title section-name">{{ currentSectionName }}</div>
       @if (currentSectionDescription) {
         <div
@@ -101,19 +86,18 @@ import { SectionBlockComponent } from '../section-block/section-block.component'
           }
         </div>
       }
-    </ion-content>
-    <ion-footer>
-      <lib-simple-button class="footer-button attachments-button" (click)="openAttachments()">
-        {{ 'pages.knowledge-base.attachments' | translate: { attachmentsCount } }}
-      </lib-simple-button>
-    </ion-footer>
+      <ion-footer>
+        <lib-simple-button class="footer-button attachments-button" (click)="openAttachments()">
+          {{ 'pages.knowledge-base.attachments' | translate: { attachmentsCount } }}
+        </lib-simple-button>
+      </ion-footer>
+    </app-page-shell>
   `,
   styleUrl: '../knowledge-base-pages.scss',
 })
 export class SectionPage implements OnInit {
   private readonly knowledgeBase = inject(KnowledgeBaseService);
-  private readonly network = inject(NetworkService);
-  private readonly loader = inject(LoaderProvider);
+  private readonly loads = inject(KnowledgeBaseLoader);
   private readonly nav = inject(NavService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -140,13 +124,8 @@ export class SectionPage implements OnInit {
   }
 
   async loadSection(refresher?: RefresherCustomEvent): Promise<void> {
-    const id = this.sectionId;
     // A path without a usable number names no section: nothing to ask the server for.
-    if (id === null) {
-      await refresher?.target.complete();
-      return;
-    }
-    await loadWithFeedback(this.network, this.loader, refresher, async () => {
+    await this.loads.loadNamed(this.sectionId, refresher, async (id) => {
       const section = readSection(await this.knowledgeBase.getSection(id));
       // Without an answer the page keeps what it shows.
       if (!section) return;
