@@ -30,9 +30,12 @@ interface FakeItem {
 
 function fakeQueue(items: FakeItem[]) {
   const update = new Subject<void>();
+  const queued: unknown[] = [];
   return {
     items,
     update,
+    queued,
+    unshiftAttachments: async (attachments: unknown[]) => void queued.push(...attachments),
     isAnyErrorsPresent: () => items.some((item) => item.isAnyError),
     isAllFilesLoaded: () => items.every((item) => item.isLoaded),
   };
@@ -89,7 +92,7 @@ describe('create form pieces', () => {
           useValue: { show: async () => undefined, hide: () => undefined },
         },
         { provide: TakePhotoService, useValue: {} },
-        { provide: ChooseFilesService, useValue: {} },
+        { provide: ChooseFilesService, useValue: { chooseFile: async () => ['content://a.pdf'] } },
         {
           provide: FileInfoService,
           useValue: {
@@ -99,6 +102,8 @@ describe('create form pieces', () => {
               type: '',
             }),
             fixOggType: () => 'audio/ogg',
+            prepareFiles: async (picked: string[]) =>
+              picked.map((uri) => ({ name: uri.split('/').pop(), size: 10, type: '' })),
           },
         },
         {
@@ -182,6 +187,21 @@ describe('create form pieces', () => {
       expect(TestBed.inject(IssueCreateFormValidations).errors.files).toBe(
         `t:modals.issue-create-form.fields.files-widget.${key}`,
       );
+    });
+
+    it('queues a chosen file as its record alone and a voice note with its purpose', async () => {
+      const queue = widget([]);
+      const files = TestBed.createComponent(IssueCreateFormFilesWidgetComponent).componentInstance;
+      files.queue = queue as never;
+      await files.chooseFiles();
+      await files.handleVoiceRecorded({ name: 'v.ogg', size: 9, type: '', isTooBig: false });
+      expect(queue.queued).toEqual([
+        { fileInfo: { name: 'a.pdf', size: 10, type: '' } },
+        {
+          fileInfo: { name: 'v.ogg', size: 9, type: '', isTooBig: false },
+          usagePurpose: 'voice_message',
+        },
+      ]);
     });
 
     it('stores the ids once all are uploaded, keeps them while one uploads, and clears the error', () => {

@@ -102,9 +102,7 @@ export class IssueCreateFormFilesWidgetComponent implements OnInit {
   }
 
   async handleVoiceRecorded(fileInfo: FileInfo): Promise<void> {
-    await this.queue?.unshiftAttachments([
-      { fileInfo, description: '', is_public: true, usagePurpose: 'voice_message' },
-    ]);
+    await this.queue?.unshiftAttachments([{ fileInfo, usagePurpose: 'voice_message' }]);
   }
 
   protected onVoiceOpenChange(open: boolean): void {
@@ -114,9 +112,8 @@ export class IssueCreateFormFilesWidgetComponent implements OnInit {
 
   private async queueFiles(files: readonly FileInfo[]): Promise<void> {
     if (!files.length) return;
-    await this.queue?.unshiftAttachments(
-      files.map((fileInfo) => ({ fileInfo, description: '', is_public: true })),
-    );
+    // A new ticket's files carry no description or visibility of their own.
+    await this.queue?.unshiftAttachments(files.map((fileInfo) => ({ fileInfo })));
   }
 
   private async withLoader(work: () => Promise<void>): Promise<void> {
