@@ -12,7 +12,7 @@ export { HistoryEventEntity, In, IssueEntity };
 /** An account's database, opened and migrated. */
 export async function openDataSource(
   driverOptions: SqlDriverOptions,
-  logging: false | Array<'error' | 'warn' | 'migration'>,
+  logging: boolean,
 ): Promise<DataSource> {
   const dataSource = new DataSource({
     ...driverOptions,

@@ -112,7 +112,8 @@ export class SqlService {
     const driverOptions = await this.engine.prepareOpen(database);
     const dataSource = await layer.openDataSource(
       driverOptions,
-      BuildEnvironment.isProduction() ? false : ['error', 'warn', 'migration'],
+      // Every statement is logged outside the store build.
+      !BuildEnvironment.isProduction(),
     );
     this.db = dataSource;
     this.dbName = database;
