@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { UsersManager } from '../accounts/users-manager.service';
 import { UserService } from '../api/user.service';
 import { NetworkService } from '../network/network.service';
 import { AccountSettings } from './user-local-settings';
@@ -13,6 +14,7 @@ export class AccountSettingsService {
   private readonly userRelatedSettings = inject(UserRelatedSettings);
   private readonly networkService = inject(NetworkService);
   private readonly userService = inject(UserService);
+  private readonly usersManager = inject(UsersManager);
 
   getSetting<K extends keyof AccountSettings>(
     key: K,
@@ -56,8 +58,11 @@ export class AccountSettingsService {
 
   private async load(): Promise<boolean> {
     if (!(await this.networkService.hasConnection(false))) return false;
+    const accountId = this.usersManager.activeId;
     const settings = await this.userService.getAccountSettings();
     if (!settings || typeof settings !== 'object' || Array.isArray(settings)) return false;
+    // The set-up does not wait for this answer: after a switch meanwhile it is the account left's.
+    if (this.usersManager.activeId !== accountId) return false;
     this.userRelatedSettings.changeSetting('accountSettings', settings as AccountSettings);
     return true;
   }

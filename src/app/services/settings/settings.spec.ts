@@ -140,6 +140,21 @@ describe('AccountSettingsService', () => {
     expect(accountSettings.getSetting('timezone')).toBe('Asia/Tokyo');
   });
 
+  it('keeps an answer that comes after a switch out of the account now active', async () => {
+    const { accountSettings, userService, account } = setUp(
+      JSON.stringify({ acme__7: { accountSettings: { timezone: 'Asia/Tokyo' } } }),
+    );
+    let answer!: (settings: unknown) => void;
+    userService.getAccountSettings.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const load = accountSettings.loadAccountSettings();
+    await vi.waitFor(() => expect(userService.getAccountSettings).toHaveBeenCalled());
+    account.switchAccount('acme__7');
+    answer({ timezone: 'Europe/Moscow' });
+
+    expect(await load).toBe(false);
+    expect(accountSettings.getSetting('timezone')).toBe('Asia/Tokyo');
+  });
+
   it.each([
     [20, 20],
     [undefined, 75],
