@@ -16,6 +16,8 @@ async function openKnowledgeBase(page: Page) {
   await openSideMenu(page);
   await sideMenu(page).getByText('Knowledge Base').click();
   await page.locator('knowledge-base section-block').first().waitFor({ timeout: 15000 });
+  // The menu opens the sections root at its own address, as links to it do.
+  assert.equal(new URL(page.url()).pathname, '/knowledge_base');
 }
 
 const current = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);

@@ -89,7 +89,7 @@ export class SidebarMenuComponent {
 
   async navigateToKnowledgeBase(): Promise<void> {
     await this.closeMenu();
-    await this.router.navigate(['/knowledge_base', { fromMenu: true }]);
+    await this.router.navigateByUrl('/knowledge_base');
   }
 
   async openAboutPage(): Promise<void> {
