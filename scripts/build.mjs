@@ -5,15 +5,29 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export function build({ configuration = 'production', outputPath = `dist/${configuration}` } = {}) {
+/**
+ * `quiet`: the builder's output is kept back and printed only when the build fails, for commands
+ * whose user needs the result rather than the build log (`npm start`).
+ */
+export function build({
+  configuration = 'production',
+  outputPath = `dist/${configuration}`,
+  quiet = false,
+} = {}) {
   const ng = spawnSync(
     'npx',
     ['ng', 'build', '--configuration', configuration, '--output-path', outputPath],
     {
-      stdio: 'inherit',
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: quiet ? { ...process.env, NO_COLOR: '1' } : process.env,
     },
   );
-  if (ng.status !== 0) throw new Error(`ng build failed (${ng.status})`);
+  if (ng.status !== 0) {
+    if (quiet) process.stderr.write(`${ng.stdout ?? ''}${ng.stderr ?? ''}`);
+    throw new Error(`ng build failed (${ng.status ?? ng.error?.message})`);
+  }
   const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
   const meta = {
     __BUILD_ENVIRONMENT__: process.env.TOVRIK_BUILD_ENVIRONMENT ?? configuration,

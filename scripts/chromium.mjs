@@ -36,6 +36,17 @@ export function systemChromium(env = process.env) {
   return undefined;
 }
 
+/** The package's folder and version, from the entry file the package exports (its depth differs between releases). */
+function packageOf(entry) {
+  for (let dir = dirname(entry); dir !== dirname(dir); dir = dirname(dir)) {
+    const manifest = join(dir, 'package.json');
+    if (!existsSync(manifest)) continue;
+    const { name, version } = JSON.parse(readFileSync(manifest, 'utf8'));
+    if (name === '@sparticuz/chromium') return { packageDir: dir, version };
+  }
+  throw new Error(`No package.json of @sparticuz/chromium above ${entry}`);
+}
+
 /**
  * Unpacks the packaged Chromium once per machine and version into the temp folder. Several test
  * processes may start at once: each unpacks into a folder of its own and renames it into place,
@@ -43,8 +54,7 @@ export function systemChromium(env = process.env) {
  */
 function packagedChromium() {
   const require = createRequire(import.meta.url);
-  const packageDir = join(dirname(require.resolve('@sparticuz/chromium')), '..');
-  const { version } = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8'));
+  const { packageDir, version } = packageOf(require.resolve('@sparticuz/chromium'));
   const folder = join(tmpdir(), `tovrik-chromium-${version}`);
   const executable = join(folder, 'chromium');
   if (!existsSync(executable)) {

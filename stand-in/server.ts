@@ -17,6 +17,8 @@ import { addUserRoutes } from './api/user-routes';
 import { ApiRouter } from './api-router';
 import { ApiError, BinaryBody, type ApiAnswer, type ApiRequest, type Caller } from './api-types';
 import { handleControl } from './control-api';
+import { ATTACHMENT_FILES } from './fixtures/attachment-files';
+import { MENTION_GROUPS } from './fixtures/ticket-records';
 import { isMultipart, multipartSummary, parseMultipart } from './multipart-body';
 import { parseBracketQuery } from './query-parser';
 import { defaultScriptBody } from './scripted-answers';
@@ -27,6 +29,11 @@ export const ACCEPT = 'application/vnd.tovrik.mobile.clients.v1';
 const CONTROL_PREFIX = '/__control/';
 const ROLLBAR_PREFIX = '/rollbar/';
 const MAX_BODY_BYTES = 50 * 1024 * 1024;
+const PUBLIC_PICTURES = new Map(
+  MENTION_GROUPS.flatMap((group) => group.users)
+    .filter((user) => user.img_url?.startsWith('/'))
+    .map((user) => [user.img_url!, () => ATTACHMENT_FILES[0].bytes()] as const),
+);
 
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -59,7 +66,7 @@ export function buildRouter(state: StandInState): ApiRouter {
   addPickerRoutes(router);
   // Before the older page's routes: the create form's relations and JSON tickets are answered here.
   addCreateFormRoutes(router);
-  addOlderCreateRoutes(router);
+  addOlderCreateRoutes(router, state);
   addIssueRoutes(router);
   addIssueCardRoutes(router);
   addStatusRoutes(router, state);
@@ -151,6 +158,13 @@ async function handle(
       at: now(),
     });
     sendJson(res, 200, { err: 0, result: { id: null, uuid: `stand-in-${state.reports.length}` } });
+    return;
+  }
+
+  // The pictures that answers name by a path of this server (mention candidates), public as on a help-desk server.
+  const picture = method === 'GET' ? PUBLIC_PICTURES.get(url.pathname) : undefined;
+  if (picture) {
+    sendJson(res, 200, new BinaryBody('image/png', picture()));
     return;
   }
 

@@ -3,6 +3,11 @@ import { ok, type ApiAnswer, type Caller } from '../api-types';
 import type { CustomParameter, Issue, Priority } from '../fixtures';
 import { isoWithOffset } from '../fixtures/dates';
 import { queryText } from '../query-parser';
+import type { StandInState } from '../stand-in-state';
+import { startTicketRecords } from './ticket-records-routes';
+
+/** The uploads a new ticket may name. */
+type Uploads = Pick<StandInState, 'temporaryAttachment'>;
 
 const OFFSET = 180;
 const NORMAL_PRIORITY_ID = 2;
@@ -214,11 +219,16 @@ export function isCreateFormBody(body: unknown): body is Body {
 }
 
 /** The create form's ticket: validation errors inside a 200 answer, or the created ticket. */
-export function createFromForm(body: Body, caller: Caller): ApiAnswer {
+export function createFromForm(body: Body, caller: Caller, uploads: Uploads): ApiAnswer {
   const errors = validationErrors(body, caller);
   if (errors) return ok({ errors });
   const issue = createdIssue(body, caller);
   caller.account.issues.push(issue);
+  const named = Array.isArray(body['temp_attachments']) ? body['temp_attachments'] : [];
+  const files = named
+    .map((item) => uploads.temporaryAttachment(caller.account.name, bodyOf(item)['id']))
+    .filter((file) => file !== undefined);
+  startTicketRecords(caller, issue, files);
   return ok(issue, 201);
 }
 

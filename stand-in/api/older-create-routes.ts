@@ -2,7 +2,9 @@ import type { ApiRouter } from '../api-router';
 import { ApiError, ok, type Caller } from '../api-types';
 import type { Equipment, Issue } from '../fixtures';
 import { isMultipartBody, type MultipartBody } from '../multipart-body';
+import type { StandInState } from '../stand-in-state';
 import { createFromForm, isCreateFormBody } from './create-form-routes';
+import { startTicketRecords } from './ticket-records-routes';
 import { queryText } from '../query-parser';
 import { pageNumber, searchText, slicePage } from './paging';
 
@@ -65,7 +67,7 @@ function multipartFields(body: MultipartBody): Fields {
  * The create-forms endpoints of the older create page, the equipment tree of its picker and the
  * creating POST "issues", as JSON or as the older page's multipart form.
  */
-export function addOlderCreateRoutes(router: ApiRouter): void {
+export function addOlderCreateRoutes(router: ApiRouter, state: StandInState): void {
   let nextNumber = 0;
   router
     .authorized('GET', 'collections/issues/equipments', (request, caller) => {
@@ -136,7 +138,8 @@ export function addOlderCreateRoutes(router: ApiRouter): void {
     })
     .authorized('POST', 'issues', (request, caller) => {
       const body = request.body;
-      if (!isMultipartBody(body) && isCreateFormBody(body)) return createFromForm(body, caller);
+      if (!isMultipartBody(body) && isCreateFormBody(body))
+        return createFromForm(body, caller, state);
       const fields = isMultipartBody(body)
         ? multipartFields(body)
         : ((((body ?? {}) as Fields)['issue'] as Fields | undefined) ?? {});
@@ -188,6 +191,7 @@ export function addOlderCreateRoutes(router: ApiRouter): void {
         updated_at: new Date().toISOString(),
       };
       account.issues.unshift(issue);
+      startTicketRecords(caller, issue, isMultipartBody(body) ? body.files : []);
       return ok(issue, 201);
     });
 }

@@ -26,35 +26,129 @@ import { pageNumber, slicePage } from './paging';
 
 const HISTORY_PAGE = 20;
 
+/** A file uploaded with a comment or a new ticket, kept with its ticket: listed, counted and downloadable. */
+export interface KeptTicketFile {
+  sequentialId: number;
+  name: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
 interface TicketRecords {
   /** Oldest first. */
   events: HistoryEventFixture[];
   files: TicketFileFixture[];
   checkList: CheckListItemFixture[];
   lines: ServiceLineFixture[];
+  kept: KeptTicketFile[];
+}
+
+interface AccountRecords {
+  /** When the account's records were first asked for after a start or reset: no seeded event is dated later. */
+  since: number;
+  tickets: Map<number, TicketRecords>;
 }
 
 // Kept beside the account's own fixture, so a reset (a new seed) starts them anew.
-const recordsByAccount = new WeakMap<AccountFixture, Map<number, TicketRecords>>();
+const recordsByAccount = new WeakMap<AccountFixture, AccountRecords>();
 let nextId = 700000;
 
 function recordsOf(caller: Caller, issue: Issue): TicketRecords {
-  let tickets = recordsByAccount.get(caller.account);
-  if (!tickets) recordsByAccount.set(caller.account, (tickets = new Map()));
-  let records = tickets.get(issue.sequential_id);
+  let account = recordsByAccount.get(caller.account);
+  if (!account)
+    recordsByAccount.set(caller.account, (account = { since: Date.now(), tickets: new Map() }));
+  let records = account.tickets.get(issue.sequential_id);
   if (!records) {
     const contact = issue.contact
       ? contactAuthor(issue.contact.id, issue.contact.name)
       : contactAuthor(caller.accountUser.user.id, caller.accountUser.user.name);
     records = {
-      events: ticketHistory(issue, contact),
+      events: ticketHistory(issue, contact, account.since),
       files: ticketFiles(issue),
       checkList: ticketCheckList(issue),
       lines: ticketServiceLines(issue),
+      kept: [],
     };
-    tickets.set(issue.sequential_id, records);
+    account.tickets.set(issue.sequential_id, records);
   }
   return records;
+}
+
+/** A file as a request brought it: a temporary attachment (with its id) or a part of the older page's form. */
+export interface IncomingFile {
+  id?: number;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+  isPublic?: boolean | null;
+  description?: string | null;
+}
+
+/** Keeps uploaded files with their ticket, as a help-desk server does: its files page lists them and they download. */
+export function keepTicketFiles(caller: Caller, issue: Issue, files: IncomingFile[]): void {
+  const records = recordsOf(caller, issue);
+  for (const file of files) {
+    const sequentialId = file.id ?? ++nextId;
+    if (records.kept.some((kept) => kept.sequentialId === sequentialId)) continue;
+    issue.attachments_count++;
+    records.kept.push({
+      sequentialId,
+      name: file.fileName,
+      contentType: file.contentType,
+      bytes: file.bytes,
+    });
+    records.files.push({
+      id: sequentialId,
+      sequential_id: sequentialId,
+      attachment_file_name: file.fileName,
+      attachment_content_type: file.contentType,
+      attachment_file_size: file.bytes.length,
+      is_public: file.isPublic ?? true,
+      description: file.description ?? '',
+      created_at: new Date().toISOString(),
+      owner_sequential_id: issue.sequential_id,
+      owner_type: 'Issue',
+    });
+  }
+}
+
+/**
+ * The records of a ticket created through the API: no seeded history or files; its files are
+ * kept and make its one event, as the server's "files added" entry of a new ticket.
+ */
+export function startTicketRecords(caller: Caller, issue: Issue, files: IncomingFile[]): void {
+  issue.attachments_count = 0;
+  issue.history_events_count = 0;
+  const records = recordsOf(caller, issue);
+  records.events = [];
+  records.files = [];
+  if (!files.length) return;
+  keepTicketFiles(caller, issue, files);
+  const user = caller.accountUser.user;
+  records.events.push({
+    id: ++nextId,
+    type: 'AddAttachmentsEvent',
+    content: '',
+    createdAt: new Date().toISOString(),
+    edited: false,
+    isPublic: true,
+    sendToPartner: false,
+    author: contactAuthor(user.id, user.name),
+    attachments: records.kept.map((file) => ({
+      id: file.sequentialId,
+      fileName: file.name,
+      contentType: file.contentType,
+      size: file.bytes.length,
+      thumbnailUrl: null,
+    })),
+    shownAttachments: records.kept.length,
+  });
+  issue.history_events_count = 1;
+}
+
+/** A file kept with the ticket by its number, for the download routes. */
+export function keptTicketFile(caller: Caller, issue: Issue, sequentialId: number) {
+  return recordsOf(caller, issue).kept.find((file) => file.sequentialId === sequentialId);
 }
 
 /** Only the demo account sells services. */
@@ -212,6 +306,7 @@ export function addTicketRecordsRoutes(router: ApiRouter, state: StandInState): 
       records.events.push(event);
       if (typeof issue.history_events_count === 'number') issue.history_events_count++;
       issue.comments_count++;
+      keepTicketFiles(caller, issue, files);
       return ok({ historyEvent: eventAnswer(event, caller) }, 201);
     })
     .authorized('GET', 'new_comment_form/users', (request, caller) => {
