@@ -23,7 +23,7 @@ import {
   PageTitleComponent,
 } from 'kit/headers';
 import type { Subscription } from 'rxjs';
-import { IssuesIconComponent } from '../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../components/redesign/shared/tickets/issues-icon.component';
 import { ShareBridge } from '../../platform';
 import { ChannelsService } from '../../services/feedback/channels.service';
 import { NavService } from '../../services/feedback/nav.service';

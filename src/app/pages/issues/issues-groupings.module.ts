@@ -29,11 +29,11 @@ import {
   DirectoryParameterModal,
   type CustomParameterEditorPages,
 } from '../../components/redesign/shared/custom-parameters-list';
-import { TreeSelectComponent } from '../../components/redesign/shared/tree-select';
+import { TreeSelectComponent } from '../../components/redesign/shared/pickers/tree-select';
 import { ISSUE_STATUS_FLOWS } from '../../components/redesign/issues/issues-list-item/status-change-flows';
-import { ModalCustomParameterPage } from '../modal-custom-parameter';
+import { ModalCustomParameterPage } from '../../components/redesign/shared/pickers/custom-parameter';
 import { IssueStatusFlowsService } from '../status-form/issue-status-flows.service';
-import { FormattedDatePipe } from './formatted-date.pipe';
+import { FormattedDatePipe } from '../../components/redesign/shared/tickets/formatted-date.pipe';
 
 const KIT_PIECES = [
   TranslatePipe,

@@ -12,7 +12,7 @@ import { IssuesRepository } from '../../services/repositories/issues.repository'
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
 import { DEFAULT_ISSUES_SORT } from './filters/sort-values.service';
-import { prepareDateFormat } from './formatted-date.pipe';
+import { prepareDateFormat } from '../../components/redesign/shared/tickets/formatted-date.pipe';
 
 /**
  * Where the list's first page stands: on its way, answered (by the server, or by the store offline), or failed by

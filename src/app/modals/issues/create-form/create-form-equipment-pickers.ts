@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import {
   EquipmentsHierarchyComponent,
   type EquipmentsScopeRequest,
-} from '../../../components/redesign/shared/equipments-hierarchy';
+} from '../../../components/redesign/shared/pickers/equipments-hierarchy';
 import { EquipmentsListModal } from '../../../pages/qr-scanner/equipments-list';
 import type { Id } from './issue-create-form.store';
 

@@ -23,7 +23,7 @@ import {
   type PendingAttachment,
   type PickedItem,
 } from 'media-files';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { PlatformDefinitionService } from '../../../services/platform-definition/platform-definition.service';
 import { AccountSettingsService } from '../../../services/settings/account-settings.service';

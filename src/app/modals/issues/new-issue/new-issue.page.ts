@@ -24,10 +24,10 @@ import {
   VoiceFormPopoverComponent,
   type PendingAttachment,
 } from 'media-files';
-import { EquipmentsHierarchyComponent } from '../../../components/redesign/shared/equipments-hierarchy';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
-import { ModalAssociationPage } from '../../../pages/modal-association';
-import { ModalCustomParameterPage } from '../../../pages/modal-custom-parameter';
+import { EquipmentsHierarchyComponent } from '../../../components/redesign/shared/pickers/equipments-hierarchy';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
+import { ModalAssociationPage } from '../../../components/redesign/shared/pickers/collection';
+import { ModalCustomParameterPage } from '../../../components/redesign/shared/pickers/custom-parameter';
 import {
   EquipmentsListModal,
   toQrEquipmentRecord,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
-import { ModalPriorityPage } from '../../../pages/modal-priority';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
+import { ModalPriorityPage } from '../../../components/redesign/shared/pickers/priority';
 import type { NamedValue } from '../../../services/create-forms/new-issue-form.model';
 import { FIELD_PRESENTER_TEMPLATE } from './field-presenter';
 import { NamedValuePresenter } from './named-value-presenter';

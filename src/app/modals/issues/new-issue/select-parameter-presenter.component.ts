@@ -9,8 +9,8 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { pencilOutline } from 'ionicons/icons';
 import type { CustomParameter } from 'kit/custom-parameters';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
-import { ModalCustomParameterPage } from '../../../pages/modal-custom-parameter';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
+import { ModalCustomParameterPage } from '../../../components/redesign/shared/pickers/custom-parameter';
 import { FIELD_PRESENTER_TEMPLATE } from './field-presenter';
 
 /** A choice parameter of the older page: opens the parameter editor, emits its change by code. */

@@ -20,11 +20,14 @@ import {
   readAttachments,
   type KnowledgeBaseAttachment as IssueAttachment,
 } from '../../knowledge-base/knowledge-base-records';
-import { AttachmentListComponent } from '../shared/attachment-list.component';
-import { EmptyListComponent } from '../shared/empty-list.component';
-import { PageShellComponent } from '../shared/page-shell.component';
-import { loadUnderLoader, refreshWith } from '../shared/ticket-list-load';
-import { ticketNumberOf } from '../shared/ticket-route';
+import { AttachmentListComponent } from '../../../components/redesign/shared/card-frame/attachment-list.component';
+import { EmptyListComponent } from '../../../components/redesign/shared/card-frame/empty-list.component';
+import { PageShellComponent } from '../../../components/redesign/shared/card-frame/page-shell.component';
+import {
+  loadUnderLoader,
+  refreshWith,
+} from '../../../components/redesign/shared/card-frame/ticket-list-load';
+import { ticketNumberOf } from '../../../components/redesign/shared/card-frame/ticket-route';
 
 export const ISSUE_ATTACHMENT_OWNER = 'issues';
 

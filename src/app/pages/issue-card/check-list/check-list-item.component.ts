@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angu
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
-import { CustomCheckboxComponent } from '../../modal-association/custom-checkbox.component';
-import { FormattedDatePipe } from '../../issues/formatted-date.pipe';
+import { CustomCheckboxComponent } from '../../../components/redesign/shared/pickers/collection/custom-checkbox.component';
+import { FormattedDatePipe } from '../../../components/redesign/shared/tickets/formatted-date.pipe';
 import { CheckListHeadersState } from './check-list-headers-state';
 import type { CheckListItem } from './check-list-records';
 

@@ -11,10 +11,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NavService } from '../../../services/feedback/nav.service';
 import { CheckListItemModel } from '../../../services/repositories/check-list-item.model';
-import { EmptyListComponent } from '../shared/empty-list.component';
-import { PageShellComponent } from '../shared/page-shell.component';
-import { keptOnFailure, loadUnderLoader, refreshWith } from '../shared/ticket-list-load';
-import { LOAD_FAILED_KEY, ticketNumberOf } from '../shared/ticket-route';
+import { EmptyListComponent } from '../../../components/redesign/shared/card-frame/empty-list.component';
+import { PageShellComponent } from '../../../components/redesign/shared/card-frame/page-shell.component';
+import {
+  keptOnFailure,
+  loadUnderLoader,
+  refreshWith,
+} from '../../../components/redesign/shared/card-frame/ticket-list-load';
+import {
+  LOAD_FAILED_KEY,
+  ticketNumberOf,
+} from '../../../components/redesign/shared/card-frame/ticket-route';
 import { CheckListItemComponent } from './check-list-item.component';
 import { readCheckListItems, type CheckListItem } from './check-list-records';
 

@@ -5,7 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { cardOutline, chatbubblesOutline, checkboxOutline, menuOutline } from 'ionicons/icons';
 import { BadgeComponent, ChecklistProgressBadgeComponent } from 'kit/badges';
 import { FooterComponent, FooterItemComponent } from 'kit/footer';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { UsersManager } from '../../../services/accounts/users-manager.service';
 import type { Issue } from '../../../services/db/issue';
 import { VisibilityService } from '../../../services/settings/visibility.service';

@@ -9,7 +9,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { flag, locationOutline } from 'ionicons/icons';
 import { plainColor } from 'kit/badges';
 import { AddressComponent } from 'kit/maps';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { ItemHeaderComponent } from '../../../components/redesign/issues/issues-list-item/item-header.component';
 import { ItemRowComponent } from '../../../components/redesign/issues/issues-list-item/item-row.component';
 import {

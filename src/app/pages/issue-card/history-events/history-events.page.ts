@@ -40,7 +40,11 @@ import {
   type HistoryEventsCollection,
 } from '../../../services/repositories/history-events.repository';
 import { IssuesRepository } from '../../../services/repositories/issues.repository';
-import { inheritedParam, ticketFromParam, ticketNumberOf } from '../shared/ticket-route';
+import {
+  inheritedParam,
+  ticketFromParam,
+  ticketNumberOf,
+} from '../../../components/redesign/shared/card-frame/ticket-route';
 import { CommentCreateFormComponent } from './comment-form/comment-create-form.component';
 import { EventMessageItemComponent } from './event-message-item.component';
 

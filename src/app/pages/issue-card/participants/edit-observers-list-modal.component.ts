@@ -19,7 +19,7 @@ import { checkbox, searchOutline, squareOutline } from 'ionicons/icons';
 import { SimpleButtonComponent } from 'kit/buttons';
 import { HeaderWithSearchComponent } from 'kit/selection';
 import { InlineModalComponent } from 'kit/sheets';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import type { Issue } from '../../../services/db/issue';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NetworkService } from '../../../services/network/network.service';

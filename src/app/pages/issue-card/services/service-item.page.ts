@@ -26,7 +26,7 @@ import {
   type TreeSelectItem,
   type TreeSelectPage,
   type TreeSelectRequestParams,
-} from '../../../components/redesign/shared/tree-select';
+} from '../../../components/redesign/shared/pickers/tree-select';
 import { ServicesApiSource } from '../../../services/api/services.api-source';
 import { ServicesCollectionsApiSource } from '../../../services/api/services-collections.api-source';
 import { ALERT_OK_BUTTON, AlertService } from '../../../services/feedback/alert.service';

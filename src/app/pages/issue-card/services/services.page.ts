@@ -21,10 +21,17 @@ import { LoaderProvider } from '../../../services/feedback/loader-provider.servi
 import { NavService } from '../../../services/feedback/nav.service';
 import { NetworkService } from '../../../services/network/network.service';
 import { ServicesRepository } from '../../../services/repositories/services.repository';
-import { EmptyListComponent } from '../shared/empty-list.component';
-import { PageShellComponent } from '../shared/page-shell.component';
-import { keptOnFailure, loadUnderLoader, refreshWith } from '../shared/ticket-list-load';
-import { LOAD_FAILED_KEY, ticketNumberOf } from '../shared/ticket-route';
+import { EmptyListComponent } from '../../../components/redesign/shared/card-frame/empty-list.component';
+import { PageShellComponent } from '../../../components/redesign/shared/card-frame/page-shell.component';
+import {
+  keptOnFailure,
+  loadUnderLoader,
+  refreshWith,
+} from '../../../components/redesign/shared/card-frame/ticket-list-load';
+import {
+  LOAD_FAILED_KEY,
+  ticketNumberOf,
+} from '../../../components/redesign/shared/card-frame/ticket-route';
 import {
   DecimalNumberPipe,
   NumberRoundPipe,

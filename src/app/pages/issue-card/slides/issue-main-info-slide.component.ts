@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { businessOutline, constructOutline, peopleOutline } from 'ionicons/icons';
 import { HumanDatetimePipe } from 'kit/dates';
 import { EquipmentItemComponent, MainInfoFieldRowComponent, type EquipmentNode } from 'kit/rows';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { UsersManager } from '../../../services/accounts/users-manager.service';
 import type { Issue } from '../../../services/db/issue';
 import { VisibilityService } from '../../../services/settings/visibility.service';

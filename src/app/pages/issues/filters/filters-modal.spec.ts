@@ -8,7 +8,7 @@ import { UsersManager } from '../../../services/accounts/users-manager.service';
 import { NetworkService } from '../../../services/network/network.service';
 import { FiltersRepository } from '../../../services/repositories/filters.repository';
 import { UserRelatedSettings } from '../../../services/settings/user-related-settings.service';
-import { ModalAssociationPage } from '../../modal-association/modal-association.page';
+import { ModalAssociationPage } from '../../../components/redesign/shared/pickers/collection/modal-association.page';
 import { IssuesFiltersModalComponent } from './issues-filters-modal.component';
 import { OptionsPopupComponent, editableFilters } from './options-popup.component';
 import { SelectFilterComponent } from './select-filter.component';

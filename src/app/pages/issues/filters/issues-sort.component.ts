@@ -17,7 +17,7 @@ import { BackButtonComponent } from 'kit/headers/back-button.component';
 import { HeaderButtonComponent } from 'kit/headers/header-button.component';
 import { HeaderWrapperComponent } from 'kit/headers/header-wrapper.component';
 import { PageTitleComponent } from 'kit/headers/page-title.component';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { NetworkService } from '../../../services/network/network.service';
 import { SortOption, SortValues } from './sort-values.service';
 

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { funnelOutline } from 'ionicons/icons';
 import { ActionItemComponent } from 'kit/footer/action-item.component';
 import { DotIndicatorIconComponent } from 'kit/icons/dot-indicator-icon.component';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { FiltersRepository } from '../../../services/repositories/filters.repository';
 import type { IssuesFilters } from '../../../services/repositories/issues-filters';
 import type { FiltersValue } from './issues-filters-modal.component';

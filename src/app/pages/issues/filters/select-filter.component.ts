@@ -9,9 +9,9 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { closeCircle } from 'ionicons/icons';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
-import type { AssociationItem } from '../../modal-association/association-item';
-import { ModalAssociationPage } from '../../modal-association/modal-association.page';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
+import type { AssociationItem } from '../../../components/redesign/shared/pickers/collection/association-item';
+import { ModalAssociationPage } from '../../../components/redesign/shared/pickers/collection/modal-association.page';
 import { normalizeSelectedValues } from './filters-value-object';
 
 export type FilterIds = Array<string | number>;

@@ -11,7 +11,7 @@ import {
 import { LongPressDirective } from 'kit/directives/long-press.directive';
 import { FooterComponent } from 'kit/footer/footer.component';
 import { FooterItemComponent } from 'kit/footer/footer-item.component';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { BuildEnvironment } from '../../../services/config/build-environment';
 import type { Issue } from '../../../services/db/issue';
 import { NetworkService } from '../../../services/network/network.service';

@@ -20,7 +20,7 @@ import { HeaderButtonComponent } from 'kit/headers/header-button.component';
 import { HeaderWrapperComponent } from 'kit/headers/header-wrapper.component';
 import { PageTitleComponent } from 'kit/headers/page-title.component';
 import { DotIndicatorIconComponent } from 'kit/icons/dot-indicator-icon.component';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { FiltersRepository } from '../../../services/repositories/filters.repository';
 import { IssuesSortComponent } from '../filters/issues-sort.component';
 import { OptionsPopupComponent } from '../filters/options-popup.component';

@@ -3,15 +3,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type {
   TreeSelectItem,
   TreeSelectRequestParams,
-} from '../../../components/redesign/shared/tree-select';
-import { TreeSelectComponent } from '../../../components/redesign/shared/tree-select';
-import { EquipmentsHierarchyComponent } from '../../../components/redesign/shared/equipments-hierarchy';
+} from '../../../components/redesign/shared/pickers/tree-select';
+import { TreeSelectComponent } from '../../../components/redesign/shared/pickers/tree-select';
+import { EquipmentsHierarchyComponent } from '../../../components/redesign/shared/pickers/equipments-hierarchy';
 import { NewIssuePage } from '../../../modals/issues/new-issue/new-issue.page';
 import { DirectoriesApiSource } from '../../../services/api/directories.api-source';
-import { ModalAssociationPage } from '../../modal-association';
-import { ModalCustomParameterPage } from '../../modal-custom-parameter';
-import { ModalPriorityPage } from '../../modal-priority';
-import { ModalTypePage } from '../../modal-type';
+import { ModalAssociationPage } from '../../../components/redesign/shared/pickers/collection';
+import { ModalCustomParameterPage } from '../../../components/redesign/shared/pickers/custom-parameter';
+import { ModalPriorityPage } from '../../../components/redesign/shared/pickers/priority';
+import { ModalTypePage } from '../../../components/redesign/shared/pickers/type';
 
 interface PickerCase {
   label: string;

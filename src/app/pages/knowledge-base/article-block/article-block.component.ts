@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { KNOWLEDGE_BASE_ICONS } from '../knowledge-base-icons';
 import type { KnowledgeBaseArticle } from '../knowledge-base-records';
 

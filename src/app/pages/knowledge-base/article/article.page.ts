@@ -13,7 +13,7 @@ import { SanitizerPipe, SimpleButtonComponent, WithSpoilersDirective } from 'kit
 import { KnowledgeBaseService } from '../../../services/api/knowledge-base.service';
 import { NavService } from '../../../services/feedback/nav.service';
 import { ClickGeneratedLinkDirective } from '../../../services/links/click-generated-link.directive';
-import { PageShellComponent } from '../../issue-card/shared/page-shell.component';
+import { PageShellComponent } from '../../../components/redesign/shared/card-frame/page-shell.component';
 import { knowledgeBaseRoutes } from '../knowledge-base-navigation';
 import { KnowledgeBaseLoader } from '../knowledge-base-loader.service';
 import { knowledgeBaseId, readArticle, type KnowledgeBaseArticle } from '../knowledge-base-records';

@@ -14,9 +14,9 @@ import {
   type KnowledgeBaseAttachmentsKind,
 } from '../../../services/api/knowledge-base.service';
 import { NavService } from '../../../services/feedback/nav.service';
-import { AttachmentListComponent } from '../../issue-card/shared/attachment-list.component';
-import { EmptyListComponent } from '../../issue-card/shared/empty-list.component';
-import { PageShellComponent } from '../../issue-card/shared/page-shell.component';
+import { AttachmentListComponent } from '../../../components/redesign/shared/card-frame/attachment-list.component';
+import { EmptyListComponent } from '../../../components/redesign/shared/card-frame/empty-list.component';
+import { PageShellComponent } from '../../../components/redesign/shared/card-frame/page-shell.component';
 import { KnowledgeBaseLoader } from '../knowledge-base-loader.service';
 import {
   positiveInteger,

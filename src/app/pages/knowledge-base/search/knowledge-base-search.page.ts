@@ -12,7 +12,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KnowledgeBaseService } from '../../../services/api/knowledge-base.service';
 import { NavService } from '../../../services/feedback/nav.service';
-import { EmptyListComponent } from '../../issue-card/shared/empty-list.component';
+import { EmptyListComponent } from '../../../components/redesign/shared/card-frame/empty-list.component';
 import { KnowledgeBaseLoader } from '../knowledge-base-loader.service';
 import { readSections, type KnowledgeBaseSection } from '../knowledge-base-records';
 import { KnowledgeBaseSearchBarComponent } from '../knowledge-base-search-bar.component';

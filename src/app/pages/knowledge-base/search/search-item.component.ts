@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { FolderIconComponent } from 'kit';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { KNOWLEDGE_BASE_ICONS } from '../knowledge-base-icons';
 import { knowledgeBaseRoutes } from '../knowledge-base-navigation';
 import type { KnowledgeBaseArticle, KnowledgeBaseSection } from '../knowledge-base-records';

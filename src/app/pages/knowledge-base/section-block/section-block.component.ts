@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FolderIconComponent } from 'kit';
-import { IssuesIconComponent } from '../../../components/redesign/issues/issues-list-item/issues-icon.component';
+import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { KNOWLEDGE_BASE_ICONS } from '../knowledge-base-icons';
 import type { KnowledgeBaseSection } from '../knowledge-base-records';
 

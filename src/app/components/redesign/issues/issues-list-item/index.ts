@@ -1,5 +1,5 @@
 export * from './client-name-presenter.component';
-export * from './issues-icon.component';
+export * from '../../shared/tickets/issues-icon.component';
 export * from './issues-list-item.component';
 export * from './item-footer.component';
 export * from './item-header.component';

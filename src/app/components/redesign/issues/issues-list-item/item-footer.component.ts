@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { calendarOutline, hourglassOutline } from 'ionicons/icons';
 import { HumanDatetimePipe } from 'kit/dates/human-datetime.pipe';
 import type { Issue } from '../../../../services/db/issue';
-import { IssuesIconComponent } from './issues-icon.component';
+import { IssuesIconComponent } from '../../shared/tickets/issues-icon.component';
 import { ItemRowComponent } from './item-row.component';
 
 /** The card's dates: the deadline when there is one, and the creation time. */
