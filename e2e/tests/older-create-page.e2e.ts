@@ -34,6 +34,12 @@ describe('older create page', () => {
       await typePicker.locator('.row', { hasText: 'Incident' }).click();
       await form.locator('type-presenter .value', { hasText: 'Incident' }).waitFor();
       await form.locator('.parameter[data-code="cp_room"] textarea').fill('204');
+      // A checkbox parameter is chosen in a dialog with its own Select and Cancel buttons.
+      await form.locator('.parameter[data-code="cp_urgent"] ion-select').click();
+      const choice = page.locator('ion-alert');
+      await choice.locator('button.alert-radio-button', { hasText: 'Yes' }).click();
+      await choice.locator('button.alert-button', { hasText: 'Select' }).click();
+      await choice.waitFor({ state: 'detached' });
 
       // The tree: open the network, tick its switch; the whole path gets chosen.
       await form.locator('.equipment-field .pencil').click();
@@ -71,6 +77,7 @@ describe('older create page', () => {
       assert.equal(fields['issue[work_type_id]'], '1');
       assert.equal(fields['issue[maintenance_entity_id]'], '-1');
       assert.equal(fields['issue[custom_parameters][cp_room]'], '204');
+      assert.equal(fields['issue[custom_parameters][cp_urgent]'], 'true');
       assert.ok('issue[equipment_ids][]' in fields);
     } finally {
       await context.close();

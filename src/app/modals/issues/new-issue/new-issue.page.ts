@@ -8,6 +8,8 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -68,6 +70,8 @@ export const SELECT_PARAM_TYPES = ['ftselect', 'ftmultiselect'];
   imports: [
     IonHeader,
     IonContent,
+    IonSelect,
+    IonSelectOption,
     TranslatePipe,
     HeaderWrapperComponent,
     BackButtonComponent,
