@@ -223,6 +223,14 @@ describe('status changes', () => {
     try {
       await listCard(page, rated).locator('.title').click({ timeout: 20000 });
       const row = card(page).locator('app-issue-card-resume-or-close');
+      await row.locator('.rate-button').waitFor();
+      // Header, divider, this row, then the slider.
+      assert.deepEqual(
+        await card(page)
+          .locator('.issue-card-body')
+          .evaluate((body) => [...body.children].slice(0, 4).map((child) => child.localName)),
+        ['app-issue-card-header', 'div', 'app-issue-card-resume-or-close', 'app-issue-card-body-slider'],
+      );
       await row.locator('.rate-button').click();
       const rate = page.locator('app-issue-rate-form-modal');
       await rate.getByText('Please rate the quality of ticket resolution').waitFor();

@@ -85,8 +85,8 @@ describe('HistoryEventsRepository', () => {
     ]);
   });
 
-  it('keeps only the newest page after a refresh', async () => {
-    const { repository, api, last } = await setUp();
+  it('keeps only the newest page after a refresh, never passing through an empty list', async () => {
+    const { repository, api, last, states } = await setUp();
     api.getHistoryEvents.mockResolvedValueOnce({
       historyEvents: events(30, 29),
       isLastPage: false,
@@ -102,8 +102,10 @@ describe('HistoryEventsRepository', () => {
       historyEvents: events(31, 30),
       isLastPage: false,
     });
+    const before = states.length;
     await repository.refreshEvents(TICKET);
 
+    expect(states.slice(before).map(idsOf)).toEqual([[31, 30]]);
     expect(api.getHistoryEvents).toHaveBeenLastCalledWith(TICKET, {
       filters: { contain_files: false },
     });

@@ -137,9 +137,10 @@ export class HistoryEventsRepository {
     if (!answer || !Array.isArray(answer.historyEvents)) return;
 
     // Read when the answer has come: loads that overlap each merge into what is shown by then.
+    // A refresh replaces the list in one step: an empty state in between would show the empty page.
     const subject = this.subjectOf(issueNumber);
-    if (reload) subject.next(emptyCollection());
-    const collection = newestFirst(mergeById(subject.value.collection, answer.historyEvents));
+    const base = reload ? [] : subject.value.collection;
+    const collection = newestFirst(mergeById(base, answer.historyEvents));
     await this.save(issueNumber, collection);
     subject.next({
       collection,

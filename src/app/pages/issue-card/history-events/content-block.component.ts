@@ -14,7 +14,10 @@ import { ClickGeneratedLinkProxyDirective, SanitizerPipe, WithSpoilersDirective 
 import type { HistoryEvent, HistoryEventAttachment } from '../../../services/db/history-event';
 import { HistoryEventsRepository } from '../../../services/repositories/history-events.repository';
 import { ImagesPreviewDirective } from '../images-preview/images-preview.directive';
-import { HistoryAttachmentItemComponent } from './history-attachment-item.component';
+import {
+  HistoryAttachmentItemComponent,
+  type HistoryIssueRef,
+} from './history-attachment-item.component';
 
 /** An event's body as cleaned server HTML, its files, and "Expand" while files are still on the server. */
 @Component({
@@ -40,18 +43,14 @@ import { HistoryAttachmentItemComponent } from './history-attachment-item.compon
         [innerHTML]="event.content | sanitizer"
       ></div>
     }
-    @if (attachments.length) {
+    @if (files.length) {
       <div class="files">
-        @for (attachment of attachments; track attachment.id) {
-          <app-attachment-item
-            [historyEvent]="event"
-            [issueSequentialId]="issueSequentialId"
-            [attachment]="attachment"
-          />
+        @for (attachment of files; track attachment.id) {
+          <app-attachment-item [historyEvent]="event" [issue]="issue" [attachment]="attachment" />
         }
       </div>
     }
-    @if (attachments.length < total) {
+    @if (files.length < total) {
       <div class="expand">
         @if (loading) {
           <ion-spinner name="crescent" />
@@ -105,7 +104,8 @@ export class ContentBlockComponent {
   private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) event!: HistoryEvent;
-  @Input({ required: true }) issueSequentialId!: number;
+  @Input() attachments: readonly HistoryEventAttachment[] | null | undefined = [];
+  @Input({ required: true }) issue!: HistoryIssueRef;
 
   protected loading = false;
 
@@ -114,8 +114,8 @@ export class ContentBlockComponent {
   }
 
   /** Only sound file records; a broken one is left out. */
-  protected get attachments(): HistoryEventAttachment[] {
-    const list = Array.isArray(this.event.attachments) ? this.event.attachments : [];
+  protected get files(): HistoryEventAttachment[] {
+    const list = Array.isArray(this.attachments) ? this.attachments : [];
     return list.filter(
       (file) =>
         !!file &&
@@ -134,7 +134,10 @@ export class ContentBlockComponent {
     this.loading = true;
     this.changes.markForCheck();
     try {
-      await this.historyEventsRepository.loadMoreAttachments(this.issueSequentialId, this.event.id);
+      await this.historyEventsRepository.loadMoreAttachments(
+        this.issue.sequential_id,
+        this.event.id,
+      );
     } finally {
       this.loading = false;
       this.changes.markForCheck();

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { HumanDatetimePipe, UserAvatarComponent } from 'kit';
 import type { HistoryEvent, HistoryEventAuthor } from '../../../services/db/history-event';
 import { ContentBlockComponent } from './content-block.component';
+import type { HistoryIssueRef } from './history-attachment-item.component';
 
 export const SUPPORTED_EVENT_TYPES: readonly string[] = ['AddAttachmentsEvent', 'AddCommentEvent'];
 export const EMPLOYEE_AUTHOR_TYPE = 'Employee';
@@ -39,7 +40,7 @@ function text(value: unknown): string {
               }
             </div>
           }
-          <app-content-block [event]="event" [issueSequentialId]="issueSequentialId" />
+          <app-content-block [event]="event" [attachments]="event.attachments" [issue]="issue" />
           <div class="footer">
             @if (event.edited === true) {
               <span class="edited">{{ 'pages.history-events.edited-message' | translate }}</span>
@@ -114,7 +115,7 @@ function text(value: unknown): string {
 })
 export class EventMessageItemComponent implements OnInit {
   @Input({ required: true }) event!: HistoryEvent;
-  @Input({ required: true }) issueSequentialId!: number;
+  @Input({ required: true }) issue!: HistoryIssueRef;
 
   /** Decided once, when the item is made. */
   protected supported = false;

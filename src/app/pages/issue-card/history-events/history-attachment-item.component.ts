@@ -6,6 +6,9 @@ import type { Issue } from '../../../services/db/issue';
 
 export const ATTACHMENT_RESOURCE_NAME = 'issues';
 
+/** What the history's items read of the ticket: its number. */
+export type HistoryIssueRef = Pick<Issue, 'sequential_id'>;
+
 /** One file of an event; a tap opens it on the device. */
 @Component({
   selector: 'app-attachment-item',
@@ -31,14 +34,13 @@ export class HistoryAttachmentItemComponent {
   private readonly attachmentOpener = inject(AttachmentOpener);
 
   @Input() historyEvent?: HistoryEvent;
-  @Input({ required: true }) issueSequentialId!: number;
+  /** The ticket, or only its number while the ticket itself is not known (offline, none stored). */
+  @Input({ required: true }) issue!: HistoryIssueRef;
   @Input({ required: true }) attachment!: HistoryEventAttachment;
-  /** Kept for callers that hand the ticket; only its number is read. */
-  @Input() issue?: Issue | null;
 
   open(): void {
     void this.attachmentOpener.showAttachmentFile(
-      { id: this.issueSequentialId, name: ATTACHMENT_RESOURCE_NAME },
+      { id: this.issue.sequential_id, name: ATTACHMENT_RESOURCE_NAME },
       {
         id: this.attachment.id,
         sequential_id: this.attachment.id,

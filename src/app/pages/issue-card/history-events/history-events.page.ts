@@ -24,6 +24,7 @@ import { chatbubblesOutline } from 'ionicons/icons';
 import {
   BackButtonComponent,
   HeaderWrapperComponent,
+  KeyboardFlyingDirective,
   LibPlatformDefinitionService,
   PageTitleComponent,
   WithSwipeBackDirective,
@@ -67,6 +68,7 @@ export const SCROLL_AFTER_COMMENT_MS = 500;
     BackButtonComponent,
     PageTitleComponent,
     WithSwipeBackDirective,
+    KeyboardFlyingDirective,
     EventMessageItemComponent,
     CommentCreateFormComponent,
   ],
