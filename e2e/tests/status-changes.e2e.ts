@@ -229,7 +229,12 @@ describe('status changes', () => {
         await card(page)
           .locator('.issue-card-body')
           .evaluate((body) => [...body.children].slice(0, 4).map((child) => child.localName)),
-        ['app-issue-card-header', 'div', 'app-issue-card-resume-or-close', 'app-issue-card-body-slider'],
+        [
+          'app-issue-card-header',
+          'div',
+          'app-issue-card-resume-or-close',
+          'app-issue-card-body-slider',
+        ],
       );
       await row.locator('.rate-button').click();
       const rate = page.locator('app-issue-rate-form-modal');

@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import type { ModalController } from '@ionic/angular';
 import type { StatusFormInputs } from '../../components/redesign/issues/issues-list-item/status-change-flows';
+import { readStatusFormDescriptor } from '../../services/api/status-form-descriptor';
 import type { Issue } from '../../services/db/issue';
 import { asIssue } from '../issue-card/issue-card.view-model';
 import { PageStatusFormComponent } from './page-status-form.component';
@@ -12,26 +13,16 @@ export interface StatusFormProps extends Omit<StatusFormInputs, 'commentLabel'> 
   pageTitle?: string;
 }
 
-/** What the server says the form of one status asks for. */
-export interface StatusFormDescriptor {
-  parameters?: unknown;
-  attachments_required?: unknown;
-  show_attachments_widget?: unknown;
-}
+export type { StatusFormDescriptor } from '../../services/api/status-form-descriptor';
 
 /** The form's inputs from a descriptor; null when the answer is no descriptor. */
 export function descriptorInputs(
-  descriptor: StatusFormDescriptor | null | undefined,
+  descriptor: unknown,
 ): Pick<
   StatusFormProps,
   'customParameters' | 'attachmentsRequired' | 'showAttachmentsWidget'
 > | null {
-  if (!descriptor || typeof descriptor !== 'object') return null;
-  return {
-    customParameters: Array.isArray(descriptor.parameters) ? descriptor.parameters : [],
-    attachmentsRequired: descriptor.attachments_required === true,
-    showAttachmentsWidget: descriptor.show_attachments_widget === true,
-  };
+  return readStatusFormDescriptor(descriptor);
 }
 
 /**

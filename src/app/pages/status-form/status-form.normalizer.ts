@@ -54,7 +54,7 @@ export class StatusFormNormalizer {
 
   private parameterValue(parameter: CustomParameter): unknown {
     const { field_type: type, value } = parameter;
-    if (DATE_TYPES.has(type) && typeof value === 'number' && Number.isInteger(value) && value !== 0)
+    if (DATE_TYPES.has(type) && typeof value === 'number' && Number.isInteger(value))
       return this.dateNormalizer.toISOString(value);
     if (!this.customParametersService.isValuePresent(parameter)) {
       if (type === 'ftcheckbox') return null;

@@ -295,6 +295,21 @@ describe('list ticket card', () => {
       expect(updated).toEqual([flowResult]);
     });
 
+    it('asks for files only when the descriptor says true, as the card does', async () => {
+      await setUp();
+      formAnswer = {
+        parameters: [],
+        attachments_required: 'false',
+        show_attachments_widget: 'true',
+      };
+      const { header: item } = header();
+      await item.changeStatus(CLOSED);
+      expect(flowCalls[0][1]).toMatchObject({
+        attachmentsRequired: false,
+        showAttachmentsWidget: false,
+      });
+    });
+
     it('leads "closed" to rate-then-close when the account rates tickets', async () => {
       await setUp();
       allowRates = true;

@@ -9,18 +9,15 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { BadgeComponent } from 'kit/badges/badge.component';
 import { IssuesApiSource } from '../../../../services/api/issues.api-source';
+import {
+  readStatusFormDescriptor,
+  type StatusFormDescriptor,
+} from '../../../../services/api/status-form-descriptor';
 import type { Issue } from '../../../../services/db/issue';
 import { NetworkService } from '../../../../services/network/network.service';
 import { AccountSettingsService } from '../../../../services/settings/account-settings.service';
 import { StatusButtonComponent } from './status-button.component';
 import { ISSUE_STATUS_FLOWS, IssueStatus } from './status-change-flows';
-
-/** The status form as the server describes it for one status. */
-interface StatusFormDescriptor {
-  parameters?: unknown[];
-  attachments_required?: boolean;
-  show_attachments_widget?: boolean;
-}
 
 /** The card's top row: the ticket's number and its status, from which the status is changed. */
 @Component({
@@ -85,18 +82,20 @@ export class ItemHeaderComponent {
       return;
     }
 
-    const form = await this.issuesApiSource.callStatusForm<StatusFormDescriptor>(
-      issue.sequential_id,
-      status.sequential_id,
+    const form = readStatusFormDescriptor(
+      await this.issuesApiSource.callStatusForm<StatusFormDescriptor>(
+        issue.sequential_id,
+        status.sequential_id,
+      ),
     );
-    if (!form || typeof form !== 'object') return;
+    if (!form) return;
     const updated = await this.flows.openStatusForm({
       issue,
       status,
-      customParameters: Array.isArray(form.parameters) ? form.parameters : [],
+      customParameters: form.customParameters,
       activitySource: this.activitySource,
-      attachmentsRequired: !!form.attachments_required,
-      showAttachmentsWidget: !!form.show_attachments_widget,
+      attachmentsRequired: form.attachmentsRequired,
+      showAttachmentsWidget: form.showAttachmentsWidget,
       commentLabel: this.translate.instant('pages.issue-item.status-form.comment'),
     });
     if (updated) this.issueUpdated.emit(updated);
