@@ -14,4 +14,5 @@ export * from './add-attachment/photo-slider-opener';
 export * from './voice/voice-form-popover.component';
 export * from './voice/voice-hold.directive';
 export * from './voice/voice-recorder';
+export * from './voice/voice-record-reader.service';
 export * from './pin-files/pin-files-form.component';

@@ -25,10 +25,10 @@ import { InputFieldComponent } from 'kit/inputs';
 import { RequiredFieldHintComponent } from 'kit/rows';
 import { KeyboardService } from 'kit/services';
 import {
-  FileInfoService,
   PinFilesFormComponent,
   VoiceCommentPipe,
   VoiceFormPopoverComponent,
+  VoiceRecordReader,
   type PendingAttachment,
 } from 'media-files';
 import type { IssueStatus } from '../../components/redesign/issues/issues-list-item/status-change-flows';
@@ -85,7 +85,7 @@ export class PageStatusFormComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly keyboard = inject(KeyboardService);
   private readonly deviceInfo = inject(DeviceInfoService);
-  private readonly fileInfoService = inject(FileInfoService);
+  private readonly voiceRecords = inject(VoiceRecordReader);
   private readonly issuesApiSource = inject(IssuesApiSource);
   private readonly loader = inject(LoaderProvider);
   private readonly toasts = inject(ToastsService);
@@ -161,20 +161,10 @@ export class PageStatusFormComponent implements OnInit, OnDestroy {
   async openVoiceMessageModal(): Promise<void> {
     const modal = await this.modals.create({ component: VoiceFormPopoverComponent });
     await modal.present();
-    const { data } = await modal.onDidDismiss<
-      PendingAttachment & { fileInfo: { nativeURL?: string } }
-    >();
-    const address = data?.fileInfo?.nativeURL;
-    if (!address) return;
-    let fileInfo;
-    try {
-      fileInfo = await this.fileInfoService.getFileByURI(address);
-    } catch {
-      // The recording cannot be read back: the form keeps what it has and says so.
-      void this.toasts.showErrorToast({ message: 'defaults.error' });
-      return;
-    }
-    if (this.closed) return;
+    const { data } = await modal.onDidDismiss<PendingAttachment>();
+    // Unreadable, the recording is left out and the user told; the form keeps what it has.
+    const fileInfo = await this.voiceRecords.readBack(data);
+    if (!fileInfo || this.closed) return;
     await this.vm.queue.pushAttachments([
       { fileInfo, description: '', is_public: true, usagePurpose: VOICE_USAGE_PURPOSE },
     ]);

@@ -22,9 +22,9 @@ import {
 } from 'kit';
 import {
   AddAttachmentModalComponent,
-  FileInfoService,
   VoiceCommentPipe,
   VoiceFormPopoverComponent,
+  VoiceRecordReader,
   type FileInfo,
   type PendingAttachment,
 } from 'media-files';
@@ -138,7 +138,7 @@ export class CommentCreateFormComponent implements OnInit, OnDestroy {
   protected readonly vm = inject(CommentFormViewModel);
   private readonly modals = inject(ModalController);
   private readonly networkService = inject(NetworkService);
-  private readonly fileInfoService = inject(FileInfoService);
+  private readonly voiceRecords = inject(VoiceRecordReader);
   private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);
   protected readonly canRecordVoice = inject(DeviceInfoService).canRecordVoice();
@@ -194,16 +194,8 @@ export class CommentCreateFormComponent implements OnInit, OnDestroy {
     const modal = await this.modals.create({ component: VoiceFormPopoverComponent });
     await modal.present();
     const { data } = await modal.onDidDismiss<PendingAttachment>();
-    const address = (data?.fileInfo as { nativeURL?: string } | undefined)?.nativeURL;
-    if (!data?.fileInfo) return;
-    let fileInfo: FileInfo = data.fileInfo;
-    if (address) {
-      try {
-        fileInfo = await this.fileInfoService.getFileByURI(address);
-      } catch (error) {
-        console.error('the voice record could not be read again', error);
-      }
-    }
+    const fileInfo = await this.voiceRecords.readBack(data);
+    if (!fileInfo) return;
     const note = new VoiceCommentPipe(this.translate);
     await this.vm.addVoiceRecord(fileInfo, (text) => note.transform(text));
     this.changes.markForCheck();
