@@ -170,6 +170,21 @@ describe('create form', () => {
       ]);
       expect(store.customParameters[0].value_names).toEqual({ a: 'Alpha', b: 'Beta' });
     });
+
+    it('replaces the collection addresses whole; a picker without a usable one takes the built-in', () => {
+      store.updateCollectionUrls({
+        maintenance_entities: 'x/entities',
+        equipments: 'x/equipments',
+      });
+      store.updateCollectionUrls({ equipments: 'y/equipments', maintenance_entities: 7 } as never);
+      expect(store.collectionUrls).toEqual({ equipments: 'y/equipments', maintenance_entities: 7 });
+      expect(store.collectionUrlOf('equipments')).toBe('y/equipments');
+      expect(store.collectionUrlOf('maintenance_entities')).toBe(
+        'collections/maintenance_entities',
+      );
+      store.updateCollectionUrls(null);
+      expect(store.collectionUrlOf('equipments')).toBe('y/equipments');
+    });
   });
 
   describe('local checks', () => {

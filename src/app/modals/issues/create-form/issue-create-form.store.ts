@@ -138,9 +138,16 @@ export class IssueCreateFormStore {
     this.valuesSubject.next({ ...this.values, ...values });
   }
 
+  /** The server's addresses replace the held ones whole. */
   updateCollectionUrls(urls: Partial<CollectionUrls> | null | undefined): void {
-    if (!urls || typeof urls !== 'object') return;
-    this.collectionUrlsSubject.next({ ...startCollectionUrls(), ...urls } as CollectionUrls);
+    if (!urls || typeof urls !== 'object' || Array.isArray(urls)) return;
+    this.collectionUrlsSubject.next({ ...urls } as CollectionUrls);
+  }
+
+  /** The address of one picker's collection; the built-in one when the server's object lacks a usable text. */
+  collectionUrlOf(name: 'maintenance_entities' | 'equipments'): string {
+    const url: unknown = this.collectionUrls[name];
+    return typeof url === 'string' && url.trim() ? url : startCollectionUrls()[name];
   }
 
   updateRelationsScope(scope: Record<string, unknown> | null | undefined): void {

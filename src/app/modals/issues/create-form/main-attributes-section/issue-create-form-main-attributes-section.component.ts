@@ -158,7 +158,7 @@ export class IssueCreateFormMainAttributesSectionComponent {
       nameProp: 'name',
       grouped: true,
       multiple: false,
-      collectionUrl: this.store.collectionUrls.maintenance_entities,
+      collectionUrl: this.store.collectionUrlOf('maintenance_entities'),
       additionalOptions: { maintenance_entity_role_action: 'create_issue' },
     });
     if (!entity || String(entity.id) === String(current?.id ?? '')) return;
