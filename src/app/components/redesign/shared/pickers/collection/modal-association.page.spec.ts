@@ -169,6 +169,28 @@ describe('collection picker', () => {
     expect(calls.slice(3).map((call) => call.params['page'])).toEqual([2, 2]);
   });
 
+  it('a scroll during a search load waits for it, then loads the next page of that search', async () => {
+    const { picker } = open({ multiple: true });
+    await settle();
+    calls[0].resolve([rows(20), false]);
+    await settle();
+    picker.onScanComplete('Row');
+    await settle();
+
+    const trigger = { complete: vi.fn() };
+    const scroll = picker.doInfinite({ target: trigger } as never);
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect(trigger.complete).not.toHaveBeenCalled();
+    calls[1].resolve([rows(20, 100), false]);
+    await settle();
+    expect(calls[2].params).toMatchObject({ search: 'Row', page: 2 });
+    calls[2].resolve([rows(5, 120), true]);
+    await scroll;
+    expect(trigger.complete).toHaveBeenCalledTimes(1);
+    expect(picker.searchableCollection).toEqual([...rows(20, 100), ...rows(5, 120)]);
+  });
+
   it('searches a scanned equipment link by its number, other texts as they are', async () => {
     const { picker } = open({
       multiple: true,

@@ -91,6 +91,7 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   /** A load is running; scrolls wait for it and a search that comes due runs after it. */
   private loading = false;
+  private running: Promise<void> | null = null;
   private searchDueAfterLoad = false;
 
   ngOnInit(): void {
@@ -122,7 +123,13 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
     return this.selectedItem ? [this.selectedItem.id] : undefined;
   }
 
-  async getCollection(trigger?: LoadTrigger): Promise<void> {
+  getCollection(trigger?: LoadTrigger): Promise<void> {
+    const run = this.load(trigger);
+    this.running = run;
+    return run;
+  }
+
+  private async load(trigger?: LoadTrigger): Promise<void> {
     const page = this.page;
     if (page === 1) this.searchGeneration++;
     const generation = this.searchGeneration;
@@ -186,7 +193,9 @@ export class ModalAssociationPage implements OnInit, OnDestroy {
 
   async doInfinite(event: InfiniteScrollCustomEvent | Event): Promise<void> {
     const trigger = (event as InfiniteScrollCustomEvent).target as LoadTrigger;
-    if (this.lastPage || this.loading) {
+    // A scroll during a load (a search, say) takes the page after the one that load brings.
+    while (this.loading && this.running) await this.running;
+    if (this.lastPage) {
       await trigger?.complete();
       return;
     }
