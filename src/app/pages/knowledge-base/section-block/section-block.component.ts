@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FolderIconComponent } from 'kit';
 import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
+import { CutFadeDirective } from '../cut-fade.directive';
 import { KNOWLEDGE_BASE_ICONS } from '../knowledge-base-icons';
 import type { KnowledgeBaseSection } from '../knowledge-base-records';
 
 /** One section in a grid of blocks; the page that shows it handles the tap. */
 @Component({
   selector: 'section-block',
-  imports: [TranslatePipe, FolderIconComponent, IssuesIconComponent],
+  imports: [TranslatePipe, FolderIconComponent, IssuesIconComponent, CutFadeDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="top">
@@ -31,7 +32,7 @@ import type { KnowledgeBaseSection } from '../knowledge-base-records';
         <app-issues-icon class="lock" [icon]="icons.lock" [size]="16" />
       }
     </div>
-    <div class="name">{{ section.name }}</div>
+    <div class="name" cutFade>{{ section.name }}</div>
   `,
   styleUrl: './knowledge-base-block.scss',
 })
