@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   knowledgeBaseId,
   readAttachments,
+  readArticleAnswer,
   readSection,
+  readSectionAnswer,
   readSections,
 } from './knowledge-base-records';
 
@@ -58,6 +60,29 @@ describe('knowledge-base records', () => {
       child_sections: [],
       articles: [],
     });
+  });
+
+  it('reads a section or article answer without its number by the number it was asked for', () => {
+    const answer = {
+      name: 'How to start',
+      description: '',
+      child_sections: [{ sequential_id: 16, name: 'Remote access' }, { name: 'no number' }],
+      articles: [{ sequential_id: 7, name: 'FAQ' }],
+      attachments_count: 2,
+    };
+    expect(readSectionAnswer(answer, 15)).toMatchObject({
+      sequential_id: 15,
+      name: 'How to start',
+      child_sections: [{ sequential_id: 16, name: 'Remote access' }],
+      articles: [{ sequential_id: 7, name: 'FAQ' }],
+      attachments_count: 2,
+    });
+    expect(readSectionAnswer({ ...answer, sequential_id: 15 }, 99)?.sequential_id).toBe(15);
+    expect(readArticleAnswer({ name: 'FAQ', content: '<p>x</p>' }, 7)).toMatchObject({
+      sequential_id: 7,
+      name: 'FAQ',
+    });
+    expect(readSectionAnswer(undefined, 15)).toBeNull();
   });
 
   it('tells a failed files request from an empty list', () => {

@@ -91,6 +91,29 @@ export function readArticle(value: unknown): KnowledgeBaseArticle | null {
   };
 }
 
+/** The answer for one record asked for by its number: an answer that omits the number still names it. */
+function withOwnNumber(value: unknown, sequentialId: number): unknown {
+  return isRecord(value) && positiveInteger(value['sequential_id']) === null
+    ? { ...value, sequential_id: sequentialId }
+    : value;
+}
+
+/** The answer of GET knowledge_base/sections/{id}. */
+export function readSectionAnswer(
+  value: unknown,
+  sequentialId: number,
+): KnowledgeBaseSection | null {
+  return readSection(withOwnNumber(value, sequentialId));
+}
+
+/** The answer of GET knowledge_base/articles/{id}. */
+export function readArticleAnswer(
+  value: unknown,
+  sequentialId: number,
+): KnowledgeBaseArticle | null {
+  return readArticle(withOwnNumber(value, sequentialId));
+}
+
 export function readSections(value: unknown): KnowledgeBaseSection[] {
   return list(value, (item) => readSection(item));
 }

@@ -16,7 +16,11 @@ import { ClickGeneratedLinkDirective } from '../../../services/links/click-gener
 import { PageShellComponent } from '../../../components/redesign/shared/card-frame/page-shell.component';
 import { knowledgeBaseRoutes } from '../knowledge-base-navigation';
 import { KnowledgeBaseLoader } from '../knowledge-base-loader.service';
-import { knowledgeBaseId, readArticle, type KnowledgeBaseArticle } from '../knowledge-base-records';
+import {
+  knowledgeBaseId,
+  readArticleAnswer,
+  type KnowledgeBaseArticle,
+} from '../knowledge-base-records';
 
 /** One article: its name, its formatted content and its files. */
 @Component({
@@ -80,7 +84,7 @@ export class ArticlePage implements OnInit {
 
   async loadArticle(refresher?: RefresherCustomEvent): Promise<void> {
     await this.loads.loadNamed(this.articleId, refresher, async (id) => {
-      const article = readArticle(await this.knowledgeBase.getArticle(id));
+      const article = readArticleAnswer(await this.knowledgeBase.getArticle(id), id);
       // A failed reload keeps the article the user is reading.
       if (!article) return;
       this.article = article;

@@ -21,7 +21,7 @@ import { knowledgeBaseRoutes } from '../knowledge-base-navigation';
 import { KnowledgeBaseLoader } from '../knowledge-base-loader.service';
 import {
   knowledgeBaseId,
-  readSection,
+  readSectionAnswer,
   type KnowledgeBaseArticle,
   type KnowledgeBaseSection,
 } from '../knowledge-base-records';
@@ -126,7 +126,7 @@ export class SectionPage implements OnInit {
   async loadSection(refresher?: RefresherCustomEvent): Promise<void> {
     // A path without a usable number names no section: nothing to ask the server for.
     await this.loads.loadNamed(this.sectionId, refresher, async (id) => {
-      const section = readSection(await this.knowledgeBase.getSection(id));
+      const section = readSectionAnswer(await this.knowledgeBase.getSection(id), id);
       // Without an answer the page keeps what it shows.
       if (!section) return;
       this.childs = section.child_sections;
