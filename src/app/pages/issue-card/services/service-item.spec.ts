@@ -38,6 +38,21 @@ describe('a quantity line', () => {
     });
   });
 
+  it('takes only its own fields from a reply whose keys name its methods or the prototype', () => {
+    const reply = JSON.parse(
+      '{"__proto__": {"calculateTotal": 1}, "calculateTotal": 2, "normalizePrice": "x",' +
+        ' "serviceFormParams": null, "sequentialId": 4, "quantity": 2, "total": 0,' +
+        ' "service": {"id": 11, "name": "Repair", "price": 150, "nds": 20, "unit": "h"}}',
+    );
+    const item = new ServiceItem(reply);
+    item.calculateTotal();
+    expect([item.sequentialId, item.total, item.totalNds]).toEqual([4, 300, 50]);
+    expect(item.serviceFormParams()).toEqual({
+      service: { service_id: 11, quantity: 2, comment: '' },
+    });
+    expect(Object.getPrototypeOf(item)).toBe(ServiceItem.prototype);
+  });
+
   it('leaves out lines without their numbers and fills missing fields', () => {
     const lines = readServiceRecords([
       { id: 1, sequentialId: 2, service: { id: 5, name: 'A' }, total: '12.5' },

@@ -35,6 +35,10 @@ function finite(value: unknown): number {
   return value !== null && value !== '' && Number.isFinite(number) ? number : 0;
 }
 
+function wholeNumber(value: unknown): number | null {
+  return Number.isSafeInteger(value) ? (value as number) : null;
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
@@ -95,14 +99,24 @@ export class ServiceItem {
   unit = '';
   nds = 0;
 
+  /** Only the line's own fields are taken from the reply: other keys could shadow the methods. */
   constructor(params: Record<string, unknown> = {}) {
-    Object.assign(this, params);
-    this.service = readNomenclatureService(params['service']) ?? this.service;
-    this.fullpath = Array.isArray(params['fullpath']) ? params['fullpath'] : [];
-    this.discount = finite(this.discount);
-    this.comment = text(this.comment);
+    const own = (key: string): unknown =>
+      Object.prototype.hasOwnProperty.call(params, key) ? params[key] : undefined;
+    this.sequentialId = wholeNumber(own('sequentialId'));
+    this.issueSequentialId = wholeNumber(own('issueSequentialId'));
+    this.service = readNomenclatureService(own('service')) ?? this.service;
+    const fullpath = own('fullpath');
+    this.fullpath = Array.isArray(fullpath) ? fullpath : [];
+    const quantity = own('quantity');
+    if (quantity === null || typeof quantity === 'number' || typeof quantity === 'string')
+      this.quantity = quantity;
+    this.discount = finite(own('discount'));
+    this.comment = text(own('comment'));
+    this.unit = text(own('unit'));
+    this.nds = finite(own('nds'));
     this.quantity = numberRound(this.quantity, 3);
-    this.total = finite(this.total) || 0;
+    this.total = finite(own('total')) || 0;
     this.normalizePrice();
   }
 
