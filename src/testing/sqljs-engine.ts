@@ -16,6 +16,8 @@ export class SqljsEngine implements SqlEngine {
   readonly files = new Map<string, Uint8Array>();
   readonly opened: string[] = [];
   readonly closed: string[] = [];
+  /** Every statement prepared on the databases opened through the engine, in order. */
+  readonly statements: string[] = [];
   private sqlJs: SqlJsStatic | null = null;
 
   async initialize(): Promise<void> {
@@ -35,7 +37,7 @@ export class SqljsEngine implements SqlEngine {
     return {
       type: 'sqljs',
       database: this.files.get(database),
-      driver: limitedSqlJs(this.sqlJs as SqlJsStatic),
+      driver: limitedSqlJs(this.sqlJs as SqlJsStatic, this.statements),
     };
   }
 
@@ -49,9 +51,10 @@ export class SqljsEngine implements SqlEngine {
   }
 }
 
-function limitedSqlJs(sqlJs: SqlJsStatic): Pick<SqlJsStatic, 'Database'> {
+function limitedSqlJs(sqlJs: SqlJsStatic, statements: string[]): Pick<SqlJsStatic, 'Database'> {
   class LimitedDatabase extends sqlJs.Database {
     override prepare(sql: string, params?: unknown): Statement {
+      statements.push(sql);
       const variables = (sql.match(/\?/g) ?? []).length;
       if (variables > PHONE_SQLITE_MAX_VARIABLES)
         throw new Error(`too many SQL variables (${variables})`);

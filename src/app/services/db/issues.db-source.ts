@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { EntityManager, QueryDeepPartialEntity } from 'typeorm';
+import type { EntityManager, QueryDeepPartialEntity, SelectQueryBuilder } from 'typeorm';
 import type { DataLayer } from './data-layer.loader';
 import type { IssueEntity } from './entities/issue.entity';
 import { ISSUE_COLUMNS } from './entities/stored-columns';
@@ -33,16 +33,29 @@ export class IssuesDbSource {
     return this.sql.target;
   }
 
-  /** Newest first by the moment of creation (the texts carry offsets, so they are compared as instants). */
+  /**
+   * Newest first by the moment of creation (the texts carry offsets, so they are compared as instants). The
+   * page's row ids come from the ordering's index alone, so a page deep in the list reads only its own rows.
+   */
   getIssuesWithCount(options: IssuesQueryOptions = {}): Promise<IssuesWithCount> {
     return this.sql.read(async (manager, { IssueEntity }) => {
-      const query = manager
-        .createQueryBuilder(IssueEntity, 'issue')
-        .orderBy('julianday(issue.created_at)', 'DESC')
-        .addOrderBy('issue.created_at', 'DESC')
-        .addOrderBy('issue.sequential_id', 'DESC');
-      if (options.skip) query.offset(options.skip);
-      if (options.take !== undefined) query.limit(options.take);
+      const newestFirst = <T extends SelectQueryBuilder<IssueEntity>>(query: T, alias: string): T =>
+        query
+          .orderBy(`julianday(${alias}.created_at)`, 'DESC')
+          .addOrderBy(`${alias}.created_at`, 'DESC')
+          .addOrderBy(`${alias}.sequential_id`, 'DESC');
+      const query = newestFirst(manager.createQueryBuilder(IssueEntity, 'issue'), 'issue');
+      if (options.skip || options.take !== undefined) {
+        query.where((outer) => {
+          const page = newestFirst(
+            outer.subQuery().select('paged.id').from(IssueEntity, 'paged'),
+            'paged',
+          );
+          if (options.skip) page.offset(options.skip);
+          page.limit(options.take ?? -1);
+          return `issue.id IN ${page.getQuery()}`;
+        });
+      }
       const [rows, count] = await Promise.all([query.getMany(), manager.count(IssueEntity)]);
       return { issues: rows.map(toIssue), count };
     });

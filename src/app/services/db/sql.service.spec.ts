@@ -6,7 +6,10 @@ import { makeIssue } from '../../../testing/issue-fixtures';
 import { IssuesDbSource } from './issues.db-source';
 import { SQL_ENGINE } from './sql-engine';
 import { SqlService } from './sql.service';
+import initSqlJs from 'sql.js';
+import { DataSource } from 'typeorm';
 import { IssueEntity } from './entities/issue.entity';
+import { AddHistoryEvents1748960782179, AddIssues1748442285660 } from './migrations';
 
 function setUp(engine = new SqljsEngine(), opening = new FakeStoreOpening()) {
   const injector = nodeInjector([
@@ -23,7 +26,7 @@ function rows(engine: SqljsEngine, database: string, query: string): Promise<unk
 }
 
 describe('SqlService', () => {
-  it('creates both tables at the first opening and records both migrations, oldest first', async () => {
+  it('creates both tables and the list’s index at the first opening and records every migration, oldest first', async () => {
     const { engine, sql } = setUp();
     await sql.openDbConnection('demo__5021');
 
@@ -37,6 +40,7 @@ describe('SqlService', () => {
     ).toEqual([
       [1748442285660, 'AddIssues1748442285660'],
       [1748960782179, 'AddHistoryEvents1748960782179'],
+      [1798489721087, 'AddIssuesCreatedOrderIndex1798489721087'],
     ]);
     const tables = await rows(
       engine,
@@ -58,9 +62,61 @@ describe('SqlService', () => {
     await second.sql.openDbConnection('demo__5021');
 
     expect(await rows(engine, 'tovrik_demo__5021', `SELECT COUNT(*) FROM "migrations"`)).toEqual([
-      [2],
+      [3],
     ]);
     expect((await second.issues.getIssue(7))?.title).toBe('Ticket 7');
+  });
+
+  it('adds the list’s index to a database of the earlier schema, keeps its tickets and pages on the index', async () => {
+    const engine = new SqljsEngine();
+    await engine.initialize();
+    const earlier = new DataSource({
+      type: 'sqljs',
+      driver: await initSqlJs(),
+      entities: [IssueEntity],
+      migrations: [AddIssues1748442285660, AddHistoryEvents1748960782179],
+      migrationsRun: true,
+    });
+    await earlier.initialize();
+    await earlier.query(
+      `INSERT INTO "issues" ("id", "sequential_id", "title", "description", "created_at", "comments_count", ` +
+        `"attachments_count", "parameters", "without_answer", "type", "priority", "status", ` +
+        `"has_check_list_items", "services_count") VALUES ` +
+        [
+          [1, '2026-06-01T12:00:00.000+03:00'],
+          [2, '2026-06-01T10:00:00.000Z'],
+          [3, '2026-06-01T09:30:00.000+00:00'],
+        ]
+          .map(
+            ([number, created]) =>
+              `(${number}, ${number}, 'Ticket ${number}', '', '${created}', 0, 0, '[]', 0, ` +
+              `'{"id":1}', '{"id":2}', '{"code":"opened"}', 0, 0)`,
+          )
+          .join(', '),
+    );
+    engine.files.set(
+      'tovrik_demo__5021',
+      (earlier.driver as unknown as { export(): Uint8Array }).export(),
+    );
+    await earlier.destroy();
+
+    const { sql, issues } = setUp(engine);
+    await sql.openDbConnection('demo__5021');
+    const page = await issues.getIssuesWithCount({ skip: 1, take: 2 });
+
+    expect(page.issues.map((issue) => [issue.sequential_id, issue.title])).toEqual([
+      [3, 'Ticket 3'],
+      [1, 'Ticket 1'],
+    ]);
+    expect(page.count).toBe(3);
+    const read = engine.statements
+      .filter((statement) => statement.startsWith('SELECT "issue"'))
+      .at(-1);
+    const plan = (await rows(engine, 'tovrik_demo__5021', `EXPLAIN QUERY PLAN ${read}`))
+      .map((row) => row.at(-1))
+      .join('; ');
+    expect(plan).toContain('COVERING INDEX IDX_issues_created_order');
+    expect(plan).not.toMatch(/SCAN issue\b(?! USING)/);
   });
 
   it('keeps each account in its own database and works on the one opened last', async () => {
