@@ -1,19 +1,28 @@
-// Speed and size of the start and of the tickets list, against a minimal baseline page. Builds the test
-// configuration (the store build with the simulated device), serves it and the baseline page
+// Speed and size of the start and of the tickets list, against two references: a minimal baseline page
 // (bench/baseline-page.html: plain JS, the same first-page request with the same six headers, 20 plain cards)
+// and a bare Angular + Ionic app with the zone (bench/bare: the same request, 20 ion-item cards, a detail
+// route sending the same ticket request), built in its production configuration from the same node_modules.
+// Builds the test configuration (the store build with the simulated device), serves it and both references
 // from one static server against one stand-in server and one held account, in headless Chromium, and prints:
 //   first card ratio 1x: <app/baseline>          load to the first card, median of the runs, 1× CPU
 //   first card ratio 4x: <app/baseline>          the same at 4× CPU slowdown
+//   first card ratio to bare 1x: <app/bare>      load to the first card against the bare app, 1× CPU
+//   first card ratio to bare 4x: <app/bare>      the same at 4× CPU slowdown
+//   card open ratio to bare 4x: <app/bare>       tap on the first card to the ticket's title and description
+//   offline restart first card ms 4x: <offline> / <online>   a restart with the first page stored, 4× CPU
+//   sql page of 20 at 10000 stored ms: <page 1> / <page 500>   the app's own SQL read in Node on sql.js
 //   js before first card: <raw kB> raw, <gzip kB> gzip   every script response before the app's first card
 //   append ms per page at 200 / 1000 cards: <a> / <b>     one page appended at the end of the list, 1× CPU
 //   elements at 1000 cards: <n>                  elements in the page (shadow roots included), 1× CPU
 //   loader over the account-naming modal: <ms> ms   after a login by code, how long a loader covers the modal
 // App and baseline runs are interleaved, each in a new browser context (cold cache).
-// Run: `npm run bench` (BENCH_APP_DIR=<built browser folder> skips the build; BENCH_RUNS=<n>, 5 by default).
+// Run: `npm run bench` (BENCH_APP_DIR / BENCH_BARE_DIR=<built browser folder> skip a build; BENCH_RUNS=<n>,
+// 5 by default).
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from '../scripts/build.mjs';
 import {
   accountPreferences,
@@ -22,7 +31,9 @@ import {
   seedHeldAccount,
   type HeldAccount,
 } from '../e2e/support/accounts';
+import { storedNumbers } from '../e2e/support/device';
 import { elementCount } from '../e2e/support/elements';
+import { goOfflineForGood, keepAppFilesOffline } from '../e2e/support/offline';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { control } from '../e2e/support/stand-in-control';
 
@@ -31,12 +42,37 @@ const SEEDED = 1040;
 const LONG_LIST = 1000;
 const MARKS = [200, LONG_LIST] as const;
 const BASELINE_PATH = '/bench-baseline.html';
+const BARE_PATH = '/bare/';
 const CARD = 'app-issues-list-item, .bench-card';
+const FIRST_PAGE = 20;
 
-type Target = 'app' | 'baseline';
+type Target = 'app' | 'bare' | 'baseline';
+
+/** What a tap on the first card opens: the card's element to tap, and when the ticket counts as shown. */
+const CARD_OPEN = {
+  app: {
+    tap: 'app-issues app-issues-list-item .title',
+    shown: `(() => {
+      const pages = document.querySelectorAll('app-issue-card-page');
+      const card = pages[pages.length - 1];
+      const title = card && card.querySelector('app-issue-card-header .title');
+      return !!title && !!title.textContent.trim() &&
+        !!card.querySelector('app-issue-description-slide .description, app-issue-empty-description-slide');
+    })()`,
+  },
+  bare: {
+    tap: '.bench-card .title',
+    shown: `(() => {
+      const title = document.querySelector('.bench-detail .title');
+      return !!title && !!title.textContent.trim() && !!document.querySelector('.bench-detail .description');
+    })()`,
+  },
+} as const;
 
 interface Measured {
   firstCard: number;
+  /** Tap on the first card to the ticket shown (4× CPU, app and bare app). */
+  cardOpen?: number;
   scripts: string[];
   /** Per mark: the milliseconds of the pages that ended at or just below it. */
   pageCosts?: Record<number, number>;
@@ -52,7 +88,7 @@ async function openTarget(
   account: HeldAccount,
   target: Target,
   cpuRate: number,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await stack.browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -63,7 +99,11 @@ async function openTarget(
   await context.addInitScript(
     ([setup, seed, card]) => {
       (window as unknown as { __tovrikDeviceSetup: unknown }).__tovrikDeviceSetup = setup;
-      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+      // Once per context: a restart sees what the app itself kept.
+      if (!sessionStorage.getItem('__benchSeeded')) {
+        for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+        sessionStorage.setItem('__benchSeeded', '1');
+      }
       // The moment the first card enters the page.
       new MutationObserver((_, observer) => {
         if (!document.querySelector(card)) return;
@@ -76,8 +116,54 @@ async function openTarget(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.goto(new URL(target === 'app' ? '/' : BASELINE_PATH, stack.appUrl).toString());
-  return { context, page };
+  const path = { app: '/', bare: BARE_PATH, baseline: BASELINE_PATH }[target];
+  await page.goto(new URL(path, stack.appUrl).toString());
+  return { context, page, cdp };
+}
+
+/** Once the loaded page has settled: milliseconds from the tap on the first card to the ticket shown. */
+async function cardOpen(page: Page, target: 'app' | 'bare'): Promise<number> {
+  const { tap, shown } = CARD_OPEN[target];
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  await page.evaluate(`(() => {
+    window.__open = { tapAt: null, shownAt: null };
+    addEventListener('click', () => (window.__open.tapAt ??= performance.now()), true);
+    const observer = new MutationObserver(() => {
+      if (window.__open.tapAt === null || !${shown}) return;
+      window.__open.shownAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })()`);
+  await page.locator(tap).first().click();
+  await page.waitForFunction('window.__open.shownAt !== null', undefined, { timeout: 60000 });
+  const { tapAt, shownAt } = (await page.evaluate('window.__open')) as Record<string, number>;
+  return shownAt - tapAt;
+}
+
+/**
+ * Milliseconds to the first card of a restart of the app with the first page stored, at 4× CPU, online or
+ * offline. Each in a context of its own; the app's files come through the same route both ways, as from the
+ * device.
+ */
+async function restart(stack: Stack, account: HeldAccount, offline: boolean): Promise<number> {
+  const { context, page, cdp } = await openTarget(stack, account, 'app', 1);
+  try {
+    await firstCard(page);
+    const deadline = Date.now() + 30000;
+    while ((await storedNumbers(page)).length < FIRST_PAGE) {
+      if (Date.now() > deadline) throw new Error('the first page was not stored');
+      await page.waitForTimeout(100);
+    }
+    if (offline) await goOfflineForGood(stack, context);
+    else await keepAppFilesOffline(stack, context);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.reload();
+    return (await firstCard(page)).at;
+  } finally {
+    await context.close();
+  }
 }
 
 /** Milliseconds from the start of the navigation to the first card, and the scripts fetched by then. */
@@ -136,7 +222,8 @@ async function measure(
   try {
     const first = await firstCard(page);
     const measured: Measured = { firstCard: first.at, scripts: first.scripts };
-    if (cpuRate === 1) {
+    if (cpuRate === 4 && target !== 'baseline') measured.cardOpen = await cardOpen(page, target);
+    if (cpuRate === 1 && target !== 'bare') {
       const pages = await appendUntil(page, LONG_LIST);
       measured.pageCosts = {};
       for (const mark of MARKS) {
@@ -201,30 +288,69 @@ function scriptSizes(appDir: string, paths: string[]): { raw: number; gzip: numb
   return { raw, gzip };
 }
 
+/** The bare app, built in its production configuration from the project's own node_modules. */
+function buildBare(): string {
+  const outputPath = 'dist/bench-bare';
+  const ng = spawnSync('npx', ['ng', 'build', 'bench-bare', '--output-path', outputPath], {
+    stdio: 'inherit',
+  });
+  if (ng.status !== 0) throw new Error(`ng build bench-bare failed (${ng.status})`);
+  return join(outputPath, 'browser');
+}
+
+/** The SQL read in a process of its own: the app's services need the app's decorator settings. */
+function sqlPageLine(): string {
+  const run = spawnSync('node', ['--import', 'tsx', join(import.meta.dirname, 'sql-page.ts')], {
+    env: { ...process.env, TSX_TSCONFIG_PATH: 'tsconfig.app.json' },
+    encoding: 'utf8',
+  });
+  const line = run.stdout.split('\n').find((text) => text.startsWith('sql page of 20'));
+  if (run.status !== 0 || !line) throw new Error(`the SQL read failed: ${run.stderr}`);
+  return line;
+}
+
 async function main(): Promise<void> {
   const appDir =
     process.env.BENCH_APP_DIR ?? build({ configuration: 'test', outputPath: 'dist/bench' });
+  const bareDir = process.env.BENCH_BARE_DIR ?? buildBare();
+  const sqlLine = sqlPageLine();
   process.env.E2E_APP_DIR = appDir;
   const stack = await startStack({
     extraFiles: { [BASELINE_PATH]: join(import.meta.dirname, 'baseline-page.html') },
+    mounts: { [BARE_PATH]: bareDir },
   });
   const results: Record<`${Target} ${number}`, Measured[]> = {
     'app 1': [],
     'app 4': [],
+    'bare 1': [],
+    'bare 4': [],
     'baseline 1': [],
     'baseline 4': [],
   };
   const naming: number[] = [];
+  const restarted: Array<{ online: number; offline: number }> = [];
+  const fresh = async () => {
+    await control(stack, 'POST', 'reset');
+    await control(stack, 'POST', 'seed_issues', { count: SEEDED });
+    return (await seedHeldAccount(stack)).account;
+  };
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const cpuRate of [1, 4]) {
-        for (const target of ['app', 'baseline'] as const) {
-          await control(stack, 'POST', 'reset');
-          await control(stack, 'POST', 'seed_issues', { count: SEEDED });
-          const { account } = await seedHeldAccount(stack);
+        for (const target of ['app', 'bare', 'baseline'] as const) {
+          const account = await fresh();
           results[`${target} ${cpuRate}`].push(await measure(stack, account, target, cpuRate));
         }
       }
+      // Alternating which comes first.
+      const order = run % 2 ? [true, false] : [false, true];
+      const restart1 = await restart(stack, await fresh(), order[0]);
+      const restart2 = await restart(stack, await fresh(), order[1]);
+      restarted.push(
+        order[0]
+          ? { offline: restart1, online: restart2 }
+          : { online: restart1, offline: restart2 },
+      );
       await control(stack, 'POST', 'reset');
       naming.push(await loaderOverNamingModal(stack));
     }
@@ -234,6 +360,8 @@ async function main(): Promise<void> {
 
   const firstCardMs = (key: keyof typeof results) =>
     median(results[key].map((result) => result.firstCard));
+  const cardOpenMs = (key: keyof typeof results) =>
+    median(results[key].map((result) => result.cardOpen ?? NaN));
   const app1 = results['app 1'];
   const sizes = app1.map((result) => scriptSizes(appDir, result.scripts));
   const pageCost = (key: keyof typeof results, mark: number) =>
@@ -241,14 +369,20 @@ async function main(): Promise<void> {
   const elements = (key: keyof typeof results) =>
     median(results[key].map((result) => result.elements ?? NaN));
 
-  console.log(`start and tickets list against the baseline page (test build, ${RUNS} runs)`);
+  console.log(
+    `start and tickets list against the bare app and the baseline page (test build, ${RUNS} runs)`,
+  );
   for (const rate of [1, 4]) {
-    const app = firstCardMs(`app ${rate}`);
-    const baseline = firstCardMs(`baseline ${rate}`);
+    const [app, bare, baseline] = (['app', 'bare', 'baseline'] as const).map((target) =>
+      firstCardMs(`${target} ${rate}`).toFixed(0),
+    );
     console.log(
-      `  load to first card, ${rate}x CPU: app ${app.toFixed(0)} ms, baseline ${baseline.toFixed(0)} ms`,
+      `  load to first card, ${rate}x CPU: app ${app} ms, bare app ${bare} ms, baseline ${baseline} ms`,
     );
   }
+  console.log(
+    `  tap to ticket shown, 4x CPU: app ${cardOpenMs('app 4').toFixed(0)} ms, bare app ${cardOpenMs('bare 4').toFixed(0)} ms`,
+  );
   console.log(
     `  baseline: append ms per page at 200 / 1000 cards: ${pageCost('baseline 1', 200).toFixed(0)} / ${pageCost('baseline 1', 1000).toFixed(0)}; elements at 1000 cards: ${elements('baseline 1')}`,
   );
@@ -258,6 +392,17 @@ async function main(): Promise<void> {
   console.log(
     `first card ratio 4x: ${(firstCardMs('app 4') / firstCardMs('baseline 4')).toFixed(1)}`,
   );
+  for (const rate of [1, 4]) {
+    const ratio = firstCardMs(`app ${rate}`) / firstCardMs(`bare ${rate}`);
+    console.log(`first card ratio to bare ${rate}x: ${ratio.toFixed(2)}`);
+  }
+  console.log(
+    `card open ratio to bare 4x: ${(cardOpenMs('app 4') / cardOpenMs('bare 4')).toFixed(2)}`,
+  );
+  const restartMs = (kind: 'online' | 'offline') =>
+    median(restarted.map((restart) => restart[kind])).toFixed(0);
+  console.log(`offline restart first card ms 4x: ${restartMs('offline')} / ${restartMs('online')}`);
+  console.log(sqlLine);
   console.log(
     `js before first card: ${kB(median(sizes.map((size) => size.raw)))} raw, ${kB(median(sizes.map((size) => size.gzip)))} gzip`,
   );

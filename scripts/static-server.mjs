@@ -19,17 +19,24 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
-/** `extraFiles` serves more files beside the app's (URL path → file), e.g. the benchmark's baseline page. */
-export async function serveStatic(dir, { port = 0, host = '127.0.0.1', extraFiles = {} } = {}) {
-  const root = resolve(dir);
+/**
+ * `extraFiles` serves more files beside the app's (URL path → file), e.g. the benchmark's baseline page;
+ * `mounts` more built apps under their own base paths ("/bare/" → folder), each with its own fallback.
+ */
+export async function serveStatic(
+  dir,
+  { port = 0, host = '127.0.0.1', extraFiles = {}, mounts = {} } = {},
+) {
   const server = createServer(async (req, res) => {
     try {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = Object.hasOwn(extraFiles, path)
-        ? resolve(extraFiles[path])
-        : normalize(join(root, path));
+      let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const mount = Object.keys(mounts).find((base) => path.startsWith(base));
+      const root = resolve(mount ? mounts[mount] : dir);
+      if (mount) path = '/' + path.slice(mount.length);
+      const extra = !mount && Object.hasOwn(extraFiles, path);
+      let file = extra ? resolve(extraFiles[path]) : normalize(join(root, path));
       // Never serve outside the app folder.
-      if (!Object.hasOwn(extraFiles, path) && file !== root && !file.startsWith(root + sep))
+      if (!extra && file !== root && !file.startsWith(root + sep))
         file = join(root, 'index.html');
       let info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) {

@@ -40,13 +40,17 @@ export function pageErrorsOf(page: Page): readonly Error[] {
   return pageErrors.get(page) ?? [];
 }
 
-/** `extraFiles`: more pages served beside the app (URL path → file). */
+/** `extraFiles`: more pages served beside the app (URL path → file); `mounts`: more built apps (base path → folder). */
 export async function startStack(
-  options: { extraFiles?: Record<string, string> } = {},
+  options: { extraFiles?: Record<string, string>; mounts?: Record<string, string> } = {},
 ): Promise<Stack> {
   const appDir = process.env.E2E_APP_DIR ?? 'dist/test/browser';
   const standIn = await startStandIn({ port: 0 });
-  const app = await serveStatic(appDir, { port: 0, extraFiles: options.extraFiles });
+  const app = await serveStatic(appDir, {
+    port: 0,
+    extraFiles: options.extraFiles,
+    mounts: options.mounts,
+  });
   const launch = chromiumLaunchOptions();
   const browser = await chromium.launch({
     ...launch,
