@@ -36,8 +36,7 @@ export async function serveStatic(
       const extra = !mount && Object.hasOwn(extraFiles, path);
       let file = extra ? resolve(extraFiles[path]) : normalize(join(root, path));
       // Never serve outside the app folder.
-      if (!extra && file !== root && !file.startsWith(root + sep))
-        file = join(root, 'index.html');
+      if (!extra && file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
       let info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) {
         file = extname(path) ? '' : join(root, 'index.html');
