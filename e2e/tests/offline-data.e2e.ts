@@ -84,6 +84,7 @@ describe('offline data in the browser build', () => {
         [
           { timestamp: 1748442285660, name: 'AddIssues1748442285660' },
           { timestamp: 1748960782179, name: 'AddHistoryEvents1748960782179' },
+          { timestamp: 1798489721087, name: 'AddIssuesCreatedOrderIndex1798489721087' },
         ],
       );
 
@@ -103,7 +104,7 @@ describe('offline data in the browser build', () => {
       await page.reload();
       await launched(page);
       assert.deepEqual(await sql(page, 'SELECT COUNT(*) AS "count" FROM "migrations"'), [
-        { count: 2 },
+        { count: 3 },
       ]);
 
       await goOffline(stack, context);
