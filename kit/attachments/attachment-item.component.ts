@@ -10,6 +10,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Cancel16IconComponent } from '../icons';
 import { HumanFileSizePipe } from '../pipes/human-file-size.pipe';
+import { sanitizeServerHtml } from '../pipes/server-html-sanitizer';
 import { FILE_INFO_SERVICE, TRANSLATE_SERVICE } from '../tokens/kit-tokens';
 import { AttachmentQueueItem, PreviewState, UploadState } from './attachment-queue-item';
 import { ContentTypeIconComponent } from './content-type-icon.component';
@@ -109,9 +110,13 @@ export class AttachmentItemComponent {
       header: this.translate.instant(
         'pages.history-events.new-comment-form.file-loading-unknown-error',
       ),
-      message: this.translate.instant('pages.history-events.new-comment-form.try-to-reload-file', {
-        fileName: this.file.name,
-      }),
+      // The alert draws its message as markup: the file's name must not become any.
+      message: sanitizeServerHtml(
+        this.translate.instant('pages.history-events.new-comment-form.try-to-reload-file', {
+          fileName: this.file.name,
+        }),
+        'message',
+      ),
       buttons: [
         {
           text: this.translate.instant('button.delete'),

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { HumanDatetimePipe } from '../dates/human-datetime.pipe';
-import { ClickGeneratedLinkProxyDirective } from '../directives/click-generated-link-proxy.directive';
+import { ServerHtmlDirective } from '../directives/server-html.directive';
 import { AutolinkPipe } from '../pipes/autolink.pipe';
-import { SanitizerPipe } from '../pipes/sanitizer.pipe';
 import { KitTranslatePipe } from '../services/kit-translate.pipe';
 import type { CustomParameter } from './custom-parameter';
 import { CustomParametersService } from './custom-parameters.service';
@@ -26,13 +25,7 @@ export function directoryValueNames(parameter: CustomParameter): string[] {
 /** A custom parameter's value shown read-only by its field type; nothing when it has no value. */
 @Component({
   selector: 'lib-value-presenter',
-  imports: [
-    AutolinkPipe,
-    SanitizerPipe,
-    HumanDatetimePipe,
-    KitTranslatePipe,
-    ClickGeneratedLinkProxyDirective,
-  ],
+  imports: [AutolinkPipe, HumanDatetimePipe, KitTranslatePipe, ServerHtmlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './value-presenter.component.html',
   styleUrl: './value-presenter.component.scss',

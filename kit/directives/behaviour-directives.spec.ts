@@ -4,9 +4,9 @@ import { provideIonicAngular } from '@ionic/angular';
 import { CLICK_GENERATED_LINK_DIRECTIVE } from '../tokens/kit-tokens';
 import { KIT_EXTERNAL_OPENER } from '../tokens/kit-native-ports';
 import { FakeClickGeneratedLinkHandler, FakeExternalOpener } from '../testing/kit-token-fakes';
-import { ClickGeneratedLinkProxyDirective } from './click-generated-link-proxy.directive';
 import { EmailLinkDirective, mailtoAddress } from './email-link.directive';
 import { LongPressDirective } from './long-press.directive';
+import { ServerHtmlDirective } from './server-html.directive';
 import { WithSpoilersDirective } from './with-spoilers.directive';
 import { isSwipeBack, WithSwipeBackDirective } from './with-swipe-back.directive';
 
@@ -172,37 +172,60 @@ describe('withSpoilers', () => {
 });
 
 @Component({
-  imports: [ClickGeneratedLinkProxyDirective],
-  template: `<div clickGeneratedLink><a href="/issues/5">ticket</a></div>`,
+  imports: [ServerHtmlDirective],
+  template: `<div class="content" [serverHtml]="html"></div>
+    <span class="error" [serverHtml]="html" serverHtmlKind="message"></span>`,
 })
-class LinkHostComponent {}
+class ServerHtmlHostComponent {
+  html: string | null =
+    '<p onclick="window.__ran = true">See <a href="https://other.example/x">this</a></p>' +
+    '<img src="https://other.example/pic.png"><script>window.__ran = true</script>';
+}
 
-describe('clickGeneratedLink', () => {
-  it('hands taps to the app handler when there is one', () => {
-    const handler = new FakeClickGeneratedLinkHandler();
+describe('serverHtml', () => {
+  function show(handler?: FakeClickGeneratedLinkHandler) {
     TestBed.configureTestingModule({
-      providers: [{ provide: CLICK_GENERATED_LINK_DIRECTIVE, useValue: handler }],
+      providers: handler ? [{ provide: CLICK_GENERATED_LINK_DIRECTIVE, useValue: handler }] : [],
     });
-    const fixture = TestBed.createComponent(LinkHostComponent);
-    fixture.detectChanges();
-    const link = fixture.nativeElement.querySelector('a');
-    link.addEventListener('click', (event: Event) => event.preventDefault());
-    link.click();
-    expect(handler.clicks.map((event) => event.target)).toEqual([link]);
-  });
-
-  it('leaves the tap to the link itself without one', () => {
-    const fixture = TestBed.createComponent(LinkHostComponent);
+    const fixture = TestBed.createComponent(ServerHtmlHostComponent);
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;
-    const passed: boolean[] = [];
-    // Read above the directive, then stopped there: the test page itself does not navigate.
-    root.addEventListener('click', (event) => {
-      passed.push(!event.defaultPrevented);
-      event.preventDefault();
-    });
-    root.querySelector('a')!.click();
-    expect(passed).toEqual([true]);
+    return {
+      fixture,
+      content: root.querySelector('.content')!,
+      error: root.querySelector('.error')!,
+    };
+  }
+
+  it('shows the cleaned markup: pictures in content, nothing to load in a message', () => {
+    const { fixture, content, error } = show();
+    expect(content.querySelector('script, [onclick]')).toBeNull();
+    expect(content.textContent).toBe('See this');
+    expect(content.querySelector('img')?.getAttribute('src')).toBe('https://other.example/pic.png');
+    expect(error.querySelector('img')?.hasAttribute('src')).toBe(false);
+    fixture.componentInstance.html = null;
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    expect(content.innerHTML).toBe('');
+  });
+
+  it('hands every link tap, of content and of messages, to the app handler', () => {
+    const handler = new FakeClickGeneratedLinkHandler();
+    const { content, error } = show(handler);
+    const links = [content.querySelector('a')!, error.querySelector('a')!];
+    for (const link of links) {
+      link.addEventListener('click', (event: Event) => event.preventDefault());
+      link.click();
+    }
+    expect(handler.clicks.map((event) => event.target)).toEqual(links);
+  });
+
+  it('opens nothing without a handler rather than leaving the app for the link', () => {
+    const { content } = show();
+    const link = content.querySelector('a')!;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
   });
 });
 

@@ -4,6 +4,5 @@ export * from './checklist-progress-class.pipe';
 export * from './formatted-content-type.pipe';
 export * from './human-file-size.pipe';
 export * from './initials.pipe';
-export * from './sanitizer.pipe';
 export { filterInlineStyle } from './inline-style-filter';
-export { sanitizeServerHtml, type ServerHtmlOptions } from './server-html-sanitizer';
+export { sanitizeServerHtml, type ServerHtmlKind } from './server-html-sanitizer';

@@ -111,6 +111,12 @@ const CONFIG: Config = {
   ],
 };
 
+/**
+ * `content`: descriptions, parameter values, history, articles: their pictures load, with no referrer.
+ * `message`: toasts, alerts and field errors: they load nothing; only an inline picture keeps its source.
+ */
+export type ServerHtmlKind = 'content' | 'message';
+
 type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | null = null;
 /** Set for the length of one sanitizing call that must load nothing from elsewhere. */
@@ -142,20 +148,25 @@ function serverHtmlPurifier(): Purifier {
     if (node.nodeName === 'A' && node.getAttribute('target') === '_blank') {
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    if (node.nodeName === 'IMG') {
+      // The picture's host learns nothing of the page that shows it.
+      node.setAttribute('referrerpolicy', 'no-referrer');
+      // A picture without words of its own is read as decorative.
+      if (!node.getAttribute('alt')?.trim())
+        node.setAttribute('alt', node.getAttribute('title') ?? '');
+    }
   });
   return (purifier = instance);
 }
 
-export interface ServerHtmlOptions {
-  /** Images from any address but an inline picture lose their source, so showing the markup fetches nothing. */
-  remoteImages?: boolean;
-}
-
-/** Server HTML cleaned for insertion as inner HTML, wrapped in one block. */
-export function sanitizeServerHtml(html: string, options: ServerHtmlOptions = {}): string {
-  withoutRemoteImages = options.remoteImages === false;
+/** Server HTML cleaned for insertion as inner HTML (content wrapped in one block); nothing for an empty text. */
+export function sanitizeServerHtml(html: string, kind: ServerHtmlKind = 'content'): string {
+  if (typeof html !== 'string' || !html) return '';
+  withoutRemoteImages = kind === 'message';
   try {
-    return serverHtmlPurifier().sanitize(`<div>${html}</div>`, CONFIG) as string;
+    // Content comes as one block; a message stays inline, as the line of text it is.
+    const markup = kind === 'message' ? html : `<div>${html}</div>`;
+    return serverHtmlPurifier().sanitize(markup, CONFIG) as string;
   } finally {
     withoutRemoteImages = false;
   }

@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, Input, Type } from '@angular/core';
 import { IconComponentBase } from '../icons/icon-component-base';
 import { IconHostComponent } from '../icons/icon-host.component';
-import { SanitizerPipe } from '../pipes/sanitizer.pipe';
+import { ServerHtmlDirective } from '../directives/server-html.directive';
 
-/** A short markup text between optional icons; mostly a field's error under it. */
+/** A short markup text between optional icons; mostly a field's error under it, which loads nothing. */
 @Component({
   selector: 'lib-text-with-icon',
-  imports: [IconHostComponent, SanitizerPipe],
+  imports: [IconHostComponent, ServerHtmlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (startIcon) {
       <lib-icon-host class="icon start" [icon]="startIcon" [size]="iconSize" />
     }
-    <span class="text" [innerHTML]="text | sanitizer"></span>
+    <span class="text" [serverHtml]="text" serverHtmlKind="message"></span>
     @if (endIcon) {
       <lib-icon-host class="icon end" [icon]="endIcon" [size]="iconSize" />
     }

@@ -15,7 +15,7 @@ import {
   FileWidgetComponent,
   HeaderWrapperComponent,
   PageTitleComponent,
-  SanitizerPipe,
+  ServerHtmlDirective,
   SimpleButtonComponent,
 } from 'kit';
 import { LoaderProvider } from '../../src/app/services/feedback/loader-provider.service';
@@ -53,7 +53,7 @@ export function orderFiles(files: readonly FileInfo[]): FileInfo[] {
     AlertComponent,
     AlertOptionButtonComponent,
     FileWidgetComponent,
-    SanitizerPipe,
+    ServerHtmlDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './add-attachment-modal.component.html',

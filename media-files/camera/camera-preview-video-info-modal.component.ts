@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   InlineModalComponent,
-  SanitizerPipe,
+  ServerHtmlDirective,
   SheetModalHeaderButtonComponent,
   SheetModalHeaderComponent,
 } from 'kit';
@@ -14,8 +14,8 @@ import {
     InlineModalComponent,
     SheetModalHeaderComponent,
     SheetModalHeaderButtonComponent,
-    SanitizerPipe,
     TranslatePipe,
+    ServerHtmlDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -33,7 +33,7 @@ import {
       </lib-sheet-modal-header>
       <div
         class="info-content"
-        [innerHTML]="'modals.camera-preview.video-quality-info.content' | translate | sanitizer"
+        [serverHtml]="'modals.camera-preview.video-quality-info.content' | translate"
       ></div>
     </lib-inline-modal>
   `,

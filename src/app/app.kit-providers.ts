@@ -39,7 +39,7 @@ import { LoaderProvider } from './services/feedback/loader-provider.service';
 import { ToastsService } from './services/feedback/toasts.service';
 import { HttpErrorsHandler } from './services/http/http-errors-handler';
 import { LanguageService } from './services/language/language.service';
-import { ClickGeneratedLinkDirective } from './services/links/click-generated-link.directive';
+import { ClickGeneratedLinkHandler } from './services/links/click-generated-link-handler';
 import { NetworkService } from './services/network/network.service';
 import { QrScannerService } from './services/qr-scanner/qr-scanner.service';
 import { AccountSettingsService } from './services/settings/account-settings.service';
@@ -58,8 +58,8 @@ export const KIT_PROVIDERS: Provider[] = [
   { provide: FILE_INFO_SERVICE, useExisting: FileInfoService },
   { provide: CODE_SCANNER, useExisting: QrScannerService },
   { provide: ATTACHMENTS_SERVICE, useExisting: TemporaryAttachmentsService },
-  // Taps in the kit's server HTML reach the app's link handler; it uses root services only, so one instance serves all.
-  { provide: CLICK_GENERATED_LINK_DIRECTIVE, useFactory: () => new ClickGeneratedLinkDirective() },
+  // Taps in server HTML, on every screen and in overlays, reach the app's link handler.
+  { provide: CLICK_GENERATED_LINK_DIRECTIVE, useExisting: ClickGeneratedLinkHandler },
   // Loopback hosts count as the developer form only where the simulated device exists, never in a store build.
   { provide: LOOPBACK_DEVELOPER_FORM, useValue: environment.simulatedDevice },
   { provide: KIT_SERVICE_DOMAINS, useValue: environment.serviceDomains },

@@ -20,7 +20,7 @@ import {
   HeaderWrapperComponent,
   PageTitleComponent,
 } from 'kit/headers';
-import { SanitizerPipe } from 'kit/pipes';
+import { ServerHtmlDirective } from 'kit/directives/server-html.directive';
 import { ListItemComponent, StringPresenterComponent, TextWithIconComponent } from 'kit/rows';
 import { ChipFilterComponent, SelectFieldComponent } from 'kit/selection';
 import {
@@ -48,7 +48,7 @@ const KIT_PIECES = [
   HeaderButtonComponent,
   HeaderWrapperComponent,
   PageTitleComponent,
-  SanitizerPipe,
+  ServerHtmlDirective,
   ListItemComponent,
   StringPresenterComponent,
   TextWithIconComponent,

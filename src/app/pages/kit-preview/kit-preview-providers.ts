@@ -1,5 +1,6 @@
 import { InjectionToken, Provider, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { sanitizeServerHtml } from 'kit/pipes/server-html-sanitizer';
 import {
   APP_CONFIG,
   ATTACHMENTS_SERVICE,
@@ -64,7 +65,7 @@ class PreviewToastsService implements KitToastsService {
 
   private async show({ message }: KitToastOptions, color: string): Promise<void> {
     const toast = await this.toasts.create({
-      message,
+      message: sanitizeServerHtml(message, 'message'),
       color,
       duration: 3000,
       position: 'bottom',

@@ -33,9 +33,23 @@ export class AlertService {
     });
   }
 
-  /** An alert with its texts as given, untranslated (for texts that come from the server). */
+  /**
+   * An alert with its texts as given, untranslated (for texts that come from the server). The header is text;
+   * the message is markup, cleaned as a message that loads nothing.
+   */
   async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await (await this.overlays.alerts()).create(options);
+    const { message, ...rest } = options;
+    const text = typeof message === 'string' ? message : '';
+    const [controller, cleaner] = await Promise.all([
+      this.overlays.alerts(),
+      text ? import('kit/pipes/server-html-sanitizer') : null,
+    ]);
+    const alert = await controller.create({
+      ...rest,
+      ...('message' in options
+        ? { message: cleaner ? cleaner.sanitizeServerHtml(text, 'message') : '' }
+        : {}),
+    });
     routeServerLinks(alert, this.injector);
     await alert.present();
     return alert;

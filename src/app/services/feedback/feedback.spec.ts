@@ -210,6 +210,21 @@ describe('ToastsService', () => {
     expect(overlays.toast.open).toHaveLength(0);
   });
 
+  it('cleans a server text as a message that loads nothing, and takes only icon names', async () => {
+    await setUp();
+    await TestBed.inject(ToastsService).showErrorToast({
+      message:
+        'Refused <ion-icon src="http://other.example/x.svg"></ion-icon><img src="http://other.example/p.png">' +
+        '<a href="http://other.example/why">why</a><script>alert(1)</script>',
+      icon: 'http://other.example/i.svg',
+    });
+    const { message, icon } = overlays.toast.last!.options;
+    expect(message).toBe(
+      'Refused <img referrerpolicy="no-referrer" alt=""><a href="http://other.example/why">why</a>',
+    );
+    expect(icon).toBe('close-outline');
+  });
+
   it('keeps its buttons out of keyboard focus', async () => {
     await setUp();
     await TestBed.inject(ToastsService).showWarningToast();
@@ -241,6 +256,23 @@ describe('AlertService', () => {
     expect(overlays.alert.last!.options).toEqual({
       header: 'Access denied',
       message: 'plain text',
+      buttons: ['OK'],
+    });
+  });
+});
+
+describe('AlertService with server texts', () => {
+  beforeEach(() => setUp());
+
+  it('cleans the message as one that loads nothing and keeps the header as text', async () => {
+    await TestBed.inject(AlertService).showAlert({
+      header: '<b>Renew</b>',
+      message: '<video src="http://other.example/v.mp4"></video><p onclick="run()">Expired</p>',
+      buttons: ['OK'],
+    });
+    expect(overlays.alert.last!.options).toEqual({
+      header: '<b>Renew</b>',
+      message: '<p>Expired</p>',
       buttons: ['OK'],
     });
   });

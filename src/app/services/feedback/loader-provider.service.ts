@@ -67,10 +67,16 @@ export class LoaderProvider {
   }
 
   private async createAndPresent(options: LoadingOptions): Promise<void> {
+    const { message, ...rest } = options;
+    const text =
+      typeof message === 'string'
+        ? message
+        : this.translate.instant('providers.loader-provider.loading-message');
     const loader = await this.loadingController.create({
-      message: this.translate.instant('providers.loader-provider.loading-message'),
       spinner: 'bubbles',
-      ...options,
+      ...rest,
+      // The toolkit draws the message as markup: it is shown as the text it is.
+      message: escapeMarkup(String(text ?? '')),
     });
     this.loader = loader;
     void loader.onDidDismiss().then(() => {
@@ -109,4 +115,8 @@ export class LoaderProvider {
     this.loader = null;
     if (this.visible$.value) this.visible$.next(false);
   }
+}
+
+function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }

@@ -13,8 +13,13 @@ export interface AppToastOptions extends ToastOptions {
 }
 
 const NO_FOCUS = { tabindex: '-1' };
+/** An icon of the app's own set; an address (the icon would fetch it) is none. */
+const ICON_NAME = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 
-/** Short messages at the bottom of the screen; each call resolves to the presented toast. */
+/**
+ * Short messages at the bottom of the screen; each call resolves to the presented toast. A message is markup
+ * (translations hold line breaks, server texts come as they are): it is cleaned as a message that loads nothing.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastsService {
   private readonly overlays = inject(Overlays);
@@ -57,22 +62,23 @@ export class ToastsService {
     buttons: ToastButton[],
     options: AppToastOptions,
   ): Promise<HTMLIonToastElement> {
-    const { additionalClass, ...given } = options;
+    const { additionalClass, message, icon, ...given } = options;
     const cssClass = additionalClass ? [...classes, additionalClass] : classes;
-    const toast = await (
-      await this.overlays.toasts()
-    ).create({
-      message: '',
+    const text = typeof message === 'string' && message ? this.translate.instant(message) : '';
+    const [controller, cleaner] = await Promise.all([
+      this.overlays.toasts(),
+      text ? import('kit/pipes/server-html-sanitizer') : null,
+    ]);
+    const toast = await controller.create({
       duration: ToastsService.DEFAULT_DURATION,
       position: 'bottom',
       mode: 'ios',
-      icon: 'close-outline',
       cssClass,
       buttons,
       ...given,
-      ...(typeof given.message === 'string' && given.message
-        ? { message: this.translate.instant(given.message) }
-        : {}),
+      icon: typeof icon === 'string' && ICON_NAME.test(icon) ? icon : 'close-outline',
+      message:
+        cleaner && typeof text === 'string' ? cleaner.sanitizeServerHtml(text, 'message') : '',
     });
     // A tap anywhere on the toast (icon, text or button) closes it.
     toast.addEventListener('click', () => void toast.dismiss());

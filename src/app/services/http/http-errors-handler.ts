@@ -76,16 +76,8 @@ export class HttpErrorsHandler {
         const body = readBody(failure);
         const heading = isRecord(body) ? textOf(body['heading']) : '';
         const message = isRecord(body) ? textOf(body['message']) : '';
-        // The server's markup is shown as markup, cleaned as all server HTML is, and fetching nothing from elsewhere.
-        // The cleaner is fetched with the first such alert: the first screen does not need it.
-        this.showErrorAlert(async () => ({
-          header: heading,
-          message: message
-            ? (await import('kit/pipes/server-html-sanitizer')).sanitizeServerHtml(message, {
-                remoteImages: false,
-              })
-            : '',
-        }));
+        // The server's markup is shown as markup: the alert cleans it as every message.
+        this.showErrorAlert({ header: heading, message });
         return;
       }
       case 403:
@@ -128,22 +120,18 @@ export class HttpErrorsHandler {
   }
 
   /** While one error alert is being opened or shown, later ones are dropped with their follow-up. */
-  private showErrorAlert(
-    texts: ErrorAlertTexts | (() => Promise<ErrorAlertTexts>),
-    afterDismiss?: () => Promise<void>,
-  ): void {
+  private showErrorAlert(texts: ErrorAlertTexts, afterDismiss?: () => Promise<void>): void {
     if (this.isAlertShown) return;
     this.isAlertShown = true;
     void this.runErrorAlert(texts, afterDismiss);
   }
 
   private async runErrorAlert(
-    texts: ErrorAlertTexts | (() => Promise<ErrorAlertTexts>),
+    texts: ErrorAlertTexts,
     afterDismiss?: () => Promise<void>,
   ): Promise<void> {
     try {
-      const shown = typeof texts === 'function' ? await texts() : texts;
-      const alert = await this.alerts.showAlert({ ...shown, buttons: [ALERT_OK_BUTTON] });
+      const alert = await this.alerts.showAlert({ ...texts, buttons: [ALERT_OK_BUTTON] });
       await alert.onDidDismiss();
       await afterDismiss?.();
     } catch (error) {

@@ -1,4 +1,4 @@
-export * from './click-generated-link.directive';
+export * from './click-generated-link-handler';
 export * from './deeplinks.service';
 export * from './in-app-navigation';
 export * from './mobile-pages';

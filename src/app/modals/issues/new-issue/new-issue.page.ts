@@ -18,7 +18,8 @@ import { CustomParametersService, type CustomParameter } from 'kit/custom-parame
 import { CustomParamsDatePicker, HumanDatetimePipe } from 'kit/dates';
 import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
 import { AutosizableTextareaComponent } from 'kit/inputs';
-import { HumanFileSizePipe, SanitizerPipe } from 'kit/pipes';
+import { ServerHtmlDirective } from 'kit/directives';
+import { HumanFileSizePipe } from 'kit/pipes';
 import {
   FaFileIconPipe,
   FileInfoService,
@@ -79,7 +80,7 @@ export const SELECT_PARAM_TYPES = ['ftselect', 'ftmultiselect'];
     AutosizableTextareaComponent,
     HumanFileSizePipe,
     HumanDatetimePipe,
-    SanitizerPipe,
+    ServerHtmlDirective,
     FaFileIconPipe,
     IssuesIconComponent,
     TypePresenterComponent,

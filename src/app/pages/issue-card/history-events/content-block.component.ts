@@ -10,7 +10,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
-import { ClickGeneratedLinkProxyDirective, SanitizerPipe, WithSpoilersDirective } from 'kit';
+import { ServerHtmlDirective, WithSpoilersDirective } from 'kit';
 import type { HistoryEvent, HistoryEventAttachment } from '../../../services/db/history-event';
 import { HistoryEventsRepository } from '../../../services/repositories/history-events.repository';
 import { ImagesPreviewDirective } from '../images-preview/images-preview.directive';
@@ -26,22 +26,15 @@ import {
     TranslatePipe,
     IonIcon,
     IonSpinner,
-    SanitizerPipe,
+    ServerHtmlDirective,
     WithSpoilersDirective,
-    ClickGeneratedLinkProxyDirective,
     ImagesPreviewDirective,
     HistoryAttachmentItemComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (event.content) {
-      <div
-        class="content"
-        withSpoilers
-        clickGeneratedLink
-        imagesPreview
-        [innerHTML]="event.content | sanitizer"
-      ></div>
+      <div class="content" withSpoilers imagesPreview [serverHtml]="event.content"></div>
     }
     @if (files.length) {
       <div class="files">

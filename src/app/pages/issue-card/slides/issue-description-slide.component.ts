@@ -11,10 +11,8 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { WithSpoilersDirective } from 'kit/directives';
-import { SanitizerPipe } from 'kit/pipes';
+import { ServerHtmlDirective, WithSpoilersDirective } from 'kit/directives';
 import { ContentToggleComponent } from 'kit/selection';
-import { ClickGeneratedLinkDirective } from '../../../services/links/click-generated-link.directive';
 import { ImagesPreviewDirective } from '../images-preview/images-preview.directive';
 import { IssueCardViewModel } from '../issue-card.view-model';
 
@@ -23,9 +21,8 @@ import { IssueCardViewModel } from '../issue-card.view-model';
   selector: 'app-issue-description-slide',
   imports: [
     ContentToggleComponent,
-    SanitizerPipe,
-    ClickGeneratedLinkDirective,
     ImagesPreviewDirective,
+    ServerHtmlDirective,
     WithSpoilersDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,8 +32,7 @@ import { IssueCardViewModel } from '../issue-card.view-model';
         #description
         class="description"
         [class.horizontal-scroll]="isNeedHorizontalScroll"
-        [innerHTML]="descriptionHtml | sanitizer"
-        clickGeneratedLink
+        [serverHtml]="descriptionHtml"
         imagesPreview
         withSpoilers
         (spoilerToggled)="onSpoilerToggled()"

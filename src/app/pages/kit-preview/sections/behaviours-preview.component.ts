@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   CLICK_GENERATED_LINK_DIRECTIVE,
-  ClickGeneratedLinkProxyDirective,
   EmailLinkDirective,
   KIT_EXTERNAL_OPENER,
   LongPressDirective,
-  SanitizerPipe,
+  ServerHtmlDirective,
   WithSpoilersDirective,
   WithSwipeBackDirective,
   type KitClickGeneratedLinkHandler,
@@ -44,10 +43,9 @@ const SPOILER_MARKUP = `
 @Component({
   selector: 'app-behaviours-preview',
   imports: [
-    ClickGeneratedLinkProxyDirective,
     EmailLinkDirective,
     LongPressDirective,
-    SanitizerPipe,
+    ServerHtmlDirective,
     WithSpoilersDirective,
     WithSwipeBackDirective,
   ],
@@ -100,9 +98,8 @@ const SPOILER_MARKUP = `
         class="card sample"
         data-testid="spoilers"
         withSpoilers
-        clickGeneratedLink
         (spoilerToggled)="spoilerToggles = spoilerToggles + 1"
-        [innerHTML]="spoilerMarkup | sanitizer"
+        [serverHtml]="spoilerMarkup"
       ></div>
       <p class="log">
         toggles <span data-testid="spoiler-toggles">{{ spoilerToggles }}</span> · link taps

@@ -6,7 +6,7 @@ import {
   FormattedContentTypePipe,
   HumanFileSizePipe,
   InitialsPipe,
-  SanitizerPipe,
+  ServerHtmlDirective,
   WithSpoilersDirective,
 } from 'kit';
 
@@ -36,7 +36,7 @@ const HOSTILE_MARKUP = `
     FormattedContentTypePipe,
     HumanFileSizePipe,
     InitialsPipe,
-    SanitizerPipe,
+    ServerHtmlDirective,
     WithSpoilersDirective,
   ],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -86,7 +86,7 @@ const HOSTILE_MARKUP = `
       <div
         class="card sample"
         data-testid="autolink"
-        [innerHTML]="autolinkSample | autolink | sanitizer"
+        [serverHtml]="autolinkSample | autolink"
       ></div>
 
       <h3>sanitizer: the editor's markup</h3>
@@ -94,15 +94,11 @@ const HOSTILE_MARKUP = `
         class="card sample"
         data-testid="editor-markup"
         withSpoilers
-        [innerHTML]="editorMarkup | sanitizer"
+        [serverHtml]="editorMarkup"
       ></div>
 
       <h3>sanitizer: hostile markup</h3>
-      <div
-        class="card sample"
-        data-testid="hostile-markup"
-        [innerHTML]="hostileMarkup | sanitizer"
-      ></div>
+      <div class="card sample" data-testid="hostile-markup" [serverHtml]="hostileMarkup"></div>
     </section>
   `,
   styleUrl: './preview-section.scss',

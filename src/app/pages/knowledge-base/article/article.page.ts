@@ -9,10 +9,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SanitizerPipe, SimpleButtonComponent, WithSpoilersDirective } from 'kit';
+import { ServerHtmlDirective, SimpleButtonComponent, WithSpoilersDirective } from 'kit';
 import { KnowledgeBaseService } from '../../../services/api/knowledge-base.service';
 import { NavService } from '../../../services/feedback/nav.service';
-import { ClickGeneratedLinkDirective } from '../../../services/links/click-generated-link.directive';
 import { PageShellComponent } from '../../../components/redesign/shared/card-frame/page-shell.component';
 import { knowledgeBaseRoutes } from '../knowledge-base-navigation';
 import { KnowledgeBaseLoader } from '../knowledge-base-loader.service';
@@ -29,10 +28,9 @@ import {
     TranslatePipe,
     PageShellComponent,
     IonFooter,
-    SanitizerPipe,
     SimpleButtonComponent,
+    ServerHtmlDirective,
     WithSpoilersDirective,
-    ClickGeneratedLinkDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -43,12 +41,7 @@ import {
     >
       @if (article) {
         <h1 class="title article-name">{{ article.name }}</h1>
-        <div
-          class="rich-text article-content"
-          withSpoilers
-          clickGeneratedLink
-          [innerHTML]="article.content | sanitizer"
-        ></div>
+        <div class="rich-text article-content" withSpoilers [serverHtml]="article.content"></div>
       }
       <ion-footer>
         <lib-simple-button class="footer-button attachments-button" (click)="openAttachments()">

@@ -9,12 +9,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SanitizerPipe, SimpleButtonComponent, WithSpoilersDirective } from 'kit';
+import { ServerHtmlDirective, SimpleButtonComponent, WithSpoilersDirective } from 'kit';
 import { PageShellComponent } from '../../../components/redesign/shared/card-frame/page-shell.component';
 import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { KnowledgeBaseService } from '../../../services/api/knowledge-base.service';
 import { NavService } from '../../../services/feedback/nav.service';
-import { ClickGeneratedLinkDirective } from '../../../services/links/click-generated-link.directive';
 import { ArticleBlockComponent } from '../article-block/article-block.component';
 import { KNOWLEDGE_BASE_ICONS } from '../knowledge-base-icons';
 import { knowledgeBaseRoutes } from '../knowledge-base-navigation';
@@ -35,10 +34,9 @@ import { SectionBlockComponent } from '../section-block/section-block.component'
     TranslatePipe,
     PageShellComponent,
     IonFooter,
-    SanitizerPipe,
     SimpleButtonComponent,
+    ServerHtmlDirective,
     WithSpoilersDirective,
-    ClickGeneratedLinkDirective,
     IssuesIconComponent,
     KnowledgeBaseSearchBarComponent,
     SectionBlockComponent,
@@ -58,8 +56,7 @@ import { SectionBlockComponent } from '../section-block/section-block.component'
         <div
           class="rich-text section-description"
           withSpoilers
-          clickGeneratedLink
-          [innerHTML]="currentSectionDescription | sanitizer"
+          [serverHtml]="currentSectionDescription"
         ></div>
       }
       <div class="fold-line sections-fold" (click)="toggleSections()">

@@ -1,5 +1,6 @@
-import { Directive, HostListener, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { tappedLink } from 'kit/directives/tapped-link';
 import { KitClickGeneratedLinkHandler } from 'kit/tokens/kit-token-contracts';
 import { environment } from '../../../environments/environment';
 import { ExternalBrowserBridge } from '../../platform/external-browser.bridge';
@@ -21,11 +22,11 @@ const SERVICE_LABELS = serviceDomainParts(
 
 /**
  * Taps on links inside server HTML: anchors within the page scroll, links to pages the app shows open in the
- * app, the others in the system browser. App screens put it on their containers of server HTML; the kit's views
- * reach the same handling through the kit's token, which the root fills with an instance of this class.
+ * app, the others in the system browser. The kit's server-HTML views and the overlays' messages reach it through
+ * the kit's token, which the root fills with this service.
  */
-@Directive({ selector: '[clickGeneratedLink]' })
-export class ClickGeneratedLinkDirective implements KitClickGeneratedLinkHandler {
+@Injectable({ providedIn: 'root' })
+export class ClickGeneratedLinkHandler implements KitClickGeneratedLinkHandler {
   private readonly router = inject(Router);
   private readonly usersManager = inject(UsersManager);
   private readonly appConfig = inject(AppConfig);
@@ -34,9 +35,8 @@ export class ClickGeneratedLinkDirective implements KitClickGeneratedLinkHandler
 
   static readonly MOBILE_PAGES = MOBILE_PAGES;
 
-  @HostListener('click', ['$event'])
   onClick(event: Event): void {
-    const anchor = anchorOf(event);
+    const anchor = tappedLink(event);
     if (!anchor) return;
     const href = anchor.getAttribute('href');
     if (!href) return;
@@ -120,14 +120,4 @@ export class ClickGeneratedLinkDirective implements KitClickGeneratedLinkHandler
       return null;
     }
   }
-}
-
-/** The tapped link, also inside a shadow root (toasts draw their message there). */
-function anchorOf(event: Event): Element | null {
-  const path = typeof event.composedPath === 'function' ? event.composedPath() : [];
-  for (const node of path) {
-    if (node instanceof Element && node.localName === 'a') return node;
-  }
-  const target = event.target as Element | null;
-  return typeof target?.closest === 'function' ? target.closest('a') : null;
 }

@@ -5,9 +5,9 @@ import { ExternalBrowserBridge } from '../../platform';
 import { UsersManager } from '../accounts/users-manager.service';
 import { AppConfig } from '../config/app-config.service';
 import { AccountSettingsService } from '../settings/account-settings.service';
-import { ClickGeneratedLinkDirective } from './click-generated-link.directive';
+import { ClickGeneratedLinkHandler } from './click-generated-link-handler';
 
-describe('ClickGeneratedLinkDirective', () => {
+describe('ClickGeneratedLinkHandler', () => {
   function world(parkedDomain: string | null = null) {
     const opened: string[] = [];
     const navigations: unknown[][] = [];
@@ -25,7 +25,7 @@ describe('ClickGeneratedLinkDirective', () => {
     });
     const router = TestBed.inject(Router);
     router.navigate = async (...args: unknown[]) => (navigations.push(args), true);
-    const directive = TestBed.runInInjectionContext(() => new ClickGeneratedLinkDirective());
+    const directive = TestBed.inject(ClickGeneratedLinkHandler);
     const container = document.createElement('div');
     document.body.appendChild(container);
     function tap(markup: string): { prevented: boolean } {
@@ -68,7 +68,7 @@ describe('ClickGeneratedLinkDirective', () => {
     container.appendChild(host);
     host.attachShadow({ mode: 'open' }).innerHTML =
       '<div class="message"><a href="https://example.org/renew"><b>here</b></a></div>';
-    const directive = TestBed.runInInjectionContext(() => new ClickGeneratedLinkDirective());
+    const directive = TestBed.inject(ClickGeneratedLinkHandler);
     let prevented = false;
     host.addEventListener('click', (event) => {
       directive.onClick(event);

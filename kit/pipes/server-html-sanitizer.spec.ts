@@ -1,6 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { SanitizerPipe } from './sanitizer.pipe';
 import { filterInlineStyle } from './inline-style-filter';
+import { sanitizeServerHtml } from './server-html-sanitizer';
 
 // Known ways past HTML sanitizers: script elements, handlers, script and data addresses, SVG and MathML
 // parsing tricks (mutation XSS), and styles that lay a block over the app.
@@ -67,17 +66,7 @@ const OVERLAY_STYLE =
   /(^|;)\s*(position|z-index|inset[a-z-]*|top|left|right|bottom)\s*:|url\s*\(|expression\s*\(|behavior|binding/i;
 const SCRIPT_ADDRESS = /^\s*(javascript|vbscript|data):/i;
 
-function sanitize(html: string): string {
-  TestBed.configureTestingModule({});
-  const pipe = TestBed.runInInjectionContext(() => new SanitizerPipe());
-  const result = pipe.transform(html);
-  TestBed.resetTestingModule();
-  // The pipe trusts its own result; read the markup behind the trust wrapper as the template would insert it.
-  return typeof result === 'string'
-    ? result
-    : (result as { changingThisBreaksApplicationSecurity: string })
-        .changingThisBreaksApplicationSecurity;
-}
+const sanitize = (html: string) => sanitizeServerHtml(html);
 
 function render(html: string): HTMLElement {
   const container = document.createElement('div');
@@ -86,7 +75,7 @@ function render(html: string): HTMLElement {
   return container;
 }
 
-describe('SanitizerPipe', () => {
+describe('sanitizeServerHtml', () => {
   const executed = () => (document.title.match(/X/g) ?? []).length;
 
   beforeEach(() => {
@@ -221,15 +210,47 @@ describe('SanitizerPipe', () => {
     expect(sanitize('')).toBe('');
   });
 
-  it('uses the framework sanitizer for a named context, as plain text', () => {
-    TestBed.configureTestingModule({});
-    const pipe = TestBed.runInInjectionContext(() => new SanitizerPipe());
-    expect(pipe.transform('javascript:alert(1)', 'URL')).toBe('unsafe:javascript:alert(1)');
-    expect(pipe.transform('blob:http://localhost/1234', 'URL')).toBe('blob:http://localhost/1234');
-    expect(pipe.transform('alert(1)', 'SCRIPT')).toBe('');
-    expect(pipe.transform('<b onclick="run()">bold</b><script>run()</script>', 'HTML')).toBe(
-      '<b>bold</b>',
+  it('gives each picture no referrer and an alternative: its own, its title, else an empty one', () => {
+    const images = Array.from(
+      render(
+        sanitize(
+          '<img src="https://a.example/1.png" alt="Plan"><img src="https://a.example/2.png" title="Floor 2">' +
+            '<img src="https://a.example/3.png"><img src="https://a.example/4.png" alt="  ">',
+        ),
+      ).querySelectorAll('img'),
     );
+    expect(images.map((image) => image.getAttribute('alt'))).toEqual(['Plan', 'Floor 2', '', '']);
+    expect(images.map((image) => image.getAttribute('referrerpolicy'))).toEqual(
+      Array(4).fill('no-referrer'),
+    );
+    expect(images.map((image) => image.getAttribute('src'))).toEqual(
+      [1, 2, 3, 4].map((n) => `https://a.example/${n}.png`),
+    );
+  });
+
+  it('leaves a message nothing to load: no remote picture, medium, frame or icon, links kept', () => {
+    const container = render(
+      sanitizeServerHtml(
+        '<p>Refused <a href="https://a.example/why">why</a></p>' +
+          '<ion-icon src="https://a.example/x.svg"></ion-icon><ion-icon icon="https://a.example/y.svg"></ion-icon>' +
+          '<img src="https://a.example/pixel.png"><img src="//a.example/p.png"><img src="/uploads/p.png">' +
+          '<video src="https://a.example/v.mp4" poster="https://a.example/p.png"></video>' +
+          '<audio src="https://a.example/a.mp3"></audio><iframe src="https://a.example/"></iframe>' +
+          '<object data="https://a.example/o"></object><picture><source srcset="https://a.example/s.png"></picture>' +
+          '<img src="data:image/png;base64,iVBORw0KGgo=" title="dot">',
+        'message',
+      ),
+    );
+    expect(
+      container.querySelectorAll('ion-icon, video, audio, iframe, object, source').length,
+    ).toBe(0);
+    const sources = Array.from(
+      container.querySelectorAll('[src], [srcset], [poster], [data]'),
+      (node) => node.getAttribute('src'),
+    );
+    expect(sources).toEqual(['data:image/png;base64,iVBORw0KGgo=']);
+    expect(container.querySelector('a')?.getAttribute('href')).toBe('https://a.example/why');
+    expect(container.textContent).toBe('Refused why');
   });
 });
 
