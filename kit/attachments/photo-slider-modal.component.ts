@@ -38,7 +38,7 @@ interface SwiperHost extends HTMLElement {
         @for (url of photoUrls; track $index) {
           <swiper-slide>
             <div class="swiper-zoom-container">
-              <img [src]="url" alt="" />
+              <img [src]="url" alt="" referrerpolicy="no-referrer" />
             </div>
           </swiper-slide>
         }

@@ -17,7 +17,7 @@ export type AvatarType = 'initials' | 'image' | 'custom';
       >
         @switch (type) {
           @case ('image') {
-            <img class="picture" [src]="avatarUrl" alt="" />
+            <img class="picture" [src]="avatarUrl" alt="" referrerpolicy="no-referrer" />
           }
           @case ('custom') {
             <ng-content />

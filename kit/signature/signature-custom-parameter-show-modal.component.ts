@@ -28,7 +28,7 @@ import { LANDSCAPE_QUERY, SIGNATURE_MODAL_STYLES } from './signature-modal-style
     <div class="content">
       <div class="frame picture">
         @if (value) {
-          <img [src]="value" alt="" />
+          <img [src]="value" alt="" referrerpolicy="no-referrer" />
         }
       </div>
     </div>
