@@ -70,3 +70,87 @@ describe('FileOpenerBridge.open in the browser', () => {
     expect(saved).toEqual(['2_report.pdf']);
   });
 });
+
+describe('FileOpenerBridge.download', () => {
+  const HOME = 'https://demo.tovrik.example';
+  const ACCOUNT = { Authorization: 'Bearer t', 'X-Tovrik-UserId': '5021' };
+  type Answer = { status: number; location?: string; opaque?: boolean };
+  let asked: { url: string; headers: Record<string, string>; redirect?: string }[];
+  let files: FakeDeviceFiles;
+
+  function answering(answers: Record<string, Answer[]>): FileOpenerBridge {
+    asked = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
+      asked.push({
+        url,
+        headers: (init.headers ?? {}) as Record<string, string>,
+        redirect: init.redirect,
+      });
+      const answer = answers[url]?.shift() ?? { status: 404 };
+      // A browser never shows where a redirect fetched by hand leads.
+      if (answer.opaque)
+        return { type: 'opaqueredirect', status: 0, ok: false, headers: new Headers() };
+      const followed = answer.location && init.redirect !== 'manual';
+      return {
+        type: 'cors',
+        status: followed ? 200 : answer.status,
+        ok: followed || (answer.status >= 200 && answer.status < 300),
+        headers: new Headers(answer.location ? { location: answer.location } : {}),
+        blob: async () => new Blob(['bytes']),
+      };
+    });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FilesystemBridge, useValue: files },
+        { provide: SIMULATED_DEVICE, useValue: null },
+      ],
+    });
+    return TestBed.inject(FileOpenerBridge);
+  }
+
+  beforeEach(() => (files = new FakeDeviceFiles()));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const download = (bridge: FileOpenerBridge, url: string) =>
+    bridge.download(url, 'a/1_x.txt', 'External', ACCOUNT);
+
+  it('sends the headers along redirects on its own origin, and none past it', async () => {
+    const bridge = answering({
+      [`${HOME}/files/1`]: [{ status: 302, location: '/files/1/real' }],
+      [`${HOME}/files/1/real`]: [{ status: 307, location: 'https://storage.example/x?sig=1' }],
+      'https://storage.example/x?sig=1': [{ status: 200 }],
+    });
+    await download(bridge, `${HOME}/files/1`);
+    expect([...files.files.keys()]).toEqual(['file:///External/a/1_x.txt']);
+    expect(asked.map(({ url, headers }) => [url, Object.keys(headers)])).toEqual([
+      [`${HOME}/files/1`, ['Authorization', 'X-Tovrik-UserId']],
+      [`${HOME}/files/1/real`, ['Authorization', 'X-Tovrik-UserId']],
+      ['https://storage.example/x?sig=1', []],
+    ]);
+  });
+
+  it('asks again without the headers where the browser hides the redirect', async () => {
+    const bridge = answering({
+      [`${HOME}/files/2`]: [
+        { status: 302, opaque: true },
+        { status: 302, location: 'https://x.example/' },
+      ],
+    });
+    await download(bridge, `${HOME}/files/2`);
+    expect(asked.map(({ headers, redirect }) => [Object.keys(headers).length, redirect])).toEqual([
+      [2, 'manual'],
+      [0, 'follow'],
+    ]);
+  });
+
+  it.each([
+    ['a redirect to a script address', [{ status: 302, location: 'javascript:alert(1)' }]],
+    ['a failed answer', [{ status: 500 }]],
+  ])('rejects %s and writes nothing', async (_name, answers) => {
+    const bridge = answering({ [`${HOME}/files/3`]: answers });
+    await expect(download(bridge, `${HOME}/files/3`)).rejects.toThrow();
+    expect(asked).toHaveLength(1);
+    expect(files.files.size).toBe(0);
+  });
+});

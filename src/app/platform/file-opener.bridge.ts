@@ -30,8 +30,9 @@ export class FileOpenerBridge {
   private readonly simulated = inject(SIMULATED_DEVICE);
 
   /**
-   * Downloads an address into a path of a directory with only the given headers; resolves to the file's
-   * address. A failed answer rejects and writes nothing.
+   * Downloads an address into a path of a directory; resolves to the file's address. The headers are for the
+   * address's own origin: no hop of a redirect to another origin gets them. A failed answer rejects and writes
+   * nothing.
    */
   async download(
     url: string,
@@ -39,7 +40,7 @@ export class FileOpenerBridge {
     directory: FsDirectory,
     headers: Record<string, string> = {},
   ): Promise<string> {
-    const response = await fetch(url, { credentials: 'omit', headers });
+    const response = await fetchKeepingHeadersHome(url, headers);
     if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
     const blob = await response.blob();
     return this.files.writeFile(path, isNativePlatform() ? await toBase64(blob) : blob, directory);
@@ -71,6 +72,38 @@ export class FileOpenerBridge {
     link.click();
     link.remove();
   }
+}
+
+const MAX_REDIRECTS = 10;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Follows redirects by hand while the headers may go along: each hop on the first address's origin gets
+ * them, and the first hop elsewhere is fetched without them (the browser then follows the rest itself). A
+ * browser hides where a redirect leads (an opaque answer): the address is asked again without the headers.
+ */
+async function fetchKeepingHeadersHome(
+  url: string,
+  headers: Record<string, string>,
+): Promise<Response> {
+  const home = new URL(url).origin;
+  const withoutHeaders = (address: string) =>
+    fetch(address, { credentials: 'omit', redirect: 'follow' });
+  if (!Object.keys(headers).length) return withoutHeaders(url);
+  let address = url;
+  for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+    const response = await fetch(address, { credentials: 'omit', headers, redirect: 'manual' });
+    if (response.type === 'opaqueredirect') return withoutHeaders(address);
+    if (!REDIRECT_STATUSES.has(response.status)) return response;
+    const location = response.headers.get('location');
+    if (!location) return response;
+    const next = new URL(location, address);
+    if (next.protocol !== 'https:' && next.protocol !== 'http:')
+      throw new Error(`Download redirected to a ${next.protocol} address`);
+    if (next.origin !== home) return withoutHeaders(next.href);
+    address = next.href;
+  }
+  throw new Error('Download redirected too many times');
 }
 
 async function toBase64(blob: Blob): Promise<string> {
