@@ -315,7 +315,7 @@ describe('rewriteFrames', () => {
 });
 
 describe('scrubTelemetry', () => {
-  it('keeps the addresses of network and navigation events without their queries', () => {
+  it('keeps the addresses of the trail and the page without their queries and typed route text', () => {
     const data = {
       body: {
         telemetry: [
@@ -326,17 +326,27 @@ describe('scrubTelemetry', () => {
             },
           },
           { body: { from: '/issues?x=1#top', to: '/search-form' } },
+          { body: { from: '/knowledge_base', to: '/knowledge_base/search/my%20password' } },
           { body: { subtype: 'input', value: '******' } },
           { body: null },
         ],
+      },
+      request: {
+        url: 'http://localhost/knowledge_base/search/printer%20jam?x=1',
+        query_string: '?x=1',
       },
     };
     scrubTelemetry(data);
     expect(data.body.telemetry.map((event) => event.body)).toEqual([
       { subtype: 'xhr', url: 'https://a.example/mobile/clients/search/issues' },
       { from: '/issues', to: '/search-form' },
+      { from: '/knowledge_base', to: '/knowledge_base/search/:query' },
       { subtype: 'input', value: '******' },
       null,
     ]);
+    expect(data.request).toEqual({
+      url: 'http://localhost/knowledge_base/search/:query',
+      query_string: '',
+    });
   });
 });

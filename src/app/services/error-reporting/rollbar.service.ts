@@ -80,13 +80,22 @@ export function rewriteFrames(data: Record<string, unknown>): void {
 
 type TelemetryEvent = { body?: Record<string, unknown> };
 
-function withoutQuery(address: unknown): unknown {
-  return typeof address === 'string' ? address.replace(/[?#].*$/s, '') : address;
+/** Routes whose parameter is the text the user typed (a search); the report keeps the route's pattern. */
+const TYPED_TEXT_ROUTES: readonly [RegExp, string][] = [
+  [/\/knowledge_base\/search\/[^/?#]*/g, '/knowledge_base/search/:query'],
+];
+
+function withoutTypedText(address: unknown): unknown {
+  if (typeof address !== 'string') return address;
+  let kept = address.replace(/[?#].*$/s, '');
+  for (const [route, pattern] of TYPED_TEXT_ROUTES) kept = kept.replace(route, pattern);
+  return kept;
 }
 
 /**
- * The trail of recent events keeps addresses without their queries: a search or a filter typed by the user
- * travels there (the input events themselves are masked by the client).
+ * The trail of recent events and the page's address keep addresses without their queries and without route
+ * parameters that carry typed text: a search or a filter typed by the user travels there (the input events
+ * themselves are masked by the client).
  */
 export function scrubTelemetry(data: Record<string, unknown>): void {
   const body = data['body'] as { telemetry?: TelemetryEvent[] } | undefined;
@@ -94,8 +103,13 @@ export function scrubTelemetry(data: Record<string, unknown>): void {
     const fields = event?.body;
     if (!fields || typeof fields !== 'object') continue;
     for (const key of ['url', 'from', 'to']) {
-      if (key in fields) fields[key] = withoutQuery(fields[key]);
+      if (key in fields) fields[key] = withoutTypedText(fields[key]);
     }
+  }
+  const request = data['request'] as Record<string, unknown> | undefined;
+  if (request && typeof request === 'object') {
+    if ('url' in request) request['url'] = withoutTypedText(request['url']);
+    if ('query_string' in request) request['query_string'] = '';
   }
 }
 
