@@ -40,10 +40,24 @@ function parseScript(body: unknown): Omit<Script, 'id'> {
   }
   if (b['status'] !== undefined) {
     const status = b['status'];
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
-      throw invalid('status must be a whole number from 200 to 599');
+    const lowest = b['redirectTo'] !== undefined ? 300 : 200;
+    if (
+      typeof status !== 'number' ||
+      !Number.isInteger(status) ||
+      status < lowest ||
+      status > 599
+    ) {
+      throw invalid(`status must be a whole number from ${lowest} to 599`);
     }
     script.status = status;
+  }
+  if (b['redirectTo'] !== undefined) {
+    if (typeof b['redirectTo'] !== 'string' || !b['redirectTo'])
+      throw invalid('redirectTo must be an address');
+    script.redirectTo = b['redirectTo'];
+    script.status ??= 302;
+    if (![301, 302, 303, 307, 308].includes(script.status))
+      throw invalid('a redirect answers 301, 302, 303, 307 or 308');
   }
   if (b['body'] !== undefined) script.body = b['body'];
   if (b['rawBody'] !== undefined) {

@@ -28,6 +28,7 @@ export const API_PREFIX = '/mobile/clients/';
 export const ACCEPT = 'application/vnd.tovrik.mobile.clients.v1';
 const CONTROL_PREFIX = '/__control/';
 const ROLLBAR_PREFIX = '/rollbar/';
+const FILE_ADDRESS_PREFIX = 'attachment_files/';
 const MAX_BODY_BYTES = 50 * 1024 * 1024;
 const PUBLIC_PICTURES = new Map(
   MENTION_GROUPS.flatMap((group) => group.users)
@@ -212,7 +213,8 @@ async function handleApi(
     sendJson(res, answer.status, answer.body);
   };
 
-  if (!acceptsApi(headers['accept'])) {
+  // A file address is not an API answer: a browser asks for it with no headers of the API.
+  if (!path.startsWith(FILE_ADDRESS_PREFIX) && !acceptsApi(headers['accept'])) {
     reply({ status: 406, body: { error: 'not_acceptable', message: `Accept must be ${ACCEPT}` } });
     return;
   }
@@ -223,6 +225,12 @@ async function handleApi(
     if (script.drop) {
       entry.dropped = true;
       req.socket.destroy();
+      return;
+    }
+    if (script.redirectTo !== undefined) {
+      entry.status = script.status ?? 302;
+      entry.answeredAt = now();
+      res.writeHead(entry.status, { Location: script.redirectTo }).end();
       return;
     }
     if (script.status !== undefined) {

@@ -51,6 +51,8 @@ export interface Script {
   rawBody?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Answers a redirect (the status, 302 unless given) to this address. */
+  redirectTo?: string;
   /** Matching requests left; undefined means until reset. */
   remaining?: number;
 }

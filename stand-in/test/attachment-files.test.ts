@@ -54,3 +54,25 @@ describe('attachment downloads', () => {
     assert.equal((await get('mobile/clients/attachment_files/users/1/1/x')).status, 404);
   });
 });
+
+describe('scripted redirect of a file address', () => {
+  it('answers the redirect also to a request without the API headers, and refuses a bad one', async () => {
+    const path = 'attachment_files/issues/101/3/notes.txt';
+    const script = (body: Record<string, unknown>) =>
+      fetch(new URL('__control/script', server.url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', path, ...body }),
+      });
+    assert.equal(
+      (await script({ redirectTo: 'http://storage.example/n', status: 200 })).status,
+      400,
+    );
+    assert.equal((await script({ redirectTo: 'http://storage.example/n', times: 1 })).status, 201);
+    const bare = await fetch(new URL(`mobile/clients/${path}`, server.url), { redirect: 'manual' });
+    assert.equal(bare.status, 302);
+    assert.equal(bare.headers.get('location'), 'http://storage.example/n');
+    // Past the script the file needs the authorization as before.
+    assert.equal((await get(`mobile/clients/${path}`, false)).status, 401);
+  });
+});
