@@ -1,14 +1,18 @@
 // The stand-in's control API (/__control/) as browser tests call it: scripting answers, reading its log.
 import type { LogEntry } from '../../stand-in/stand-in-state';
 import { eventually } from './eventually';
-import type { Stack } from './stack';
 
 export { ACCEPT } from '../../stand-in/server';
 
 export type LoggedRequest = Omit<LogEntry, 'query' | 'body'>;
 
+/** What the control calls need of a test stack: where its stand-in listens. */
+export interface StandInHolder {
+  standIn: { url: string | URL };
+}
+
 export async function control<T>(
-  stack: Stack,
+  stack: StandInHolder,
   method: string,
   path: string,
   body?: unknown,
@@ -22,7 +26,7 @@ export async function control<T>(
 }
 
 /** Every request the stand-in has seen since its last reset or cleared log. */
-export function requestLog(stack: Stack): Promise<LoggedRequest[]> {
+export function requestLog(stack: StandInHolder): Promise<LoggedRequest[]> {
   return control<LoggedRequest[]>(stack, 'GET', 'log');
 }
 
@@ -30,13 +34,13 @@ export function requestLog(stack: Stack): Promise<LoggedRequest[]> {
 export const bare = (path: string) => path.replace(/\/$/, '');
 
 /** The logged requests to one path (trailing slash or not). */
-export async function requestsTo(stack: Stack, path: string): Promise<LoggedRequest[]> {
+export async function requestsTo(stack: StandInHolder, path: string): Promise<LoggedRequest[]> {
   return (await requestLog(stack)).filter((entry) => bare(entry.path) === path);
 }
 
 /** Polls the log until at least `count` requests match, and returns them. */
 export async function waitForRequests(
-  stack: Stack,
+  stack: StandInHolder,
   predicate: (entry: LoggedRequest) => boolean,
   { count = 1, timeoutMs = 15000, what = 'matching requests' } = {},
 ): Promise<LoggedRequest[]> {
@@ -51,7 +55,7 @@ export async function waitForRequests(
 }
 
 /** The control calls with the stack bound, for files that make many of them. */
-export function controlOf(stack: Stack) {
+export function controlOf(stack: StandInHolder) {
   return {
     control: <T>(method: string, path: string, body?: unknown) =>
       control<T>(stack, method, path, body),
