@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IssueFormsModule, IssuesCommonModule } from '../issues/issues-groupings.module';
+import {
+  IssueFormsModule,
+  IssuesCommonModule,
+} from '../../components/redesign/shared/tickets/issues-groupings.module';
+import { provideStatusChange } from '../status-form/status-change.providers';
 import { IssueCardPage } from './issue-card.page';
 
 @NgModule({
@@ -34,5 +38,7 @@ export class IssueCardRoutingModule {}
 
 @NgModule({
   imports: [IssuesCommonModule, IssueFormsModule, IssueCardPage, IssueCardRoutingModule],
+  // The card's header changes the status with the form opened in the card's injector.
+  providers: [provideStatusChange()],
 })
 export class IssueCardModule {}

@@ -2,7 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import type { Issue } from '../../services/db/issue';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
-import { isIssueRecord } from '../../services/db/issue-record';
+import { asIssue } from '../../services/db/issue-record';
 import { IssuesRepository } from '../../services/repositories/issues.repository';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { IssuesListViewModel } from '../issues/issues-list.view-model';
@@ -11,11 +11,6 @@ import { IssuesListViewModel } from '../issues/issues-list.view-model';
 export const CARD_ACTIVITY_SOURCE = 'contact_mobile_card';
 
 const OBSERVER_LISTS = ['observer_groups', 'employee_observers', 'contact_observers'] as const;
-
-/** A server answer that can be shown as a ticket; anything else counts as no ticket. */
-export function asIssue(value: unknown): Issue | null {
-  return isIssueRecord(value) ? value : null;
-}
 
 /**
  * The ticket of one opened card, shared by all its widgets. Every ticket it loads on opening and every

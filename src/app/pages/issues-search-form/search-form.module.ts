@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IssueFormsModule } from '../issues/issues-groupings.module';
+import { IssueFormsModule } from '../../components/redesign/shared/tickets/issues-groupings.module';
+import { provideStatusChange } from '../status-form/status-change.providers';
 import { IssuesSearchFormPage } from './issues-search-form.page';
 import { IssuesSearchListPage } from './issues-search-list.page';
 
@@ -15,5 +16,7 @@ import { IssuesSearchListPage } from './issues-search-list.page';
       { path: 'search-form-issues', component: IssuesSearchListPage },
     ]),
   ],
+  // The list's cards change statuses with the form opened in this module's injector.
+  providers: [provideStatusChange()],
 })
 export class SearchFormModule {}

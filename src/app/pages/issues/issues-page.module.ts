@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ISSUE_STATUS_FLOWS } from '../../components/redesign/issues/issues-list-item/status-change-flows';
+import { ISSUE_STATUS_FLOWS } from '../../components/redesign/shared/flows/status-change-flows';
 import { IssuesPageForms } from './forms/issues-page-forms';
-import { ISSUE_CREATION_FLOWS } from './issues-footer/issue-creation-flows';
+import { ISSUE_CREATION_FLOWS } from '../../components/redesign/shared/flows/issue-creation-flows';
 import { IssuesListViewModel } from './issues-list.view-model';
 import { IssuesPage } from './issues.page';
 

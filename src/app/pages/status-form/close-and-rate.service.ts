@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import type { CloseAndRateInputs } from '../../components/redesign/issues/issues-list-item/status-change-flows';
+import type { CloseAndRateInputs } from '../../components/redesign/shared/flows/status-change-flows';
 import { IssuesApiSource } from '../../services/api/issues.api-source';
 import type { Issue } from '../../services/db/issue';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';

@@ -4,7 +4,7 @@ import type {
   CloseAndRateInputs,
   IssueStatusFlows,
   StatusFormInputs,
-} from '../../components/redesign/issues/issues-list-item/status-change-flows';
+} from '../../components/redesign/shared/flows/status-change-flows';
 import type { Issue } from '../../services/db/issue';
 import { CloseAndRateService } from './close-and-rate.service';
 import { createStatusForm, statusFormResult } from './status-form-opener';

@@ -31,7 +31,7 @@ import {
   VoiceRecordReader,
   type PendingAttachment,
 } from 'media-files';
-import type { IssueStatus } from '../../components/redesign/issues/issues-list-item/status-change-flows';
+import type { IssueStatus } from '../../components/redesign/shared/flows/status-change-flows';
 import {
   CustomParametersListComponent,
   type CustomParameterChange,

@@ -1,9 +1,9 @@
 import type { Injector } from '@angular/core';
 import type { ModalController } from '@ionic/angular';
-import type { StatusFormInputs } from '../../components/redesign/issues/issues-list-item/status-change-flows';
+import type { StatusFormInputs } from '../../components/redesign/shared/flows/status-change-flows';
 import { readStatusFormDescriptor } from '../../services/api/status-form-descriptor';
 import type { Issue } from '../../services/db/issue';
-import { asIssue } from '../issue-card/issue-card.view-model';
+import { asIssue } from '../../services/db/issue-record';
 import { PageStatusFormComponent } from './page-status-form.component';
 
 /** What an opener hands the status form; the optional texts are already translated. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AttachmentsQueue } from 'kit/attachments';
 import { CustomParametersService, type CustomParameter } from 'kit/custom-parameters';
 import { AccountTimeZone, DateNormalizer, readDateText } from 'kit/dates';
-import type { IssueStatus } from '../../components/redesign/issues/issues-list-item/status-change-flows';
+import type { IssueStatus } from '../../components/redesign/shared/flows/status-change-flows';
 import type { StatusChangeRequest } from '../../services/api/issues.api-source';
 import { TextNormalizer } from '../../services/feedback/text-normalizer.service';
 import type { StatusFormValues } from './status-form.view-model';

@@ -5,7 +5,7 @@ import type { CustomParameter } from 'kit/custom-parameters';
 import { FakeAttachmentsService, FakeSettingsModel, provideKitTokenFakes } from 'kit/testing';
 import { ATTACHMENTS_SERVICE, SETTINGS_MODEL } from 'kit/tokens';
 import { provideTestTranslations } from '../../../testing/translations';
-import type { IssueStatus } from '../../components/redesign/issues/issues-list-item/status-change-flows';
+import type { IssueStatus } from '../../components/redesign/shared/flows/status-change-flows';
 import { StatusFormNormalizer } from './status-form.normalizer';
 import { StatusFormValidator } from './status-form.validator';
 import { StatusFormViewModel } from './status-form.view-model';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { AttachmentsQueue } from 'kit/attachments';
 import { CustomParametersService, type CustomParameter } from 'kit/custom-parameters';
-import type { IssueStatus } from '../../components/redesign/issues/issues-list-item/status-change-flows';
+import type { IssueStatus } from '../../components/redesign/shared/flows/status-change-flows';
 import type { StatusFormField, StatusFormValues } from './status-form.view-model';
 
 export const ERROR_DIVIDER = '\n';

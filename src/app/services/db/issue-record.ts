@@ -13,6 +13,11 @@ export function isIssueRecord(value: unknown): value is Issue {
   );
 }
 
+/** An answer that should be a ticket, as the ticket, or null when it is none. */
+export function asIssue(value: unknown): Issue | null {
+  return isIssueRecord(value) ? value : null;
+}
+
 const COUNTS = ['comments_count', 'attachments_count', 'services_count'] as const;
 const FLAGS = ['without_answer', 'has_check_list_items'] as const;
 

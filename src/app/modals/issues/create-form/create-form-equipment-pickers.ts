@@ -4,7 +4,7 @@ import {
   EquipmentsHierarchyComponent,
   type EquipmentsScopeRequest,
 } from '../../../components/redesign/shared/pickers/equipments-hierarchy';
-import { EquipmentsListModal } from '../../../pages/qr-scanner/equipments-list';
+import { EquipmentsListModal } from '../../../components/redesign/shared/pickers/equipment-list';
 import type { Id } from './issue-create-form.store';
 
 /** An equipment found by a scan or picked from the list after one. */

@@ -1,9 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import {
-  openOlderCreatePage,
-  type IssueCreationFlows,
-} from '../../../pages/issues/issues-footer/issue-creation-flows';
+import type { IssueCreationFlows } from '../../../components/redesign/shared/flows/issue-creation-flows';
 import type { Issue } from '../../../services/db/issue';
 import {
   IssueCreateFormModalComponent,
@@ -31,8 +28,12 @@ export class IssueCreationFlowsService implements IssueCreationFlows {
     return data?.issue ?? null;
   }
 
-  /** The older create page; the footer offers it outside store builds only. */
-  openOlderCreatePage(): Promise<Issue | null | undefined> {
-    return openOlderCreatePage(this.modals);
+  /** The older create page, as a modal whose code loads on first use; the footer offers it outside store builds only. */
+  async openOlderCreatePage(): Promise<Issue | null | undefined> {
+    const { NewIssuePage } = await import('../new-issue/new-issue.page');
+    const modal = await this.modals.create({ component: NewIssuePage });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ issue?: Issue } | null>();
+    return data?.issue ?? null;
   }
 }

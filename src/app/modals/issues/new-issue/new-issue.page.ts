@@ -35,7 +35,7 @@ import {
   EquipmentsListModal,
   toQrEquipmentRecord,
   type QrEquipmentRecord,
-} from '../../../pages/qr-scanner/equipments-list';
+} from '../../../components/redesign/shared/pickers/equipment-list';
 import { UsersManager } from '../../../services/accounts/users-manager.service';
 import { EquipmentsApiSource } from '../../../services/api/equipments.api-source';
 import { IssuesService } from '../../../services/api/issues.service';

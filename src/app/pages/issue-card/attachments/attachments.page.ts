@@ -18,8 +18,8 @@ import { NavService } from '../../../services/feedback/nav.service';
 import { AttachmentsModel } from '../../../services/repositories/attachments.model';
 import {
   readAttachments,
-  type KnowledgeBaseAttachment as IssueAttachment,
-} from '../../knowledge-base/knowledge-base-records';
+  type ListedAttachment as IssueAttachment,
+} from '../../../components/redesign/shared/card-frame/listed-attachment';
 import { AttachmentListComponent } from '../../../components/redesign/shared/card-frame/attachment-list.component';
 import { EmptyListComponent } from '../../../components/redesign/shared/card-frame/empty-list.component';
 import { PageShellComponent } from '../../../components/redesign/shared/card-frame/page-shell.component';

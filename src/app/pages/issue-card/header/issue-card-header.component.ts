@@ -15,7 +15,7 @@ import { ItemRowComponent } from '../../../components/redesign/issues/issues-lis
 import {
   ISSUE_STATUS_FLOWS,
   type IssueStatusFlows,
-} from '../../../components/redesign/issues/issues-list-item/status-change-flows';
+} from '../../../components/redesign/shared/flows/status-change-flows';
 import type { Issue } from '../../../services/db/issue';
 import { IssueCardViewModel } from '../issue-card.view-model';
 

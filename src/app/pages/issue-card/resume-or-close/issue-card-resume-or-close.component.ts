@@ -5,7 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { happy, happyOutline, sad } from 'ionicons/icons';
 import { SimpleButtonComponent } from 'kit/buttons';
-import type { IssueStatus } from '../../../components/redesign/issues/issues-list-item/status-change-flows';
+import type { IssueStatus } from '../../../components/redesign/shared/flows/status-change-flows';
 import { IssuesService } from '../../../services/api/issues.service';
 import { IssuesApiSource } from '../../../services/api/issues.api-source';
 import type { Issue } from '../../../services/db/issue';

@@ -1,16 +1,13 @@
 import { Injector, NgModule, createNgModule } from '@angular/core';
-import { IssueCreationFlowsService } from '../../../modals/issues/create-form/issue-creation-flows.service';
-import { IssueFormsModule } from '../issues-groupings.module';
-import { ISSUE_CREATION_FLOWS } from '../issues-footer/issue-creation-flows';
+import { provideIssueCreation } from '../../../modals/issues/create-form/issue-creation.providers';
+import { provideStatusChange } from '../../status-form/status-change.providers';
+import { IssueFormsModule } from '../../../components/redesign/shared/tickets/issues-groupings.module';
 
 /** The list's forms (create a ticket, change a status) with the editor pages their fields open. */
 @NgModule({
   imports: [IssueFormsModule],
-  // The create form opens in this injector: its upload queue and editor pages.
-  providers: [
-    IssueCreationFlowsService,
-    { provide: ISSUE_CREATION_FLOWS, useExisting: IssueCreationFlowsService },
-  ],
+  // Both forms open in this injector: its upload queue and the editor pages their fields open.
+  providers: [provideIssueCreation(), provideStatusChange()],
 })
 export class IssuesPageFormsModule {}
 

@@ -5,11 +5,11 @@ import {
   type CloseAndRateInputs,
   type IssueStatusFlows,
   type StatusFormInputs,
-} from '../../../components/redesign/issues/issues-list-item/status-change-flows';
+} from '../../../components/redesign/shared/flows/status-change-flows';
 import {
   ISSUE_CREATION_FLOWS,
   type IssueCreationFlows,
-} from '../issues-footer/issue-creation-flows';
+} from '../../../components/redesign/shared/flows/issue-creation-flows';
 
 /**
  * The create-ticket and status-change flows of the list. Their forms are not needed for the first cards,

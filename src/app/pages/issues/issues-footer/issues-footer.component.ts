@@ -16,7 +16,7 @@ import { BuildEnvironment } from '../../../services/config/build-environment';
 import type { Issue } from '../../../services/db/issue';
 import { NetworkService } from '../../../services/network/network.service';
 import { QrCodeScannerUseCase } from '../../../services/qr-scanner/qr-code-scanner.use-case';
-import { ISSUE_CREATION_FLOWS } from './issue-creation-flows';
+import { ISSUE_CREATION_FLOWS } from '../../../components/redesign/shared/flows/issue-creation-flows';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The tickets page's bottom bar: menu, search, create (in the middle), notifications and QR code. */

@@ -7,8 +7,8 @@ import { AlertService } from '../../../services/feedback/alert.service';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NavService } from '../../../services/feedback/nav.service';
 import { NetworkService } from '../../../services/network/network.service';
-import { ISSUE_CREATION_FLOWS } from '../../issues/issues-footer/issue-creation-flows';
-import { EquipmentsListModal } from './equipments-list.modal';
+import { ISSUE_CREATION_FLOWS } from '../../../components/redesign/shared/flows/issue-creation-flows';
+import { EquipmentsListModal } from '../../../components/redesign/shared/pickers/equipment-list/equipments-list.modal';
 import { QrEquipmentsListPage } from './qr-equipments-list.page';
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -1,35 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
+import { TranslateService } from '@ngx-translate/core';
 import { safeJsonParse } from '../../../services/config/safe-json-parse';
 import { AlertService } from '../../../services/feedback/alert.service';
 import { NavService } from '../../../services/feedback/nav.service';
-import { ISSUE_CREATION_FLOWS } from '../../issues/issues-footer/issue-creation-flows';
-import { EquipmentCardsComponent } from './equipment-cards.component';
-import { QrEquipmentRecord, toQrEquipmentRecord } from './equipment-record';
-import { EquipmentsListScreen } from './equipments-list-screen';
-import { EquipmentsListState } from './equipments-list.state';
-
-export const EQUIPMENTS_LIST_IMPORTS = [
-  IonHeader,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  TranslatePipe,
-  HeaderWrapperComponent,
-  BackButtonComponent,
-  PageTitleComponent,
-  EquipmentCardsComponent,
-];
+import { ISSUE_CREATION_FLOWS } from '../../../components/redesign/shared/flows/issue-creation-flows';
+import {
+  QrEquipmentRecord,
+  toQrEquipmentRecord,
+} from '../../../components/redesign/shared/pickers/equipment-list/equipment-record';
+import {
+  EQUIPMENTS_LIST_IMPORTS,
+  EquipmentsListScreen,
+} from '../../../components/redesign/shared/pickers/equipment-list/equipments-list-screen';
+import { EquipmentsListState } from '../../../components/redesign/shared/pickers/equipment-list/equipments-list.state';
 
 /**
  * The equipment after a QR scan, reached at "/qr-scanner-equipments" with the fetched record or
@@ -40,7 +24,8 @@ export const EQUIPMENTS_LIST_IMPORTS = [
   imports: EQUIPMENTS_LIST_IMPORTS,
   providers: [EquipmentsListState],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './equipments-list.page.html',
+  templateUrl:
+    '../../../components/redesign/shared/pickers/equipment-list/equipments-list.page.html',
 })
 export class QrEquipmentsListPage extends EquipmentsListScreen implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -5,4 +5,4 @@ export * from './item-footer.component';
 export * from './item-header.component';
 export * from './item-row.component';
 export * from './status-button.component';
-export * from './status-change-flows';
+export * from '../../shared/flows/status-change-flows';

@@ -17,7 +17,7 @@ import { AccountSettingsService } from '../../../../services/settings/account-se
 import { IssuesListItemComponent } from './issues-list-item.component';
 import { ItemHeaderComponent } from './item-header.component';
 import { StatusButtonComponent } from './status-button.component';
-import { ISSUE_STATUS_FLOWS, IssueStatus } from './status-change-flows';
+import { ISSUE_STATUS_FLOWS, IssueStatus } from '../../shared/flows/status-change-flows';
 
 const CLOSED: IssueStatus = {
   code: 'closed',

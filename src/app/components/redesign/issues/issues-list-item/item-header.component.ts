@@ -17,7 +17,7 @@ import type { Issue } from '../../../../services/db/issue';
 import { NetworkService } from '../../../../services/network/network.service';
 import { AccountSettingsService } from '../../../../services/settings/account-settings.service';
 import { StatusButtonComponent } from './status-button.component';
-import { ISSUE_STATUS_FLOWS, IssueStatus } from './status-change-flows';
+import { ISSUE_STATUS_FLOWS, IssueStatus } from '../../shared/flows/status-change-flows';
 
 /** The card's top row: the ticket's number and its status, from which the status is changed. */
 @Component({

@@ -11,7 +11,7 @@ import { plainColor } from 'kit/badges/plain-color';
 import { IssuesService } from '../../../../services/api/issues.service';
 import { Overlays } from '../../../../services/feedback/overlays.service';
 import { NetworkService } from '../../../../services/network/network.service';
-import type { IssueStatus } from './status-change-flows';
+import type { IssueStatus } from '../../shared/flows/status-change-flows';
 
 /** The ticket's status as a coloured badge; a tap offers the statuses the server allows, in a popover. */
 @Component({

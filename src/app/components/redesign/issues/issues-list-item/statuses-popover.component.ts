@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { plainColor } from 'kit/badges';
-import type { IssueStatus } from './status-change-flows';
+import type { IssueStatus } from '../../shared/flows/status-change-flows';
 
 /** The statuses a ticket may take, one button each in the status's colour; a tap closes with that status. */
 @Component({

@@ -5,7 +5,7 @@ import { HumanFileSizePipe } from 'kit';
 import { FaFileIconPipe } from 'media-files';
 import { IssuesIconComponent } from '../tickets/issues-icon.component';
 import { FormattedDatePipe } from '../tickets/formatted-date.pipe';
-import type { KnowledgeBaseAttachment } from '../../../../pages/knowledge-base/knowledge-base-records';
+import type { ListedAttachment } from './listed-attachment';
 
 /**
  * Whose files are listed. A ticket's list has its own look: accent file icons, names and
@@ -95,13 +95,13 @@ export type AttachmentListSource = 'ticket' | 'knowledge-base';
   `,
 })
 export class AttachmentListComponent {
-  @Input({ required: true }) files: KnowledgeBaseAttachment[] = [];
+  @Input({ required: true }) files: ListedAttachment[] = [];
   @Input() source: AttachmentListSource = 'knowledge-base';
-  @Output() readonly opened = new EventEmitter<KnowledgeBaseAttachment>();
+  @Output() readonly opened = new EventEmitter<ListedAttachment>();
 
   protected readonly lock = lockClosedOutline;
 
-  protected sizeOf(file: KnowledgeBaseAttachment): number | null {
+  protected sizeOf(file: ListedAttachment): number | null {
     return file.attachment_file_size ?? (this.source === 'ticket' ? 0 : null);
   }
 }

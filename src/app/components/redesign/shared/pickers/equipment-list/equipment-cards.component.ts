@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { add } from 'ionicons/icons';
-import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
-import { PickerEmptyComponent } from '../../../components/redesign/shared/pickers/frame';
+import { IssuesIconComponent } from '../../tickets/issues-icon.component';
+import { PickerEmptyComponent } from '../frame';
 import { QrEquipmentRecord, equipmentLabel } from './equipment-record';
 
 /** The cards of the equipment lists: with a "New ticket" button on the page, the whole card a tap in the modal. */

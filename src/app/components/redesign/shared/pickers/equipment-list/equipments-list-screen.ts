@@ -1,7 +1,31 @@
 import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
+import { EquipmentCardsComponent } from './equipment-cards.component';
 import type { QrEquipmentRecord } from './equipment-record';
 import { EquipmentsListState } from './equipments-list.state';
+
+/** What the page and the modal of the equipment list are built from. */
+export const EQUIPMENTS_LIST_IMPORTS = [
+  IonHeader,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  TranslatePipe,
+  HeaderWrapperComponent,
+  BackButtonComponent,
+  PageTitleComponent,
+  EquipmentCardsComponent,
+];
 
 /** What the page and the modal of the equipment list share: the list's state, refresh and paging. */
 @Directive()

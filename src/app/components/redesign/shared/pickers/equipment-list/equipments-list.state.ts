@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { QrEquipmentsSearchService } from '../../../services/api/qr-equipments-search.service';
-import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
-import { NetworkService } from '../../../services/network/network.service';
+import { QrEquipmentsSearchService } from '../../../../../services/api/qr-equipments-search.service';
+import { LoaderProvider } from '../../../../../services/feedback/loader-provider.service';
+import { NetworkService } from '../../../../../services/network/network.service';
 import { QrEquipmentRecord, toQrEquipmentRecord } from './equipment-record';
 
 export const MIN_EQUIPMENT_SEARCH_LENGTH = 2;

@@ -28,12 +28,10 @@ import {
   CustomParametersListComponent,
   DirectoryParameterModal,
   type CustomParameterEditorPages,
-} from '../../components/redesign/shared/custom-parameters-list';
-import { TreeSelectComponent } from '../../components/redesign/shared/pickers/tree-select';
-import { ISSUE_STATUS_FLOWS } from '../../components/redesign/issues/issues-list-item/status-change-flows';
-import { ModalCustomParameterPage } from '../../components/redesign/shared/pickers/custom-parameter';
-import { IssueStatusFlowsService } from '../status-form/issue-status-flows.service';
-import { FormattedDatePipe } from '../../components/redesign/shared/tickets/formatted-date.pipe';
+} from '../custom-parameters-list';
+import { TreeSelectComponent } from '../pickers/tree-select';
+import { ModalCustomParameterPage } from '../pickers/custom-parameter';
+import { FormattedDatePipe } from './formatted-date.pipe';
 
 const KIT_PIECES = [
   TranslatePipe,
@@ -77,8 +75,6 @@ const EDITOR_PAGES: CustomParameterEditorPages = {
   providers: [
     { provide: CUSTOM_PARAMETER_EDITOR_PAGES, useValue: EDITOR_PAGES },
     DirectoryParameterModal,
-    // Status changes open their form from here, so that its parameter fields read these pages too.
-    { provide: ISSUE_STATUS_FLOWS, useClass: IssueStatusFlowsService },
   ],
 })
 export class IssueFormsModule {}

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { QrEquipmentRecord, toQrEquipmentRecord } from './equipment-record';
-import { EquipmentsListScreen } from './equipments-list-screen';
+import { EQUIPMENTS_LIST_IMPORTS, EquipmentsListScreen } from './equipments-list-screen';
 import { EquipmentsListState } from './equipments-list.state';
-import { EQUIPMENTS_LIST_IMPORTS } from './qr-equipments-list.page';
 
 /** The equipment list as a picker of the create forms: a tap closes it with the equipment. */
 @Component({

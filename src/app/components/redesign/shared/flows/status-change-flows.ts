@@ -38,11 +38,5 @@ export interface IssueStatusFlows {
   closeAndRate(inputs: CloseAndRateInputs): Promise<Issue | null | undefined>;
 }
 
-/** Until the status form and the rating are bound at the root, a chosen status ends without a change. */
-export const ISSUE_STATUS_FLOWS = new InjectionToken<IssueStatusFlows>('IssueStatusFlows', {
-  providedIn: 'root',
-  factory: () => ({
-    openStatusForm: async () => null,
-    closeAndRate: async () => null,
-  }),
-});
+/** Bound by `provideStatusChange()` where a screen offers status changes; a screen without it fails to open. */
+export const ISSUE_STATUS_FLOWS = new InjectionToken<IssueStatusFlows>('IssueStatusFlows');

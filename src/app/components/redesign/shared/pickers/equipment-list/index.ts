@@ -1,0 +1,2 @@
+export * from './equipment-record';
+export * from './equipments-list.modal';
