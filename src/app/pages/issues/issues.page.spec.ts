@@ -27,8 +27,17 @@ import { AccountSettingsService } from '../../services/settings/account-settings
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
 import { SplashScreenService } from '../../services/startup/splash-screen.service';
 import { StatusBarInitializer } from '../../services/startup/status-bar.initializer';
+import { ISSUE_CREATION_FLOWS } from '../../components/redesign/shared/flows/issue-creation-flows';
+import { ISSUE_STATUS_FLOWS } from '../../components/redesign/shared/flows/status-change-flows';
 import { IssuesListViewModel } from './issues-list.view-model';
 import { IssuesPage } from './issues.page';
+
+const NO_FORMS = {
+  openCreateForm: async () => null,
+  openOlderCreatePage: async () => null,
+  openStatusForm: async () => null,
+  closeAndRate: async () => null,
+};
 
 /** Records what the page asks for, in order, and answers every tickets request with three tickets. */
 class World {
@@ -86,7 +95,12 @@ describe('IssuesPage', { timeout: 30_000 }, () => {
         provideRouter([
           {
             path: 'issues',
-            providers: [IssuesListViewModel],
+            providers: [
+              IssuesListViewModel,
+              // The forms themselves are not part of these stories.
+              { provide: ISSUE_CREATION_FLOWS, useValue: NO_FORMS },
+              { provide: ISSUE_STATUS_FLOWS, useValue: NO_FORMS },
+            ],
             children: [{ path: '', pathMatch: 'full', component: IssuesPage }],
           },
         ]),
