@@ -61,6 +61,13 @@ const IONIC_ROOT = {
     "Import Ionic's pieces by their own entry points (@ionic/angular/modal-controller, ...): through the package root every component the app uses anywhere loads with the first screen.",
 };
 
+const MARKUP_BINDING = {
+  selector:
+    'BoundAttribute[name=/^(innerHTML|outerHTML)$/]:not(:has(BindingPipe[name="translate"]))',
+  message:
+    "Markup reaches a template only through the kit's serverHtml directive, which cleans it and hands its links to the app's link handler; a translation may be bound as inner HTML.",
+};
+
 /** @param {Array<Record<string, unknown>>} patterns */
 const restrictImports = (patterns) => ['error', { patterns }];
 
@@ -205,5 +212,15 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
+  },
+  {
+    files: ['src/**/*.html', 'kit/**/*.html', 'media-files/**/*.html'],
+    // Markup made by code: the app's own compiled icons, and names that the highlighting pipe escapes.
+    ignores: [
+      '**/*.spec.ts/**',
+      'src/app/components/redesign/shared/tickets/issues-icon.component.ts/**',
+      'src/app/pages/issue-card/history-events/comment-form/mentions-list.component.ts/**',
+    ],
+    rules: { 'no-restricted-syntax': ['error', MARKUP_BINDING] },
   },
 );

@@ -226,3 +226,31 @@ describe('selectors and code rules', () => {
     ]);
   });
 });
+
+describe('markup in templates', () => {
+  const page = 'src/app/pages/lint-sample/lint-sample.page.html';
+  const inline = (template) =>
+    "import { Component } from '@angular/core';\n" +
+    `@Component({ selector: 'app-lint-sample', template: \`${template}\` })\n` +
+    'export class LintSamplePage {}\n';
+  const refused = [
+    ['server text bound as inner HTML', page, '<div [innerHTML]="ticket.description"></div>\n'],
+    ['a pipe that is no translation', page, '<p [innerHTML]="text | autolink"></p>\n'],
+    [
+      'an inline template binding outer HTML',
+      'src/app/pages/lint-sample/lint-sample.page.ts',
+      inline('<p [outerHTML]="text"></p>'),
+    ],
+  ];
+  for (const [name, file, code] of refused) {
+    it(`fails on ${name}`, async () => {
+      assert.ok((await rulesHit(file, code)).includes('no-restricted-syntax'));
+    });
+  }
+  it('allows the serverHtml directive and a translation bound as inner HTML', async () => {
+    const code =
+      '<div [serverHtml]="ticket.description"></div>\n' +
+      '<p [innerHTML]="\'pages.history-events.no-events\' | translate"></p>\n';
+    assert.deepEqual(await rulesHit(page, code), []);
+  });
+});
