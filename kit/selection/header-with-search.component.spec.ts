@@ -158,6 +158,17 @@ describe('HeaderWithSearchComponent', () => {
       expect(host.events.at(-1)).toBe('search:xyz');
     });
 
+    it('takes a short text emptied before its toast as a clearing, without the toast', () => {
+      vi.useFakeTimers();
+      const { host, toasts, type } = render({ debounce: 1000 });
+      type('ab');
+      vi.advanceTimersByTime(1000);
+      type('');
+      vi.advanceTimersByTime(5000);
+      expect(host.events).toEqual(['typing', 'end:false', 'typing', 'end:false', 'cleaned']);
+      expect(toasts.shown).toEqual([]);
+    });
+
     it('shows the toast at once on the search key while the text is short', () => {
       vi.useFakeTimers();
       const { toasts, type, pressSearchKey } = render({ debounce: 1000 });
