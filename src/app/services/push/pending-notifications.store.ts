@@ -32,6 +32,18 @@ export class PendingNotificationsStore {
     return Array.isArray(list) ? list : [];
   }
 
+  /** One push leaves the account's waiting list (it has been opened). */
+  drop(accountId: string, notId: ValidPushParams['notId']): void {
+    const pending = this.read();
+    if (!Object.prototype.hasOwnProperty.call(pending, accountId)) return;
+    const list = Array.isArray(pending[accountId]) ? pending[accountId] : [];
+    const left = list.filter((held) => held?.notId !== notId);
+    if (left.length === list.length) return;
+    if (left.length) pending[accountId] = left;
+    else delete pending[accountId];
+    this.write(pending);
+  }
+
   forget(accountId: string): void {
     this.take(accountId);
   }

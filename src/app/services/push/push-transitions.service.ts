@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { UsersManager } from '../accounts/users-manager.service';
 import { AuthorizationService } from '../auth/authorization.service';
 import { NotificationsDbSource } from '../db/notifications.db-source';
+import { PendingNotificationsStore } from './pending-notifications.store';
 import { PushParams, validatePushParams } from './push-params';
 
 /** The content types whose notifications open the ticket's history rather than the card alone. */
@@ -23,6 +24,7 @@ export class PushTransitionsService {
   private readonly navController = inject(NavController);
   private readonly usersManager = inject(UsersManager);
   private readonly notifications = inject(NotificationsDbSource);
+  private readonly pending = inject(PendingNotificationsStore);
   // The account changes set push up in turn: looked up when a switch is needed.
   private readonly injector = inject(Injector);
 
@@ -36,6 +38,10 @@ export class PushTransitionsService {
     await this.router.navigate(['/issues', params.issue_id]);
     if (isCommentType(params.content_type))
       await this.router.navigate(['/issues', params.issue_id, 'history-events']);
+    // A switched-to account's store opens later and then takes in its waiting pushes: the opened one
+    // must not be among them, or it would be listed again as unread.
+    const accountId = this.accountIdOf(params.account_name, params.user_id);
+    if (accountId) this.pending.drop(accountId, params.notId);
     this.notifications.removeNotification(params.notId);
   }
 

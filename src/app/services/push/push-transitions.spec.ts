@@ -10,6 +10,8 @@ import { DbService } from '../db/db.service';
 import { NotificationsDbSource } from '../db/notifications.db-source';
 import { LoaderProvider } from '../feedback/loader-provider.service';
 import { NotificationsListTransitionsService } from './notifications-list-transitions.service';
+import { PendingNotificationsStore } from './pending-notifications.store';
+import { validatePushParams } from './push-params';
 import { PushTransitionsService } from './push-transitions.service';
 
 const DEMO = makeAccount();
@@ -109,6 +111,18 @@ describe('PushTransitionsService', () => {
       'navigate /issues (replace)',
       'navigate /issues/160',
     ]);
+  });
+
+  it("keeps an opened push of another account out of that account's store when it opens later", async () => {
+    const { db } = setUp();
+    const pending = TestBed.inject(PendingNotificationsStore);
+    localStorage.clear();
+    const opened = params({ account_name: 'acme', user_id: 7, notId: 'n-5' });
+    pending.keep(ACME.id, validatePushParams(params({ account_name: 'acme', user_id: 7 }))!);
+    pending.keep(ACME.id, validatePushParams(opened)!);
+    await TestBed.inject(PushTransitionsService).openPage('n-5', opened);
+    expect(pending.take(ACME.id).map((push) => push.notId)).toEqual(['n-1']);
+    expect(db.getNotifications()).toEqual([]);
   });
 
   it.each([

@@ -19,7 +19,8 @@ export interface WorkTypeNode {
   [key: string]: unknown;
 }
 
-export type WorkTypeLevels = Record<string, WorkTypeNode[]>;
+/** Levels by parent key; a level not loaded yet has no entry. */
+export type WorkTypeLevels = Partial<Record<string, WorkTypeNode[]>>;
 
 export const EMPTY_COLLECTION_PARAMS = (): WorkTypeLevels => ({ [ROOT_ID]: [] });
 
