@@ -11,6 +11,7 @@ import {
   storedAccounts,
   waitForTicketsList,
 } from '../support/accounts';
+import { demoAccount } from '../../stand-in/fixtures/demo-account';
 import { eventually } from '../support/eventually';
 import { waitForSplashHidden } from '../support/device';
 import { useStack } from '../support/stack';
@@ -93,6 +94,36 @@ describe('login, logout and switch', () => {
         [anna.id],
       );
       assert.equal(await page.locator('app-current-account-name-edit-modal').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a first login names the account after its parked domain and shows its logo, though the settings come late', async () => {
+    await control(stack, 'POST', 'script', {
+      method: 'GET',
+      path: 'settings',
+      status: 200,
+      delayMs: 1500,
+      times: 1,
+      body: {
+        ...demoAccount().settings,
+        parked_domain: 'help.demo.example',
+        logo_url: 'https://help.demo.example/logo.png',
+      },
+    });
+    const { context, page } = await stack.openApp({ device: PIXEL_7 });
+    try {
+      await page.waitForURL(/\/login$/, { timeout: 15000 });
+      const outcome = login(page, ANNA_CODE);
+      const modal = page.locator('app-current-account-name-edit-modal');
+      await modal.getByText('Done').waitFor({ timeout: 15000 });
+      assert.equal(await modal.locator('lib-input-field input').inputValue(), 'help.demo.example');
+      assert.equal(
+        await modal.locator('img.account-logo').getAttribute('src'),
+        'https://help.demo.example/logo.png',
+      );
+      assert.equal(await outcome, 'logged-in');
     } finally {
       await context.close();
     }

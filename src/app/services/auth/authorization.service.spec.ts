@@ -8,6 +8,7 @@ import {
 import { Account, LoginData } from '../accounts/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
+import { StartupSteps } from '../startup/startup-steps';
 import { AuthorizationService } from './authorization.service';
 
 const demo = makeAccount();
@@ -109,7 +110,7 @@ describe('AuthorizationService', () => {
       expect(users.activeAccount?.authenticationCode).toBeNull();
     });
 
-    it('imports the web fast filter once, between the stores and the local settings', async () => {
+    it('imports the web fast filter once', async () => {
       const withFilter = makeAccount({ user: makeUser({ selected_fast_filter: 4 }) });
       await auth.login(loginDataOf(withFilter), withFilter.domainUrl, null);
       const settings = TestBed.inject(UserRelatedSettings);
@@ -125,6 +126,30 @@ describe('AuthorizationService', () => {
         imported: true,
         id: null,
       });
+    });
+
+    it('online imports the web fast filter before the stores open, and names the account once its settings came', async () => {
+      // Online the stores open after the first card; here they never do.
+      (TestBed.inject(StartupSteps) as unknown as { isOnline: () => Promise<boolean> }).isOnline =
+        async () => true;
+      world.log.hold('openDocumentStore');
+      world.log.hold('loadAccountSettings');
+      const withFilter = makeAccount({ user: makeUser({ selected_fast_filter: 4 }) });
+      const login = auth.login(loginDataOf(withFilter), withFilter.domainUrl, null);
+      await vi.waitFor(() => expect(world.log.calls).toContain('loadAccountSettings'));
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(
+        TestBed.inject(UserRelatedSettings).getSetting('fastFiltersWebImport', withFilter.id),
+      ).toEqual({ imported: true, id: '4' });
+      expect(world.log.calls).not.toContain('openCurrentAccountNameEditModal');
+
+      world.log.release('loadAccountSettings');
+      await login;
+      expect(world.log.calls.indexOf('openCurrentAccountNameEditModal')).toBeGreaterThan(
+        world.log.calls.indexOf('setLanguageFromAccount'),
+      );
+      world.log.release('openDocumentStore');
     });
 
     it('reports a refused push registration and still finishes the login', async () => {

@@ -53,11 +53,12 @@ export class AuthorizationService implements AuthorizationPort {
         accessToken: loginData.id_token,
         authenticationCode,
       });
+      // The chips read the imported filter with the first page, long before the stores open; the
+      // naming modal fills its name and logo from the account settings.
       await this.accountSetUp.setUpAccount(account, {
-        afterStores: async () => {
-          await this.webFastFilter.initialize();
-          this.notifications.clearNotifications();
-        },
+        afterLocalSettings: () => this.webFastFilter.initialize(),
+        afterStores: () => this.notifications.clearNotifications(),
+        awaitAccountSettings: true,
       });
       await this.routes.openCurrentAccountNameEditModal();
       await this.routes.setReloadedIssuesPage();

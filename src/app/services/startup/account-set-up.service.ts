@@ -6,8 +6,12 @@ import { LaunchStepName, runLaunchStep } from './launch-step';
 import { StartupSteps } from './startup-steps';
 
 export interface AccountSetUpOptions {
-  /** Runs once the stores and the local settings are ready (a login's one-time imports). */
+  /** Runs once the local settings are ready, before anything reads them (a login's one-time imports). */
+  afterLocalSettings?: () => void | Promise<void>;
+  /** Runs once the stores and the local settings are ready. */
   afterStores?: () => void | Promise<void>;
+  /** Waits for the server's account settings too (a new account has none stored to go on with). */
+  awaitAccountSettings?: boolean;
 }
 
 /**
@@ -32,6 +36,8 @@ export class AccountSetUp {
     await this.step('httpClient', () => this.steps.configureHttpClient());
     await this.step('errorReportingUser', () => this.steps.nameErrorReportingUser(account));
     await this.step('localSettings', () => this.steps.completeLocalSettings(account.id));
+    if (options.afterLocalSettings)
+      await this.step('afterLocalSettings', options.afterLocalSettings);
     // Online the list shows the server's first page without them: they open after the first card.
     const online = await this.steps.isOnline();
     if (!online) this.steps.openStoresNow();
@@ -42,7 +48,9 @@ export class AccountSetUp {
       await this.step('accountLanguage', () => this.steps.setLanguageFromAccount());
     }
     this.ready$.next(true);
-    void this.refreshAccountSettings();
+    const settings = this.refreshAccountSettings();
+    if (options.awaitAccountSettings) await settings;
+    else void settings;
   }
 
   /**

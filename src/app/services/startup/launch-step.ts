@@ -15,6 +15,7 @@ export type LaunchStepName =
   | 'documentStore'
   | 'sqlDatabase'
   | 'localSettings'
+  | 'afterLocalSettings'
   | 'afterStores'
   | 'accountSettings'
   | 'accountLanguage'
