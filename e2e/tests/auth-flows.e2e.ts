@@ -154,6 +154,28 @@ describe('login, logout and switch', () => {
     }
   });
 
+  it('the same user of the same account name on another server is refused and the held account stays whole', async () => {
+    const { context, page, account: anna } = await openAppWithAccount(stack, { device: PIXEL_7 });
+    try {
+      await waitForTicketsList(page);
+      const otherServer = stack.standIn.url.replace('127.0.0.1', 'localhost');
+
+      assert.equal(await login(page, ANNA_CODE, otherServer), 'refused');
+      await page
+        .locator('ion-toast')
+        .filter({ hasText: 'You are already logged into this account as this user' })
+        .waitFor();
+      const held = await storedAccounts(page);
+      assert.deepEqual(
+        held.list.map((account) => [account.id, account.domainUrl]),
+        [[anna.id, anna.domainUrl]],
+      );
+      assert.equal(held.activeId, anna.id);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('with two accounts held, a 401 of the active one logs it out after the alert and the other becomes active', async () => {
     const { account: anna } = await seedHeldAccount(stack, ANNA_CODE);
     const { account: acme } = await seedHeldAccount(stack, ACME_CODE);

@@ -126,6 +126,26 @@ describe('LoginConflictResolver', () => {
     ]);
   });
 
+  it('the same name and user on another server: ends that session and keeps the held account whole', async () => {
+    expect(
+      await resolver.resolve(
+        login(anna.user, 'staging-token'),
+        'https://staging.example/',
+        'd-1',
+        '2',
+      ),
+    ).toBe(true);
+    expect(world.log.calls).toEqual([
+      'invalidateNewSession(https://staging.example/,staging-token,d-1)',
+      'showErrorToast({"message":"pages.login.errors.already-logged-in-same-user"})',
+    ]);
+    expect(users.accounts.find((account) => account.id === anna.id)).toMatchObject({
+      domainUrl: anna.domainUrl,
+      accessToken: anna.accessToken,
+      authenticationCode: '1',
+    });
+  });
+
   it.each([
     ['another server of the same account name', 'http://localhost:3100/', false],
     [

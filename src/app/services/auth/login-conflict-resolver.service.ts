@@ -22,10 +22,25 @@ export class LoginConflictResolver {
     deviceUuid: string,
     authenticationCode: string | null,
   ): Promise<boolean> {
+    const id = this.usersManager.buildAccountId(loginData.user.account, loginData.user.id);
+    // The same name and user on another service would take the held account's id, and with it its
+    // place in the list, its stores and its settings: that login is refused and its session ended.
+    const sameIdElsewhere = this.usersManager.accounts.find(
+      (account) =>
+        account.id === id && serviceAddress(account.domainUrl) !== serviceAddress(domainUrl),
+    );
+    if (sameIdElsewhere) {
+      await this.authApi.invalidateNewSession(domainUrl, loginData.id_token, deviceUuid);
+      await this.toasts.showErrorToast({
+        message: 'pages.login.errors.already-logged-in-same-user',
+      });
+      return true;
+    }
+
     const held = this.findHeld(loginData, domainUrl);
     if (!held) return false;
 
-    if (held.id === this.usersManager.buildAccountId(loginData.user.account, loginData.user.id)) {
+    if (held.id === id) {
       this.usersManager.updateAccountById(held.id, {
         user: loginData.user,
         accessToken: loginData.id_token,
