@@ -4,27 +4,33 @@ import { TranslateService } from '@ngx-translate/core';
 import { TRANSLATE_SERVICE } from 'kit/tokens';
 import { ChooseFilesService, FileInfoService, TakePhotoService } from 'media-files';
 import { provideTestTranslations } from '../../../../testing/translations';
+import { FileOpenerBridge, FilesystemBridge } from '../../../platform';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { PlatformDefinitionService } from '../../../services/platform-definition/platform-definition.service';
 import { AccountSettingsService } from '../../../services/settings/account-settings.service';
 import { NewIssueAttachmentPage } from './new-issue-attachment.page';
 
 const MB = 1024 * 1024;
-const record = (name: string, size: number) => ({
+const record = (name: string, size: number, extra: Record<string, unknown> = {}) => ({
   name,
   size,
   type: 'text/plain',
   isTooBig: false,
+  ...extra,
 });
 
 describe('older page file modal', () => {
   let chosen: Array<ReturnType<typeof record>>;
   let dismissed: unknown[];
   let fixture: ComponentFixture<NewIssueAttachmentPage>;
+  let ios: boolean;
+  let opened: Array<[string, string]>;
 
   beforeEach(() => {
     chosen = [];
     dismissed = [];
+    ios = false;
+    opened = [];
     TestBed.configureTestingModule({
       providers: [
         provideTestTranslations(),
@@ -34,7 +40,11 @@ describe('older page file modal', () => {
           provide: FileInfoService,
           useValue: {
             prepareFiles: async () => chosen.splice(0),
-            getFileByURI: async () => record('photo.jpg', 50 * MB),
+            getFileByURI: async () =>
+              record('photo.jpg', 50 * MB, {
+                type: 'image/jpeg',
+                localURL: 'file:///cache/photo.jpg',
+              }),
           },
         },
         { provide: TakePhotoService, useValue: { takePhoto: async () => 'file:///photo.jpg' } },
@@ -43,7 +53,17 @@ describe('older page file modal', () => {
           provide: LoaderProvider,
           useValue: { show: async () => undefined, hide: () => undefined },
         },
-        { provide: PlatformDefinitionService, useValue: { isIos: () => false } },
+        { provide: PlatformDefinitionService, useValue: { isIos: () => ios } },
+        {
+          provide: FilesystemBridge,
+          useValue: {
+            resolveEntry: async (uri: string) => ({ name: 'x', nativeURL: `${uri}#entry` }),
+          },
+        },
+        {
+          provide: FileOpenerBridge,
+          useValue: { open: async (uri: string, type: string) => void opened.push([uri, type]) },
+        },
         {
           provide: ModalController,
           useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) },
@@ -93,5 +113,30 @@ describe('older page file modal', () => {
     ]);
     const [result] = dismissed as Array<Array<{ fileInfo: { name: string } }>>;
     expect(result.map((item) => item.fileInfo.name)).toEqual(['photo.jpg', 'a.txt']);
+  });
+
+  it('a tap on a file name opens a file with a local address in the phone handler, off iOS only', async () => {
+    const tapNames = async (page: ComponentFixture<NewIssueAttachmentPage>) => {
+      page.detectChanges();
+      for (const name of (page.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
+        '.file-name',
+      ))
+        name.click();
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    const modal = fixture.componentInstance;
+    chosen = [record('notes.txt', 10)];
+    await modal.chooseFiles();
+    await modal.takePhoto();
+    await tapNames(fixture);
+    // The chooser's file has no local address; the camera's photo opens by its entry, with its type.
+    expect(opened).toEqual([['file:///cache/photo.jpg#entry', 'image/jpeg']]);
+
+    ios = true;
+    const onIos = TestBed.createComponent(NewIssueAttachmentPage);
+    await onIos.componentInstance.takePhoto();
+    opened = [];
+    await tapNames(onIos);
+    expect(opened).toEqual([]);
   });
 });

@@ -24,6 +24,7 @@ import {
   type PickedItem,
 } from 'media-files';
 import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
+import { FileOpenerBridge, FilesystemBridge } from '../../../platform';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { PlatformDefinitionService } from '../../../services/platform-definition/platform-definition.service';
 import { AccountSettingsService } from '../../../services/settings/account-settings.service';
@@ -58,7 +59,7 @@ export type PickedFile = FileInfo & { bigSizeErrorShow?: boolean };
       @for (file of files; track $index) {
         <div class="file-row">
           <i class="file-icon" [class]="file.type | faFileIcon"></i>
-          <span class="file-name">{{ file.name }}</span>
+          <button type="button" class="file-name" (click)="openFile(file)">{{ file.name }}</button>
           <span class="file-size">{{ file.size | humanFileSize }}</span>
           <button type="button" class="remove" aria-label="Remove" (click)="removeFile($index)">
             <app-issues-icon [icon]="cross" [size]="18" />
@@ -122,6 +123,8 @@ export class NewIssueAttachmentPage {
   private readonly fileInfoService = inject(FileInfoService);
   private readonly loader = inject(LoaderProvider);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly fileSystem = inject(FilesystemBridge);
+  private readonly fileOpener = inject(FileOpenerBridge);
   protected readonly isIos = inject(PlatformDefinitionService).isIos();
 
   @Input() forComment = false;
@@ -177,6 +180,17 @@ export class NewIssueAttachmentPage {
     } finally {
       this.loader.hide();
       this.changes.markForCheck();
+    }
+  }
+
+  /** Off iOS a picked file opens in the phone's handler for its type; a file without a local address cannot. */
+  async openFile(file: PickedFile): Promise<void> {
+    if (this.isIos || !file.localURL) return;
+    try {
+      const entry = await this.fileSystem.resolveEntry(file.localURL);
+      await this.fileOpener.open(entry.nativeURL, file.type ?? '');
+    } catch (error) {
+      console.error('the picked file could not be opened', error);
     }
   }
 
