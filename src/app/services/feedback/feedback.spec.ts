@@ -65,6 +65,13 @@ describe('LoaderProvider', () => {
     });
   });
 
+  it('shows a given message as the text it is', async () => {
+    await loader.show({ message: 'Saving <img src="http://other.example/p.png"> & more' });
+    expect(overlays.loading.last!.options.message).toBe(
+      'Saving &#60;img src=&#34;http://other.example/p.png&#34;&#62; &#38; more',
+    );
+  });
+
   it('hide with no overlay present changes nothing and ends hidden', async () => {
     loader.hide();
     await vi.advanceTimersByTimeAsync(300);
