@@ -1,4 +1,5 @@
 import type { Injector } from '@angular/core';
+import { tappedLink } from 'kit/directives/tapped-link';
 import { CLICK_GENERATED_LINK_DIRECTIVE } from 'kit/tokens/kit-tokens';
 
 /**
@@ -14,7 +15,6 @@ export function routeServerLinks(overlay: HTMLElement, injector: Injector): void
       return;
     }
     // Without a handler a link opens nothing rather than the foreign page.
-    if (event.composedPath().some((node) => node instanceof Element && node.localName === 'a'))
-      event.preventDefault();
+    if (tappedLink(event)) event.preventDefault();
   });
 }
