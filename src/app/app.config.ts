@@ -32,7 +32,9 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({
       mode: 'md',
-      // Alert messages are markup (line breaks in texts, sanitized server HTML).
+      // Overlay messages are markup (line breaks in texts, server HTML). The toolkit's own cleaner keeps icons
+      // with outside addresses, pictures and media: the feedback services clean every message with the kit's
+      // sanitizer first, so that it loads nothing.
       innerHTMLTemplatesEnabled: true,
       // The simulated device presses the hardware back button in a browser, where the toolkit does not listen by default.
       ...(environment.simulatedDevice ? { hardwareBackButton: true } : {}),
