@@ -149,14 +149,16 @@ describe('list ticket card', () => {
       },
     );
 
-    it('sets the title heavier when the ticket has an answer', async () => {
+    it.each([
+      [false, true],
+      [true, false],
+      // Only a ticket that says it has been answered is set heavier.
+      [undefined, false],
+      [null, false],
+    ])('with without_answer %j sets the title heavier: %j', async (flag, heavier) => {
       await setUp();
-      expect(
-        render(makeIssue(1, { without_answer: false })).element.querySelector('.title.answered'),
-      ).not.toBeNull();
-      expect(
-        render(makeIssue(2, { without_answer: true })).element.querySelector('.title.answered'),
-      ).toBeNull();
+      const issue = makeIssue(1, { without_answer: flag as unknown as boolean });
+      expect(!!render(issue).element.querySelector('.title.answered')).toBe(heavier);
     });
 
     it.each([
