@@ -54,8 +54,9 @@ export class StatusFormNormalizer {
 
   private parameterValue(parameter: CustomParameter): unknown {
     const { field_type: type, value } = parameter;
+    // As an instant, so that 0 stays the moment the server holds: the normalizer would read 0 as now.
     if (DATE_TYPES.has(type) && typeof value === 'number' && Number.isInteger(value))
-      return this.dateNormalizer.toISOString(value);
+      return this.dateNormalizer.toISOString(new Date(value * 1000));
     if (!this.customParametersService.isValuePresent(parameter)) {
       if (type === 'ftcheckbox') return null;
       if (LIST_TYPES.has(type)) return [];

@@ -244,6 +244,8 @@ describe('StatusFormNormalizer', () => {
       parameter('p', 'ftdate', 1709816400),
       '2024-03-07T16:00:00.000+03:00',
     ],
+    // The moment the server holds, not the current time.
+    ['a date of zero seconds', parameter('p', 'ftdate', 0), '1970-01-01T03:00:00.000+03:00'],
 
     ['a chosen list', parameter('p', 'ftmultiselect', ['a', 'b']), ['a', 'b']],
   ])('sends %s as its value', (_, given, sent) => {
@@ -251,18 +253,6 @@ describe('StatusFormNormalizer', () => {
     vm.init([given], '');
     const request = normalizer.normalizedParams(status('opened'), vm.values, vm.queue, '');
     expect(request.custom_parameters).toEqual({ p: sent });
-  });
-
-  it('sends a date of zero seconds as the text of that moment, as the date reader reads 0: now', () => {
-    vi.useFakeTimers({ now: Date.UTC(2026, 2, 7, 7, 0), toFake: ['Date'] });
-    try {
-      const { vm, normalizer } = setUp();
-      vm.init([parameter('p', 'ftdate', 0)], '');
-      const request = normalizer.normalizedParams(status('opened'), vm.values, vm.queue, '');
-      expect(request.custom_parameters).toEqual({ p: '2026-03-07T10:00:00.000+03:00' });
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it.each([
