@@ -39,6 +39,8 @@ import { ServerHtmlDirective } from '../directives/server-html.directive';
     }
     .text {
       min-width: 0;
+      /* Several errors of one field come joined by line feeds. */
+      white-space: pre-line;
     }
   `,
 })

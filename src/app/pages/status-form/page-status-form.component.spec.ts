@@ -112,6 +112,10 @@ describe('PageStatusFormComponent', () => {
     form.handleFieldUpdate('comment', 'See the note');
     await form.openVoiceMessageModal();
     await form.openVoiceMessageModal();
+    expect(Object.keys(form.vm.queue.items[0].attachment).sort()).toEqual([
+      'fileInfo',
+      'usagePurpose',
+    ]);
     expect(form.vm.queue.items.map((item) => item.attachment['usagePurpose'])).toEqual([
       'voice_message',
       'voice_message',

@@ -165,9 +165,8 @@ export class PageStatusFormComponent implements OnInit, OnDestroy {
     // Unreadable, the recording is left out and the user told; the form keeps what it has.
     const fileInfo = await this.voiceRecords.readBack(data);
     if (!fileInfo || this.closed) return;
-    await this.vm.queue.pushAttachments([
-      { fileInfo, description: '', is_public: true, usagePurpose: VOICE_USAGE_PURPOSE },
-    ]);
+    // Only its purpose: the status change gives its files no description or visibility.
+    await this.vm.queue.pushAttachments([{ fileInfo, usagePurpose: VOICE_USAGE_PURPOSE }]);
     const comment = new VoiceCommentPipe(this.translate).transform(this.vm.values.comment);
     this.handleFieldUpdate('comment', comment);
   }
