@@ -1,12 +1,12 @@
 // @ts-check
 // Lint of the whole tree. Besides the usual rules it keeps the layers' import direction:
-// native plugins only through src/app/platform, the kit without the app, and the stand-in
-// server and browser tests without the app's runtime code.
+// native plugins only through src/app/platform, the kit without the app, the app's own layers
+// (APP_LAYERS), and the stand-in server and browser tests without the app's runtime code.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import globals from 'globals';
-import tovrik from './lint/component-selector.mjs';
+import tovrik from './lint/plugin.mjs';
 
 // Selectors that carry no prefix: icons are named after their picture and size, and these
 // screens of the app keep the plain names they are known by.
@@ -59,6 +59,41 @@ const IONIC_ROOT = {
   allowTypeImports: true,
   message:
     "Import Ionic's pieces by their own entry points (@ionic/angular/modal-controller, ...): through the package root every component the app uses anywhere loads with the first screen.",
+};
+
+// The app's layers, lowest first. A folder imports its own files and lower layers only; folders
+// side by side in one layer do not import each other. Under a row of features ("/*") each
+// subfolder is a feature that reaches another only through its entries: the provide…() file of a
+// flow it offers, or the module of a lazily loaded route.
+const S = 'src/app/services';
+const APP_LAYERS = [
+  ['src/app/platform'],
+  [`${S}/ports`, `${S}/platform-definition`, `${S}/first-card`],
+  [`${S}/config`],
+  [`${S}/feedback`, `${S}/language`, `${S}/error-reporting`],
+  [`${S}/network`],
+  [`${S}/http`],
+  [`${S}/db`],
+  [`${S}/api`],
+  [`${S}/accounts`, `${S}/attachments`, `${S}/device-files`],
+  [`${S}/settings`],
+  [`${S}/repositories`],
+  [`${S}/create-forms`, `${S}/qr-scanner`, `${S}/update`, `${S}/migrations`],
+  [`${S}/launch`],
+  [`${S}/auth`],
+  [`${S}/push`, `${S}/qr-auth`, `${S}/links`],
+  [`${S}/startup`],
+  [S],
+  ['media-files'],
+  ['src/app/components/redesign/shared'],
+  ['src/app/components'],
+  ['src/app/modals/*', 'src/app/pages/*'],
+  ['src/app'],
+];
+const LAYERS = {
+  layers: APP_LAYERS,
+  entries: '\\.(providers|module)$',
+  aliases: { 'media-files': 'media-files' },
 };
 
 const MARKUP_BINDING = {
@@ -142,6 +177,12 @@ export default tseslint.config(
         { plainNames: APP_PLAIN_SELECTORS, plainPattern: ICON_SELECTOR },
       ],
     },
+  },
+  {
+    // Specs and the test fakes may reach across the layers to set up what they test.
+    files: ['src/app/**/*.ts', 'media-files/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: { 'tovrik/layers': ['error', LAYERS] },
   },
   {
     // The bridges themselves are the one place that may reach the plugins.

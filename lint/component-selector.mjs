@@ -54,5 +54,3 @@ export const componentSelector = {
     return base.create(filtered);
   },
 };
-
-export default { meta: { name: 'tovrik' }, rules: { 'component-selector': componentSelector } };

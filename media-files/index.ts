@@ -1,6 +1,6 @@
 export * from './services/file-info';
 export * from './services/file-info.service';
-export * from './services/files-manager.service';
+export * from '../src/app/services/device-files/files-manager.service';
 export * from './services/attachment-opener.service';
 export * from './services/device-file-name';
 export * from './services/choose-files.service';

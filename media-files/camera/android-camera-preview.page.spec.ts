@@ -9,7 +9,7 @@ import {
 import { LoaderProvider } from '../../src/app/services/feedback/loader-provider.service';
 import { FakeDeviceFiles } from '../../src/testing/fake-device-files';
 import { provideTestTranslations } from '../../src/testing/translations';
-import { FilesManagerService } from '../services/files-manager.service';
+import { FilesManagerService } from '../../src/app/services/device-files/files-manager.service';
 import { fileAddress } from '../services/file-date-stamp';
 import { AndroidCameraPreviewPage, generateFileNameWithDate } from './android-camera-preview.page';
 import { VideoQuality } from './camera-config';

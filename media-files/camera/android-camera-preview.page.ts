@@ -32,7 +32,7 @@ import {
 } from '../../src/app/platform';
 import { LoaderProvider } from '../../src/app/services/feedback/loader-provider.service';
 import { fileAddress, fileDateStamp } from '../services/file-date-stamp';
-import { FilesManagerService } from '../services/files-manager.service';
+import { FilesManagerService } from '../../src/app/services/device-files/files-manager.service';
 import { CameraConfig, PreviewArea, VideoQuality } from './camera-config';
 import { CameraPreviewVideoInfoModalComponent } from './camera-preview-video-info-modal.component';
 import { CameraMode, CameraPreviewViewModel } from './camera-preview.view-model';

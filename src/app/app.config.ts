@@ -7,7 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { loadIssuesPageModule, routes } from './app.routes';
 import { KIT_PROVIDERS } from './app.kit-providers';
-import { provideAccountPorts } from './services/accounts/accounts.providers';
+import { provideAccountPorts } from './services/auth/accounts.providers';
 import { provideErrorReporting } from './services/error-reporting/error-reporting.providers';
 import { provideErrorReportingTestControls } from './services/error-reporting/error-reporting.test-controls';
 import { provideOfflineDataTestControls } from './services/repositories/offline-data.test-controls';
@@ -15,10 +15,11 @@ import { provideAppTranslations } from './services/language/translation.provider
 import { provideAccountChangeTestControls } from './services/auth/account-changes.test-controls';
 import { provideAccountChanges } from './services/auth/auth.providers';
 import { provideLinks } from './services/links/links.providers';
+import { UPDATE_MODAL_COMPONENT } from './services/update/update-handler.service';
 import {
   ACCOUNT_HOME_PAGE,
   CURRENT_ACCOUNT_NAME_EDIT_MODAL,
-} from './services/startup/startup-steps';
+} from './services/launch/startup-steps';
 import { providePush } from './components/push-alert/push.providers';
 import {
   ABOUT_PAGE_COMPONENT,
@@ -66,6 +67,13 @@ export const appConfig: ApplicationConfig = {
       useValue: () =>
         import('./components/current-account-name-edit-modal/current-account-name-edit-modal.component').then(
           (m) => m.CurrentAccountNameEditModalComponent,
+        ),
+    },
+    {
+      provide: UPDATE_MODAL_COMPONENT,
+      useValue: () =>
+        import('./components/update-modal/update-modal.component').then(
+          (m) => m.UpdateModalComponent,
         ),
     },
     provideAccountChangeTestControls(),

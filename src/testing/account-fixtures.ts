@@ -1,5 +1,5 @@
 // Held accounts for unit tests.
-import type { Account, CurrentUser } from '../app/services/accounts/account.types';
+import type { Account, CurrentUser } from '../app/services/ports/account.types';
 
 export function makeUser(overrides: Partial<CurrentUser> = {}): CurrentUser {
   return {

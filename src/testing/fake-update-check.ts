@@ -5,6 +5,7 @@ import { Subject, filter } from 'rxjs';
 import { AppVersionApiSource, UpdateInfo } from '../app/services/api/app-version.api-source';
 import { AppConfig } from '../app/services/config/app-config.service';
 import { NetworkService } from '../app/services/network/network.service';
+import { UPDATE_MODAL_COMPONENT } from '../app/services/update/update-handler.service';
 import { FakeNetworkService } from './fake-network.service';
 import { FakeOverlayController } from './fake-overlay-controllers';
 
@@ -71,6 +72,13 @@ export function createFakeUpdateCheck(appVersion = '3.4.0'): FakeUpdateCheck {
       { provide: AppVersionApiSource, useValue: versions },
       { provide: AppConfig, useValue: config },
       { provide: ModalController, useValue: modals },
+      {
+        provide: UPDATE_MODAL_COMPONENT,
+        useValue: () =>
+          import('../app/components/update-modal/update-modal.component').then(
+            (m) => m.UpdateModalComponent,
+          ),
+      },
     ],
   };
 }

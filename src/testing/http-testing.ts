@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HTTP_ERRORS_HANDLER, NETWORK_SERVICE, ROLLBAR_ERROR_HANDLER } from 'kit/tokens';
 import { AppInfoBridge, SIMULATED_DEVICE } from '../app/platform';
-import { Account } from '../app/services/accounts/account.types';
+import { Account } from '../app/services/ports/account.types';
 import { AppConfig } from '../app/services/config/app-config.service';
 import { DeviceInfoService } from '../app/services/config/device-info.service';
 import { HttpClientInitializer } from '../app/services/http/http-client.initializer';

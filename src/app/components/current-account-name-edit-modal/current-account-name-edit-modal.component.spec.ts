@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { makeAccount } from '../../../testing/account-fixtures';
 import { FakeOverlayController } from '../../../testing/fake-overlay-controllers';
 import { provideTestTranslations } from '../../../testing/translations';
-import { Account } from '../../services/accounts/account.types';
+import { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { CurrentAccountNameEditModalComponent } from './current-account-name-edit-modal.component';

@@ -15,7 +15,7 @@ import { IconButtonComponent, SimpleButtonComponent } from 'kit/buttons';
 import { HeaderButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
 import { ArrowLeftIconComponent, AvatarIconComponent, Cancel16IconComponent } from 'kit/icons';
 import { InputFieldComponent } from 'kit/inputs';
-import { Account } from '../../services/accounts/account.types';
+import { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { makeAccount, makeUser } from '../../../testing/account-fixtures';
 import { provideTestTranslations } from '../../../testing/translations';
-import type { Account } from '../../services/accounts/account.types';
+import type { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { NotificationsDbSource } from '../../services/db/notifications.db-source';
 import type { ValidPushParams } from '../../services/push/push-params';

@@ -13,7 +13,7 @@ import { AlertComponent } from 'kit/alerts/alert.component';
 import { AlertOptionButtonComponent } from 'kit/alerts/alert-option-button.component';
 import { BadgeComponent } from 'kit/badges/badge.component';
 import type { FreeStandingModal } from 'kit/services';
-import type { Account } from '../../services/accounts/account.types';
+import type { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { NotificationsDbSource } from '../../services/db/notifications.db-source';
 import { ValidPushParams, issueTitleOf } from '../../services/push/push-params';

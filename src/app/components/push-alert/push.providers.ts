@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { PUSH_SERVICE } from '../../services/auth/account-ports';
+import { PUSH_SERVICE } from '../../services/ports/account-ports';
 import { PUSH_ALERT_CONTROLLER } from '../../services/push/push-alert.port';
 import { PushService } from '../../services/push/push.service';
 import { PushAlertController } from './push-alert.controller';

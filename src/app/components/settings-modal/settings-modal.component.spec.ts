@@ -5,7 +5,7 @@ import { NativeSettingsBridge } from '../../platform';
 import { makeAccount, makeUser } from '../../../testing/account-fixtures';
 import { FakeNetworkService } from '../../../testing/fake-network.service';
 import { provideTestTranslations } from '../../../testing/translations';
-import type { Account } from '../../services/accounts/account.types';
+import type { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { ToastsService } from '../../services/feedback/toasts.service';
 import { NetworkService } from '../../services/network/network.service';

@@ -21,7 +21,7 @@ import { LibPlatformDefinitionService } from 'kit/services';
 import { ToggleComponent } from 'kit/selection';
 import { InlineModalComponent } from 'kit/sheets';
 import { NativeSettingsBridge } from '../../platform';
-import { Account } from '../../services/accounts/account.types';
+import { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { ToastsService } from '../../services/feedback/toasts.service';
 import { NetworkService } from '../../services/network/network.service';

@@ -1,5 +1,5 @@
 import { Observable, map, of } from 'rxjs';
-import { Account } from '../../services/accounts/account.types';
+import { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 

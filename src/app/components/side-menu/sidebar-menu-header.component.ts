@@ -17,7 +17,7 @@ import { IconButtonComponent } from 'kit/buttons/icon-button.component';
 import { ActionItemComponent } from 'kit/footer/action-item.component';
 import { ChevronDownIconComponent } from 'kit/icons/chevron-down-icon.component';
 import { PenOutline24IconComponent } from 'kit/icons/pen-outline-24-icon.component';
-import { Account } from '../../services/accounts/account.types';
+import { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { Overlays } from '../../services/feedback/overlays.service';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
 import { Observable, combineLatest, map } from 'rxjs';
 import { ActionItemComponent } from 'kit/footer/action-item.component';
-import { Account } from '../../services/accounts/account.types';
+import { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AuthorizationService } from '../../services/auth/authorization.service';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';

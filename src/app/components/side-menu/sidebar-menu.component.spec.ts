@@ -6,7 +6,7 @@ import { makeAccount } from '../../../testing/account-fixtures';
 import { FakeNetworkService } from '../../../testing/fake-network.service';
 import { provideTestTranslations } from '../../../testing/translations';
 import { DeviceBridge } from '../../platform';
-import type { Account } from '../../services/accounts/account.types';
+import type { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AuthApiSource } from '../../services/api/auth.api-source';
 import { AuthorizationService } from '../../services/auth/authorization.service';

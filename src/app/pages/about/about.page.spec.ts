@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AppInfoBridge, ClipboardBridge, DeviceBridge, SqliteBridge } from '../../platform';
 import { makeAccount, makeUser } from '../../../testing/account-fixtures';
 import { provideTestTranslations } from '../../../testing/translations';
-import type { Account } from '../../services/accounts/account.types';
+import type { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { BuildEnvironment } from '../../services/config/build-environment';
 import { DeviceInfoService } from '../../services/config/device-info.service';

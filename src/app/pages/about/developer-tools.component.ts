@@ -10,7 +10,7 @@ import { AsyncPipe, DatePipe } from '@angular/common';
 import { filter } from 'rxjs';
 import { SimpleButtonComponent } from 'kit/buttons';
 import { ClipboardBridge, SqliteBridge } from '../../platform';
-import { Account } from '../../services/accounts/account.types';
+import { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { sqlDatabaseName } from '../../services/db/sql.service';
 import { ToastsService } from '../../services/feedback/toasts.service';

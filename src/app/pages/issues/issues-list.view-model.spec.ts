@@ -10,7 +10,7 @@ import { LanguageService } from '../../services/language/language.service';
 import { NetworkService } from '../../services/network/network.service';
 import { FiltersRepository } from '../../services/repositories/filters.repository';
 import type { IssuesCollection } from '../../services/repositories/issues-collection';
-import type { IssuesFilters } from '../../services/repositories/issues-filters';
+import type { IssuesFilters } from '../../services/settings/issues-filters';
 import {
   IssuesRepository,
   type IssuesPageLoad,

@@ -8,7 +8,7 @@ import { LANGUAGE_SERVICE, SETTINGS_MODEL, TRANSLATE_SERVICE } from 'kit/tokens'
 import { makeAccount } from '../../../testing/account-fixtures';
 import { makeIssue } from '../../../testing/issue-fixtures';
 import { provideTestTranslations } from '../../../testing/translations';
-import type { Account } from '../../services/accounts/account.types';
+import type { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { IssuesApiSource, type IssuesQuery } from '../../services/api/issues.api-source';
 import { IssuesService } from '../../services/api/issues.service';
@@ -25,8 +25,8 @@ import {
 } from '../../services/repositories/issues.repository';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
-import { SplashScreenService } from '../../services/startup/splash-screen.service';
-import { StatusBarInitializer } from '../../services/startup/status-bar.initializer';
+import { SplashScreenService } from '../../services/launch/splash-screen.service';
+import { StatusBarInitializer } from '../../services/launch/status-bar.initializer';
 import { ISSUE_CREATION_FLOWS } from '../../components/redesign/shared/flows/issue-creation-flows';
 import { ISSUE_STATUS_FLOWS } from '../../components/redesign/shared/flows/status-change-flows';
 import { IssuesListViewModel } from './issues-list.view-model';

@@ -9,7 +9,7 @@ import { InputFieldComponent } from 'kit/inputs';
 import { ChipFilterComponent } from 'kit/selection';
 import { PRODUCT_NAME } from '../../components/current-account-name-edit-modal/current-account-name-edit-modal.component';
 import { NavService } from '../../services/feedback/nav.service';
-import { SplashScreenService } from '../../services/startup/splash-screen.service';
+import { SplashScreenService } from '../../services/launch/splash-screen.service';
 import { AuthCodePartsComponent } from './auth-code-parts.component';
 import { LoginLogoComponent } from './login-logo.component';
 import { LoginViewModel } from './login.view-model';

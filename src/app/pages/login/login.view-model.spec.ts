@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { makeAccount, makeUser } from '../../../testing/account-fixtures';
 import { provideTestTranslations } from '../../../testing/translations';
 import { DeviceBridge } from '../../platform';
-import { Account, LoginData } from '../../services/accounts/account.types';
+import { Account, LoginData } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AuthApiSource } from '../../services/api/auth.api-source';
 import { AuthorizationService } from '../../services/auth/authorization.service';

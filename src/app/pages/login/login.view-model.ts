@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AccountNameParser } from 'kit/services';
 import { DeviceBridge } from '../../platform';
-import { CurrentUser } from '../../services/accounts/account.types';
+import { CurrentUser } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AuthApiSource } from '../../services/api/auth.api-source';
 import { AuthorizationService } from '../../services/auth/authorization.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SecureStorageBridge } from '../../platform/secure-storage.bridge';
-import type { Account, CurrentUser } from './account.types';
+import type { Account, CurrentUser } from '../ports/account.types';
 import { PreferencesStorage } from './preferences-storage.service';
 
 export const ACCOUNTS_LIST_KEY = 'ACCOUNTS__LIST';

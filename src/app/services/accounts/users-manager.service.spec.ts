@@ -6,13 +6,14 @@ import { createFakeOverlays } from '../../../testing/fake-overlay-controllers';
 import { provideTestTranslations } from '../../../testing/translations';
 import type { HttpResult } from '../http/http-result';
 import { InvalidAccountIdError } from './account-id-policy';
-import type { Account, CurrentUser } from './account.types';
+import type { Account, CurrentUser } from '../ports/account.types';
 import {
   ACCOUNTS_ACTIVE_ID_KEY,
   ACCOUNTS_LIST_KEY,
   ACCOUNTS_SECRETS_KEY,
 } from './accounts-db.service';
-import { ACCOUNT_SETTINGS_READER, CURRENT_USER_SOURCE } from './accounts.tokens';
+import { ACCOUNT_SETTINGS_READER } from '../ports/accounts.tokens';
+import { CURRENT_USER_SOURCE } from './current-user-source';
 import { PreferencesStorage } from './preferences-storage.service';
 import { UsersManager } from './users-manager.service';
 

@@ -12,9 +12,10 @@ import {
 import { environment } from '../../../environments/environment';
 import { NetworkService } from '../network/network.service';
 import { InvalidAccountIdError, isAllowedAccountId } from './account-id-policy';
-import type { Account, CurrentUser, NewAccount } from './account.types';
+import type { Account, CurrentUser, NewAccount } from '../ports/account.types';
 import { AccountsDb } from './accounts-db.service';
-import { ACCOUNT_SETTINGS_READER, CURRENT_USER_SOURCE, UsersManagerPort } from './accounts.tokens';
+import { ACCOUNT_SETTINGS_READER, UsersManagerPort } from '../ports/accounts.tokens';
+import { CURRENT_USER_SOURCE } from './current-user-source';
 
 /** "tovrik" of "tovrik.example": the first label of a service domain. */
 function firstLabel(domain: string | undefined): string {

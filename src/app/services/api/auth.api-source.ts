@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoginData } from '../accounts/account.types';
+import { LoginData } from '../ports/account.types';
 import { AppConfig } from '../config/app-config.service';
 import { HttpClientService } from '../http/http-client.service';
 import { HttpResult } from '../http/http-result';

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { CurrentUser } from '../accounts/account.types';
-import { CurrentUserSource } from '../accounts/accounts.tokens';
+import { CurrentUser } from '../ports/account.types';
 import { HttpClientService } from '../http/http-client.service';
 import { HttpResult } from '../http/http-result';
 import { apiPath } from './api-path';
 
 @Injectable({ providedIn: 'root' })
-export class CurrentUserApiSource implements CurrentUserSource {
+export class CurrentUserApiSource {
   private readonly http = inject(HttpClientService);
 
   /** Retried while no answer comes: at start-up it runs before the authorized instance exists. */

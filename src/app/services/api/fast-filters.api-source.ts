@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { FastFilter } from '../db/document-records';
 import { OlderClientResult, RequestService } from '../http/request.service';
 
 /** The tickets-list filters: ids chosen per filter key, and the keys whose choice is inverted. */
@@ -7,10 +8,7 @@ export interface IssuesFiltersQuery {
   invertedKeys: string[];
 }
 
-export interface FastFilter {
-  id: number | string;
-  [key: string]: unknown;
-}
+export type { FastFilter };
 
 @Injectable({ providedIn: 'root' })
 export class FastFiltersApiSource {

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { AUTHORIZATION_SERVICE_TOKEN } from '../accounts/accounts.tokens';
+import { AUTHORIZATION_SERVICE_TOKEN } from '../ports/accounts.tokens';
 import { AuthorizationService } from './authorization.service';
 
 /** The central request-error handler reaches the account changes through their token, lazily. */

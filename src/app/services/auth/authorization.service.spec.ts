@@ -5,7 +5,7 @@ import {
   createAccountChangesWorld,
   wireUsersManager,
 } from '../../../testing/fake-account-changes';
-import { Account, LoginData } from '../accounts/account.types';
+import { Account, LoginData } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 import { StartupSteps } from '../startup/startup-steps';

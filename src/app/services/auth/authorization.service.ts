@@ -1,17 +1,17 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { Account, LoginData } from '../accounts/account.types';
-import { AuthorizationPort } from '../accounts/accounts.tokens';
+import { Account, LoginData } from '../ports/account.types';
+import { AuthorizationPort } from '../ports/accounts.tokens';
 import { UsersManager } from '../accounts/users-manager.service';
 import { NotificationsDbSource } from '../db/notifications.db-source';
 import { SqlService } from '../db/sql.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
-import { AccountSetUp } from '../startup/account-set-up.service';
-import { RoutesInitializer } from '../startup/routes.initializer';
-import { SplashScreenService } from '../startup/splash-screen.service';
-import { DEEPLINKS_SERVICE, PUSH_SERVICE } from './account-ports';
-import { AuthorizedState } from './authorized-state.service';
+import { AccountSetUp } from '../launch/account-set-up.service';
+import { RoutesInitializer } from '../launch/routes.initializer';
+import { SplashScreenService } from '../launch/splash-screen.service';
+import { DEEPLINKS_SERVICE, PUSH_SERVICE } from '../ports/account-ports';
+import { AuthorizedState } from '../accounts/authorized-state.service';
 import { WebFastFilterInitializer } from './web-fast-filter-initializer.service';
 
 /** Changes which account the app works for: login, switch and logout, each followed by the account's set-up. */

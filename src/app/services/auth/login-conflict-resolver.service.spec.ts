@@ -5,7 +5,7 @@ import {
   AccountChangesWorld,
   wireUsersManager,
 } from '../../../testing/fake-account-changes';
-import { Account, LoginData } from '../accounts/account.types';
+import { Account, LoginData } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { AuthApiSource } from '../api/auth.api-source';
 import { AppConfig } from '../config/app-config.service';

@@ -7,7 +7,7 @@ import {
   SIMULATED_DEVICE,
   SimulatedDevice,
 } from '../../platform';
-import { Account } from '../accounts/account.types';
+import { Account } from '../ports/account.types';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 import { AppConfig } from './app-config.service';
 import { buildMeta } from './build-meta';

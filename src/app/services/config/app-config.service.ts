@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { AppInfoBridge } from '../../platform/app-info.bridge';
 import { SIMULATED_DEVICE } from '../../platform/simulated-device';
-import { Account } from '../accounts/account.types';
+import { Account } from '../ports/account.types';
 import { buildMeta } from './build-meta';
 import { DeviceInfoService } from './device-info.service';
 

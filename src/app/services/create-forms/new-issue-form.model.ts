@@ -1,5 +1,5 @@
 import type { TranslateService } from '@ngx-translate/core';
-import type { CurrentUser } from '../accounts/account.types';
+import type { CurrentUser } from '../ports/account.types';
 import { TextNormalizer } from '../feedback/text-normalizer.service';
 
 export interface NamedValue {

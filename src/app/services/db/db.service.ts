@@ -1,12 +1,12 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import type Loki from 'lokijs';
 import { Subject } from 'rxjs';
-import type { FastFilter } from '../api/fast-filters.api-source';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { DataLayerLoader } from './data-layer.loader';
 import { DbAdapter } from './db-adapter';
 import {
   CheckListItem,
+  FastFilter,
   IssueAttachment,
   ServiceRecord,
   StoredNotification,

@@ -1,5 +1,11 @@
 /** Records of the document store, kept as the server sends them; these are the fields the stores read. */
 
+/** A fast filter of the tickets list, as the server lists it. */
+export interface FastFilter {
+  id: number | string;
+  [key: string]: unknown;
+}
+
 export interface IssueAttachment {
   id: number;
   sequential_id?: number;

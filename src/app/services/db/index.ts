@@ -2,7 +2,6 @@ export * from './db-adapter';
 export * from './db.service';
 export * from './document-records';
 export * from './entities/stored-columns';
-export * from './filters.db-source';
 export * from './history-event';
 export * from './history-events.db-source';
 export * from './issue';

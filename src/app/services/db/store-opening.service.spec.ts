@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SIMULATED_DEVICE, type SimulatedDevice } from '../../platform';
-import { FirstCardMoment } from '../startup/first-card-moment.service';
+import { FirstCardMoment } from '../first-card/first-card-moment.service';
 import { STORE_OPENING_FALLBACK_MS, StoreOpening } from './store-opening.service';
 
 function setUp(holdStores = false) {

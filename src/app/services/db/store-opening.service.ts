@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SIMULATED_DEVICE } from '../../platform/simulated-device';
-import { FirstCardMoment } from '../startup/first-card-moment.service';
+import { FirstCardMoment } from '../first-card/first-card-moment.service';
 
 /** However the first card is late (a hard update over the list, another page), the stores open by then. */
 export const STORE_OPENING_FALLBACK_MS = 3000;

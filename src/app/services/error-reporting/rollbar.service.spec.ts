@@ -6,7 +6,7 @@ import BrowserRollbar from 'rollbar/src/browser/core';
 import scrub from 'rollbar/src/scrub';
 import truncation from 'rollbar/src/truncation';
 import { makeUser } from '../../../testing/account-fixtures';
-import { FirstCardMoment } from '../startup/first-card-moment.service';
+import { FirstCardMoment } from '../first-card/first-card-moment.service';
 import {
   ACCOUNT_INFO_STORAGE_KEY,
   ERROR_REPORTING_BUILD_META,

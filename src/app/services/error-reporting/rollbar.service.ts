@@ -1,9 +1,9 @@
 import { ErrorHandler, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type Rollbar from 'rollbar';
-import type { CurrentUser } from '../accounts/account.types';
+import type { CurrentUser } from '../ports/account.types';
 import { BuildMeta, buildMeta } from '../config/build-meta';
 import { safeJsonParse } from '../config/safe-json-parse';
-import { FirstCardMoment } from '../startup/first-card-moment.service';
+import { FirstCardMoment } from '../first-card/first-card-moment.service';
 
 export const ACCOUNT_INFO_STORAGE_KEY = 'accountInfo';
 

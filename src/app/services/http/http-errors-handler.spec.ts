@@ -8,10 +8,7 @@ import {
   FakeOverlays,
 } from '../../../testing/fake-overlay-controllers';
 import { provideTestTranslations } from '../../../testing/translations';
-import {
-  AUTHORIZATION_SERVICE_TOKEN,
-  USERS_MANAGER_SERVICE_TOKEN,
-} from '../accounts/accounts.tokens';
+import { AUTHORIZATION_SERVICE_TOKEN, USERS_MANAGER_SERVICE_TOKEN } from '../ports/accounts.tokens';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 import { HttpErrorsHandler } from './http-errors-handler';

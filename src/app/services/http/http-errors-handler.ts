@@ -1,8 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import {
-  AUTHORIZATION_SERVICE_TOKEN,
-  USERS_MANAGER_SERVICE_TOKEN,
-} from '../accounts/accounts.tokens';
+import { AUTHORIZATION_SERVICE_TOKEN, USERS_MANAGER_SERVICE_TOKEN } from '../ports/accounts.tokens';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { ALERT_OK_BUTTON, AlertService } from '../feedback/alert.service';
 import { ToastsService } from '../feedback/toasts.service';

@@ -9,7 +9,7 @@ import {
   TRANSLATION_FILES,
   provideTestTranslations,
 } from '../../../testing/translations';
-import { ACCOUNT_SETTINGS_READER } from '../accounts/accounts.tokens';
+import { ACCOUNT_SETTINGS_READER } from '../ports/accounts.tokens';
 import { LanguageService } from './language.service';
 
 dayjs.extend(calendar);

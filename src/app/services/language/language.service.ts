@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import 'kit/dates/date-locales';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import { firstValueFrom } from 'rxjs';
-import { ACCOUNT_SETTINGS_READER } from '../accounts/accounts.tokens';
+import { ACCOUNT_SETTINGS_READER } from '../ports/accounts.tokens';
 
 dayjs.extend(updateLocale);
 

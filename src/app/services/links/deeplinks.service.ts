@@ -4,7 +4,7 @@ import { environment } from '../../../environments/environment';
 import { AppEventsBridge } from '../../platform/app-events.bridge';
 import { BridgeHandle } from '../../platform/bridge-types';
 import { UsersManager } from '../accounts/users-manager.service';
-import { DeeplinksPort } from '../auth/account-ports';
+import { DeeplinksPort } from '../ports/account-ports';
 import { AuthorizationService } from '../auth/authorization.service';
 import { UpdateHandler } from '../update/update-handler.service';
 import { navigateToLinkPath } from './in-app-navigation';

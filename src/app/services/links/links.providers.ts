@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { DEEPLINKS_SERVICE } from '../auth/account-ports';
+import { DEEPLINKS_SERVICE } from '../ports/account-ports';
 import { DeeplinksService } from './deeplinks.service';
 
 /** The account changes install the account-link listener through this port. */

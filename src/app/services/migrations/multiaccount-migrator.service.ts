@@ -3,13 +3,13 @@ import { FilesystemBridge } from '../../platform/filesystem.bridge';
 import { PushNotificationsBridge } from '../../platform/push-notifications.bridge';
 import { SqliteBridge } from '../../platform/sqlite.bridge';
 import { InvalidAccountIdError } from '../accounts/account-id-policy';
-import { CurrentUser } from '../accounts/account.types';
+import { CurrentUser } from '../ports/account.types';
 import { PreferencesStorage } from '../accounts/preferences-storage.service';
 import { UsersManager } from '../accounts/users-manager.service';
-import { PUSH_SERVICE } from '../auth/account-ports';
+import { PUSH_SERVICE } from '../ports/account-ports';
 import { sqlDatabaseName } from '../db/sql.service';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
-import { IssuesFilters } from '../repositories/issues-filters';
+import { IssuesFilters } from '../settings/issues-filters';
 import { LocalSettingsService } from '../settings/local-settings.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 

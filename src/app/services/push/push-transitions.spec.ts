@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import Loki from 'lokijs';
 import { makeAccount, makeUser } from '../../../testing/account-fixtures';
-import type { Account } from '../accounts/account.types';
+import type { Account } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { AuthorizationService } from '../auth/authorization.service';
 import { DbService } from '../db/db.service';

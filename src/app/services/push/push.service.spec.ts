@@ -7,7 +7,7 @@ import { AppEventsBridge, DeviceBridge, PushNotificationsBridge } from '../../pl
 import { makeAccount, makeUser } from '../../../testing/account-fixtures';
 import { FakeNetworkService } from '../../../testing/fake-network.service';
 import { FakePushBridge } from '../../../testing/fake-push-port';
-import type { Account } from '../accounts/account.types';
+import type { Account } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { PushInfo, UserService } from '../api/user.service';
 import { DbService } from '../db/db.service';

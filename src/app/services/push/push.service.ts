@@ -8,10 +8,10 @@ import {
   PushNotification,
   PushNotificationsBridge,
 } from '../../platform/push-notifications.bridge';
-import type { Account } from '../accounts/account.types';
+import type { Account } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { UserService } from '../api/user.service';
-import type { PushPort } from '../auth/account-ports';
+import type { PushPort } from '../ports/account-ports';
 import { NotificationsDbSource } from '../db/notifications.db-source';
 import { NetworkService } from '../network/network.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';

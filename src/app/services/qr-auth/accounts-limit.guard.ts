@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { LoginData } from '../accounts/account.types';
+import { LoginData } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { AuthApiSource } from '../api/auth.api-source';
 import { ToastsService } from '../feedback/toasts.service';

@@ -1,4 +1,4 @@
-import { LoginData } from '../accounts/account.types';
+import { LoginData } from '../ports/account.types';
 
 /** A login answer the account can be built from; anything else is a broken answer, not a login. */
 export function isLoginData(data: unknown): data is LoginData {

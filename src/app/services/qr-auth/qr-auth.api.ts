@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoginData } from '../accounts/account.types';
+import { LoginData } from '../ports/account.types';
 import { AuthApiSource } from '../api/auth.api-source';
 import { HttpResult } from '../http/http-result';
 

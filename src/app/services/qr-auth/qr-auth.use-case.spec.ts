@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { makeAccount, makeUser } from '../../../testing/account-fixtures';
 import { provideTestTranslations } from '../../../testing/translations';
 import { DeviceBridge } from '../../platform';
-import { Account, LoginData } from '../accounts/account.types';
+import { Account, LoginData } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { AuthApiSource } from '../api/auth.api-source';
 import { AuthorizationService } from '../auth/authorization.service';

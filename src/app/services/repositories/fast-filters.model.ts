@@ -3,7 +3,7 @@ import { FastFilter, FastFiltersApiSource } from '../api/fast-filters.api-source
 import { UsersManager } from '../accounts/users-manager.service';
 import { DbService } from '../db/db.service';
 import { NetworkService } from '../network/network.service';
-import { IssuesFilters } from './issues-filters';
+import { IssuesFilters } from '../settings/issues-filters';
 import { StoreFailureReporter } from './store-failure-reporter';
 
 /** The account's fast filters: from the store while the cache period runs (and offline), else from the server. */

@@ -3,7 +3,7 @@ import { FakeActiveAccount } from '../../../testing/fake-users-manager';
 import { UsersManager } from '../accounts/users-manager.service';
 import { USER_LOCAL_SETTINGS_STORAGE_KEY } from '../settings/user-local-settings';
 import { FiltersRepository } from './filters.repository';
-import { IssuesFilters } from './issues-filters';
+import { IssuesFilters } from '../settings/issues-filters';
 
 const storedFilters = (accountId = 'demo__42') =>
   JSON.parse(localStorage.getItem(USER_LOCAL_SETTINGS_STORAGE_KEY) ?? '{}')[accountId]

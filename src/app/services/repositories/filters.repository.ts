@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import type { FastFilter } from '../api/fast-filters.api-source';
-import { FiltersDbSource } from '../db/filters.db-source';
-import { IssuesFilters, emptyFilters } from './issues-filters';
+import { FiltersDbSource } from './filters.db-source';
+import { IssuesFilters, emptyFilters } from '../settings/issues-filters';
 
 /** The filter keys the user edits by hand in the filters modal. */
 export const EDITABLE_FILTER_KEYS: readonly string[] = [

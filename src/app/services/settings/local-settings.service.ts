@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { safeJsonParse } from '../config/safe-json-parse';
-import { IssuesFilters } from '../repositories/issues-filters';
+import { IssuesFilters } from './issues-filters';
 
 /** The older single-user app's filter settings; read once by the multi-account migration. */
 export interface LegacyLocalSettings {

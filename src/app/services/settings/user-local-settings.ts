@@ -1,4 +1,4 @@
-import { IssuesFilters } from '../repositories/issues-filters';
+import { IssuesFilters } from './issues-filters';
 
 /** The server's account settings, kept whole; these are the keys the app reads. */
 export interface AccountSettings {

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 import { filter, map, take } from 'rxjs';
-import { AccountSetUp } from './account-set-up.service';
+import { AccountSetUp } from '../launch/account-set-up.service';
 
 /**
  * A page of the account opens only once an account is set up: a reload of the web view at such an address

@@ -1,14 +1,14 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SIMULATED_DEVICE, SimulatedDevice } from '../../platform';
-import { Account } from '../accounts/account.types';
-import { AccountSetUp } from './account-set-up.service';
+import { Account } from '../ports/account.types';
+import { AccountSetUp } from '../launch/account-set-up.service';
 import { AppInitializationService } from './app-initialization.service';
 import { BackButtonInitializer } from './back-button.initializer';
 import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
-import { RoutesInitializer } from './routes.initializer';
-import { SplashScreenService } from './splash-screen.service';
-import { StartupSteps } from './startup-steps';
+import { RoutesInitializer } from '../launch/routes.initializer';
+import { SplashScreenService } from '../launch/splash-screen.service';
+import { StartupSteps } from '../launch/startup-steps';
 
 const account = {
   id: 'acme__42',

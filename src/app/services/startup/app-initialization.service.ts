@@ -2,16 +2,16 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BehaviorSubject } from 'rxjs';
 import { SIMULATED_DEVICE } from '../../platform/simulated-device';
-import { AccountSetUp } from './account-set-up.service';
+import { AccountSetUp } from '../launch/account-set-up.service';
 import { BackButtonInitializer } from './back-button.initializer';
-import { LaunchStepError, LaunchStepName, runLaunchStep } from './launch-step';
+import { LaunchStepError, LaunchStepName, runLaunchStep } from '../launch/launch-step';
 import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
-import { RoutesInitializer } from './routes.initializer';
-import { SplashScreenService } from './splash-screen.service';
-import { StartupSteps } from './startup-steps';
+import { RoutesInitializer } from '../launch/routes.initializer';
+import { SplashScreenService } from '../launch/splash-screen.service';
+import { StartupSteps } from '../launch/startup-steps';
 
-export { LaunchStepError } from './launch-step';
-export type { LaunchStepName } from './launch-step';
+export { LaunchStepError } from '../launch/launch-step';
+export type { LaunchStepName } from '../launch/launch-step';
 
 /** A launch that could not finish: the root shows a short error with a retry button. */
 export interface LaunchFailure {

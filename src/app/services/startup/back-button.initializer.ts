@@ -5,7 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { AppEventsBridge, BACK_BUTTON_PRIORITY } from '../../platform/app-events.bridge';
 import { NavService } from '../feedback/nav.service';
 import { Overlays } from '../feedback/overlays.service';
-import { StartupSteps } from './startup-steps';
+import { StartupSteps } from '../launch/startup-steps';
 
 export interface BackButtonSituation {
   /** A modal, popover or alert is shown, or the side menu is open. */

@@ -1,12 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Subscription, first } from 'rxjs';
 import { AppVersionApiSource, UpdateInfo, readUpdateAnswer } from '../api/app-version.api-source';
 import { AppConfig } from '../config/app-config.service';
 import { safeJsonParse } from '../config/safe-json-parse';
-import { Overlays } from '../feedback/overlays.service';
+import { ComponentLoader, Overlays } from '../feedback/overlays.service';
 import { NetworkService } from '../network/network.service';
 
 export type UpdateType = UpdateInfo['update_type'];
+
+/** The update modal, a screen: bound by the app root, its code loads when it is first shown. */
+export const UPDATE_MODAL_COMPONENT = new InjectionToken<ComponentLoader>('UpdateModalComponent');
 
 /** Whether the installed version must (hard) or should (soft) be updated, asked at every account set-up. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +18,7 @@ export class UpdateHandler {
   private readonly versions = inject(AppVersionApiSource);
   private readonly config = inject(AppConfig);
   private readonly overlays = inject(Overlays);
+  private readonly loadModal = inject(UPDATE_MODAL_COMPONENT);
 
   static readonly STORAGE_KEY = 'updateInfo';
 
@@ -50,7 +54,7 @@ export class UpdateHandler {
   async showUpdateModal(type: UpdateType | string | undefined): Promise<HTMLIonModalElement> {
     const soft = type !== 'hard';
     const modal = await this.overlays.createModal(
-      () => import('./update-modal.component').then((m) => m.UpdateModalComponent),
+      this.loadModal,
       {
         componentProps: { soft },
         ...(soft

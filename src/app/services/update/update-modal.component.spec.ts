@@ -5,8 +5,8 @@ import { FakeOverlayController } from '../../../testing/fake-overlay-controllers
 import { provideTestTranslations } from '../../../testing/translations';
 import { StoreListingBridge } from '../../platform';
 import { AppConfig } from '../config/app-config.service';
-import { SplashScreenService } from '../startup/splash-screen.service';
-import { UpdateModalComponent } from './update-modal.component';
+import { SplashScreenService } from '../launch/splash-screen.service';
+import { UpdateModalComponent } from '../../components/update-modal/update-modal.component';
 
 describe('UpdateModalComponent', () => {
   let calls: string[];

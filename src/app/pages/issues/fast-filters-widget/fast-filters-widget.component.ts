@@ -12,7 +12,7 @@ import type { FastFilter } from '../../../services/api/fast-filters.api-source';
 import { NetworkService } from '../../../services/network/network.service';
 import { FastFiltersModel } from '../../../services/repositories/fast-filters.model';
 import { FiltersRepository } from '../../../services/repositories/filters.repository';
-import type { IssuesFilters } from '../../../services/repositories/issues-filters';
+import type { IssuesFilters } from '../../../services/settings/issues-filters';
 import { UserRelatedSettings } from '../../../services/settings/user-related-settings.service';
 
 export type FastFilterId = FastFilter['id'];

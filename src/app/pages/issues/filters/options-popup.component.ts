@@ -15,7 +15,7 @@ import { ActionItemComponent } from 'kit/footer/action-item.component';
 import { DotIndicatorIconComponent } from 'kit/icons/dot-indicator-icon.component';
 import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { FiltersRepository } from '../../../services/repositories/filters.repository';
-import type { IssuesFilters } from '../../../services/repositories/issues-filters';
+import type { IssuesFilters } from '../../../services/settings/issues-filters';
 import type { FiltersValue } from './issues-filters-modal.component';
 
 /** The filters the modal edits: inverted ones stay out, since the modal cannot show an inversion. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { FilesystemBridge, FsDirectory } from '../../src/app/platform/filesystem.bridge';
-import { PlatformDefinitionService } from '../../src/app/services/platform-definition/platform-definition.service';
+import { FilesystemBridge, FsDirectory } from '../../platform/filesystem.bridge';
+import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 
 /** The app's cache directory for camera shots and other device files of its own. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BuildEnvironment } from '../config/build-environment';
-import { RoutesStackService } from '../platform-definition/routes-stack.service';
+import { RoutesStackService } from './routes-stack.service';
 import { RoutesInitializer } from './routes.initializer';
 import { SplashScreenService } from './splash-screen.service';
 import { StartupSteps } from './startup-steps';

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { SIMULATED_DEVICE } from '../../platform/simulated-device';
-import { Account } from '../accounts/account.types';
+import { Account } from '../ports/account.types';
 import { LaunchStepName, runLaunchStep } from './launch-step';
 import { StartupSteps } from './startup-steps';
 

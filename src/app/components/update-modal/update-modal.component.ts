@@ -7,8 +7,8 @@ import { SimpleButtonComponent } from 'kit/buttons';
 import { LibPlatformDefinitionService } from 'kit/services';
 import { SheetModalHeaderButtonComponent, SheetModalHeaderComponent } from 'kit/sheets';
 import { StoreListingBridge } from '../../platform';
-import { AppConfig } from '../config/app-config.service';
-import { SplashScreenService } from '../startup/splash-screen.service';
+import { AppConfig } from '../../services/config/app-config.service';
+import { SplashScreenService } from '../../services/launch/splash-screen.service';
 
 /** Asks the user to update the app: a dismissable sheet (soft) or a full screen that cannot be left (hard). */
 @Component({

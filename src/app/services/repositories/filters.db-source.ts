@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { IssuesFilters } from '../repositories/issues-filters';
+import { IssuesFilters } from '../settings/issues-filters';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 
 /** The active account's tickets-list filters, kept as its local setting "issuesFilters". */

@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
-import { FilesManagerService } from '../../../../media-files/services/files-manager.service';
-import { Account } from '../accounts/account.types';
+import { FilesManagerService } from '../device-files/files-manager.service';
+import { Account } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
-import { DEEPLINKS_SERVICE, PUSH_SERVICE } from '../auth/account-ports';
-import { AuthorizedState } from '../auth/authorized-state.service';
+import { DEEPLINKS_SERVICE, PUSH_SERVICE } from '../ports/account-ports';
+import { AuthorizedState } from '../accounts/authorized-state.service';
 import { AppConfig } from '../config/app-config.service';
 import { DbService } from '../db/db.service';
 import { SqlService } from '../db/sql.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { FilesystemBridge } from '../../src/app/platform';
-import { PlatformDefinitionService } from '../../src/app/services/platform-definition/platform-definition.service';
+import { FilesystemBridge } from '../../platform';
+import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 import { FilesManagerService } from './files-manager.service';
 
 describe('FilesManagerService.initialize', () => {

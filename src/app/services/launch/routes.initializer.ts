@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BuildEnvironment } from '../config/build-environment';
-import { RoutesStackService } from '../platform-definition/routes-stack.service';
+import { RoutesStackService } from './routes-stack.service';
 import { SplashScreenService } from './splash-screen.service';
 import { StartupSteps } from './startup-steps';
 import { StatusBarInitializer } from './status-bar.initializer';

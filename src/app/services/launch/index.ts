@@ -1,0 +1,6 @@
+export * from './account-set-up.service';
+export * from './routes.initializer';
+export * from './routes-stack.service';
+export * from './splash-screen.service';
+export * from './startup-steps';
+export * from './status-bar.initializer';

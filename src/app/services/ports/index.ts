@@ -1,0 +1,3 @@
+export * from './account-ports';
+export * from './account.types';
+export * from './accounts.tokens';
