@@ -8,11 +8,40 @@ import { ESLint } from 'eslint';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 
+// One sample file in each layer of the app, lowest first, and in two features side by side.
+const S = 'src/app/services';
+const LAYER_SAMPLES = [
+  `${S}/ports/lint-sample.ts`,
+  `${S}/config/lint-sample.ts`,
+  `${S}/error-reporting/lint-sample.ts`,
+  `${S}/network/lint-sample.ts`,
+  `${S}/http/lint-sample.ts`,
+  `${S}/db/lint-sample.ts`,
+  `${S}/api/lint-sample.ts`,
+  `${S}/accounts/lint-sample.ts`,
+  `${S}/settings/lint-sample.ts`,
+  `${S}/repositories/lint-sample.ts`,
+  `${S}/migrations/lint-sample.ts`,
+  `${S}/launch/lint-sample.ts`,
+  `${S}/auth/lint-sample.ts`,
+  `${S}/push/lint-sample.ts`,
+  `${S}/startup/lint-sample.ts`,
+  'media-files/lint-sample.ts',
+  'src/app/components/redesign/shared/lint-sample.ts',
+  'src/app/components/lint-sample/lint-sample.ts',
+  'src/app/modals/lint-sample/lint-sample.ts',
+  'src/app/pages/lint-sample-b/lint-sample.ts',
+];
+
 // Sample files do not exist on disk, so the type-aware rules give them a default project.
 const SAMPLES = [
   'kit/buttons/lint-sample.ts',
   'kit/icons/lint-sample.ts',
   'src/app/pages/lint-sample/lint-sample.page.ts',
+  ...LAYER_SAMPLES,
+  'src/app/services/update/lint-sample.ts',
+  'src/app/services/feedback/lint-sample.ts',
+  'src/app/services/db/lint-sample.spec.ts',
   'src/app/platform/lint-sample.bridge.ts',
   'src/app/services/lint-sample/lint-sample.service.ts',
   'stand-in/lint-sample.ts',
@@ -22,7 +51,13 @@ const eslint = new ESLint({
   cwd: root,
   overrideConfig: {
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: SAMPLES } },
+      parserOptions: {
+        projectService: {
+          allowDefaultProject: SAMPLES,
+          // One sample a layer is more than the few the default allows.
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: SAMPLES.length + 8,
+        },
+      },
     },
   },
 });
@@ -132,6 +167,82 @@ describe('import boundaries', () => {
     },
   ];
   for (const { name, file, code } of allowed) {
+    it(`allows ${name}`, async () => {
+      assert.deepEqual(await rulesHit(file, code), []);
+    });
+  }
+});
+
+describe('the app layers', () => {
+  // Each layer importing the one right above it: every step of the ladder is a back-arrow.
+  const steps = LAYER_SAMPLES.slice(0, -2).map((file, i) => [file, LAYER_SAMPLES[i + 1]]);
+  const relative = (from, to) => {
+    const up = from
+      .split('/')
+      .slice(0, -1)
+      .map(() => '..');
+    return `${up.join('/')}/${to.replace(/\.ts$/, '')}`;
+  };
+  for (const [from, to] of steps) {
+    it(`fails on ${from.split('/').slice(-2, -1)} importing ${to.split('/').slice(-2, -1)}`, async () => {
+      const code = `export { sample } from '${relative(from, to)}';\n`;
+      assert.deepEqual(await rulesHit(from, code), ['tovrik/layers']);
+      // The same arrow the other way round points down, and passes.
+      assert.deepEqual(await rulesHit(to, `export { sample } from '${relative(to, from)}';\n`), []);
+    });
+  }
+
+  const table = [
+    [
+      'a service loading a screen on demand',
+      `${S}/update/lint-sample.ts`,
+      "export const load = () => import('../../components/update-modal/update-modal.component');\n",
+    ],
+    [
+      'folders side by side in one layer',
+      `${S}/feedback/lint-sample.ts`,
+      "export { sample } from '../language/lint-sample';\n",
+    ],
+    [
+      'a feature reaching into another feature',
+      'src/app/modals/lint-sample/lint-sample.ts',
+      "export { sample } from '../../pages/lint-sample-b/lint-sample';\n",
+    ],
+    [
+      'media-files reached through its alias from a service',
+      `${S}/launch/lint-sample.ts`,
+      "export { FileInfoService } from 'media-files';\n",
+    ],
+  ];
+  for (const [name, file, code] of table) {
+    it(`fails on ${name}`, async () => {
+      assert.deepEqual(await rulesHit(file, code), ['tovrik/layers']);
+    });
+  }
+
+  const allowed = [
+    [
+      "a feature binding another's flow by its provide function",
+      'src/app/pages/lint-sample-b/lint-sample.ts',
+      "export { provideSample } from '../../modals/lint-sample/sample.providers';\n",
+    ],
+    [
+      "a feature's route loading another feature's module",
+      'src/app/pages/lint-sample-b/lint-sample.ts',
+      "export const load = () => import('../../modals/lint-sample/sample.module');\n",
+    ],
+    [
+      'a file importing its own folder',
+      `${S}/db/lint-sample.ts`,
+      "export { sample } from './other-sample';\n",
+    ],
+    [
+      'a spec reaching across the layers',
+      `${S}/db/lint-sample.spec.ts`,
+      "export { sample } from '../startup/lint-sample';\n",
+    ],
+  ];
+  for (const [name, file, code] of allowed) {
     it(`allows ${name}`, async () => {
       assert.deepEqual(await rulesHit(file, code), []);
     });

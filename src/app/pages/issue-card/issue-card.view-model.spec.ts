@@ -4,7 +4,7 @@ import type { Issue } from '../../services/db/issue';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
 import { IssuesRepository } from '../../services/repositories/issues.repository';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
-import { IssuesListViewModel } from '../issues/issues-list.view-model';
+import { ISSUES_LIST_UPDATES } from '../../components/redesign/shared/tickets/issues-list-state';
 import { IssueCardViewModel } from './issue-card.view-model';
 
 describe('IssueCardViewModel', () => {
@@ -22,7 +22,7 @@ describe('IssueCardViewModel', () => {
         IssueCardViewModel,
         { provide: IssuesRepository, useValue: { getIssue: async () => answers.shift() } },
         {
-          provide: IssuesListViewModel,
+          provide: ISSUES_LIST_UPDATES,
           useValue: { findAndUpdateIssue: async (issue: Issue) => void handed.push(issue) },
         },
         {

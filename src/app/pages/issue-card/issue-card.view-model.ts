@@ -5,7 +5,7 @@ import { LoaderProvider } from '../../services/feedback/loader-provider.service'
 import { asIssue } from '../../services/db/issue-record';
 import { IssuesRepository } from '../../services/repositories/issues.repository';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
-import { IssuesListViewModel } from '../issues/issues-list.view-model';
+import { ISSUES_LIST_UPDATES } from '../../components/redesign/shared/tickets/issues-list-state';
 
 /** Where the card's status changes start, for the server's history. */
 export const CARD_ACTIVITY_SOURCE = 'contact_mobile_card';
@@ -19,7 +19,7 @@ const OBSERVER_LISTS = ['observer_groups', 'employee_observers', 'contact_observ
 @Injectable()
 export class IssueCardViewModel implements OnDestroy {
   private readonly issuesRepository = inject(IssuesRepository);
-  private readonly issuesList = inject(IssuesListViewModel, { optional: true });
+  private readonly issuesList = inject(ISSUES_LIST_UPDATES, { optional: true });
   private readonly loader = inject(LoaderProvider);
   private readonly accountSettings = inject(AccountSettingsService);
 

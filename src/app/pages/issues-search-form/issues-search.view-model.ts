@@ -4,7 +4,10 @@ import type { Issue } from '../../services/db/issue';
 import { CollectionsHelpers } from '../../services/repositories/collections-helpers';
 import type { IssuesCollection } from '../../services/repositories/issues-collection';
 import { IssuesRepository } from '../../services/repositories/issues.repository';
-import { ACTIVITY_SOURCE, type IssuesCollectionState } from '../issues/issues-list.view-model';
+import {
+  ACTIVITY_SOURCE,
+  type IssuesCollectionState,
+} from '../../components/redesign/shared/tickets/issues-list-state';
 
 function initialState(): IssuesCollectionState {
   return { collection: [], totalCount: 0, totalPages: 1, page: 1 };

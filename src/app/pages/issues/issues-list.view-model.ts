@@ -13,25 +13,17 @@ import { AccountSettingsService } from '../../services/settings/account-settings
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
 import { DEFAULT_ISSUES_SORT } from './filters/sort-values.service';
 import { prepareDateFormat } from '../../components/redesign/shared/tickets/formatted-date.pipe';
+import {
+  ACTIVITY_SOURCE,
+  type IssuesCollectionState,
+  type IssuesLoadState,
+} from '../../components/redesign/shared/tickets/issues-list-state';
 
-/**
- * Where the list's first page stands: on its way, answered (by the server, or by the store offline), or failed by
- * the server (the stored copy shown, when there is one).
- */
-export type IssuesLoadState = 'loading' | 'answered' | 'failed';
-
-/** The tickets list as shown: tickets page after page, the last answer's counts, the last page loaded. */
-export interface IssuesCollectionState {
-  collection: Issue[];
-  totalCount: number;
-  totalPages: number;
-  page: number;
-  /** Kept by the tickets list; lists that keep none (search results) leave it out. */
-  loadState?: IssuesLoadState;
-}
-
-/** Where the list's status changes start, for the server's history. */
-export const ACTIVITY_SOURCE = 'contact_mobile_table';
+export {
+  ACTIVITY_SOURCE,
+  type IssuesCollectionState,
+  type IssuesLoadState,
+} from '../../components/redesign/shared/tickets/issues-list-state';
 
 type PageSource = 'server' | 'store';
 

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ISSUE_STATUS_FLOWS } from '../../components/redesign/shared/flows/status-change-flows';
+import { ISSUES_LIST_UPDATES } from '../../components/redesign/shared/tickets/issues-list-state';
 import { IssuesPageForms } from './forms/issues-page-forms';
 import { ISSUE_CREATION_FLOWS } from '../../components/redesign/shared/flows/issue-creation-flows';
 import { IssuesListViewModel } from './issues-list.view-model';
@@ -22,6 +23,8 @@ import { IssuesPage } from './issues.page';
   // One list state from the first opening of the list for the rest of the app's life.
   providers: [
     IssuesListViewModel,
+    // The ticket card under the list puts the tickets it loads or changes in the list's place.
+    { provide: ISSUES_LIST_UPDATES, useExisting: IssuesListViewModel },
     // The create and status forms come with their own injector on first use.
     IssuesPageForms,
     { provide: ISSUE_CREATION_FLOWS, useExisting: IssuesPageForms },

@@ -1,25 +1,21 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { happy, happyOutline, sad } from 'ionicons/icons';
 import { SimpleButtonComponent } from 'kit/buttons';
-import type { IssueStatus } from '../../../components/redesign/shared/flows/status-change-flows';
+import {
+  ISSUE_STATUS_FLOWS,
+  type IssueStatus,
+  type StatusFormInputs,
+} from '../../../components/redesign/shared/flows/status-change-flows';
 import { IssuesService } from '../../../services/api/issues.service';
 import { IssuesApiSource } from '../../../services/api/issues.api-source';
+import { readStatusFormDescriptor } from '../../../services/api/status-form-descriptor';
 import type { Issue } from '../../../services/db/issue';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NetworkService } from '../../../services/network/network.service';
 import { AccountSettingsService } from '../../../services/settings/account-settings.service';
-import { CloseAndRateService } from '../../status-form/close-and-rate.service';
-import {
-  createStatusForm,
-  descriptorInputs,
-  statusFormResult,
-  type StatusFormDescriptor,
-  type StatusFormProps,
-} from '../../status-form/status-form-opener';
 import { IssueCardViewModel } from '../issue-card.view-model';
 
 function isStatus(value: unknown): value is IssueStatus {
@@ -120,14 +116,12 @@ function isStatus(value: unknown): value is IssueStatus {
 })
 export class IssueCardResumeOrCloseComponent {
   private readonly vm = inject(IssueCardViewModel);
-  private readonly injector = inject(Injector);
-  private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly networkService = inject(NetworkService);
   private readonly issuesService = inject(IssuesService);
   private readonly issuesApiSource = inject(IssuesApiSource);
   private readonly loader = inject(LoaderProvider);
-  private readonly closeAndRateService = inject(CloseAndRateService);
+  private readonly flows = inject(ISSUE_STATUS_FLOWS);
 
   readonly allowRates = !!inject(AccountSettingsService).getSetting('allow_rates');
   /** Sad, fine and great, left to right. */
@@ -171,11 +165,10 @@ export class IssueCardResumeOrCloseComponent {
     if (!(await this.networkService.hasConnection(true))) return;
     const status = await this.closedStatus(issue);
     if (!status) return;
-    const updated = await this.closeAndRateService.open({
+    const updated = await this.flows.closeAndRate({
       issue,
       status,
       activitySource: this.vm.ACTIVITY_SOURCE,
-      injector: this.injector,
     });
     if (updated) this.updateIssue(updated);
     else await this.vm.refreshIssue();
@@ -200,21 +193,21 @@ export class IssueCardResumeOrCloseComponent {
   private async openForm(
     issue: Issue,
     status: IssueStatus,
-    texts: Pick<StatusFormProps, 'commentLabel' | 'submitLabel' | 'pageTitle'>,
+    texts: Pick<StatusFormInputs, 'commentLabel' | 'submitLabel' | 'pageTitle'>,
   ): Promise<void> {
-    const descriptor = await this.issuesApiSource.callStatusForm<StatusFormDescriptor>(
+    const descriptor = await this.issuesApiSource.callStatusForm<unknown>(
       issue.sequential_id,
       status.sequential_id,
     );
-    const inputs = descriptorInputs(descriptor);
+    const inputs = readStatusFormDescriptor(descriptor);
     if (!inputs) return;
-    const modal = await createStatusForm(
-      this.modals,
-      { issue, status, activitySource: this.vm.ACTIVITY_SOURCE, ...inputs, ...texts },
-      this.injector,
-    );
-    await modal.present();
-    const updated = await statusFormResult(modal);
+    const updated = await this.flows.openStatusForm({
+      issue,
+      status,
+      activitySource: this.vm.ACTIVITY_SOURCE,
+      ...inputs,
+      ...texts,
+    });
     if (updated) this.updateIssue(updated);
   }
 

@@ -6,7 +6,7 @@ import type {
 } from '../../../components/redesign/shared/pickers/tree-select';
 import { TreeSelectComponent } from '../../../components/redesign/shared/pickers/tree-select';
 import { EquipmentsHierarchyComponent } from '../../../components/redesign/shared/pickers/equipments-hierarchy';
-import { NewIssuePage } from '../../../modals/issues/new-issue/new-issue.page';
+import { ISSUE_CREATION_FLOWS } from '../../../components/redesign/shared/flows/issue-creation-flows';
 import { DirectoriesApiSource } from '../../../services/api/directories.api-source';
 import { ModalAssociationPage } from '../../../components/redesign/shared/pickers/collection';
 import { ModalCustomParameterPage } from '../../../components/redesign/shared/pickers/custom-parameter';
@@ -42,6 +42,9 @@ const parameter = (field_type: string, extra: Record<string, unknown> = {}) => (
         @for (item of cases; track item.label) {
           <button type="button" class="open-picker" (click)="open(item)">{{ item.label }}</button>
         }
+        <button type="button" class="open-picker" (click)="openOlderCreatePage()">
+          Older create page
+        </button>
       </div>
       <p class="log" data-testid="picker-result">{{ result() }}</p>
     </section>
@@ -51,6 +54,7 @@ const parameter = (field_type: string, extra: Record<string, unknown> = {}) => (
 export class PickersPreviewComponent {
   private readonly modals = inject(ModalController);
   private readonly directories = inject(DirectoriesApiSource);
+  private readonly creation = inject(ISSUE_CREATION_FLOWS);
 
   protected readonly result = signal('');
 
@@ -142,8 +146,6 @@ export class PickersPreviewComponent {
       component: EquipmentsHierarchyComponent,
       props: () => ({ selected: [], collectionParams: {} }),
     },
-    // The older create page is out of store builds' reach from the footer; the preview opens it.
-    { label: 'Older create page', component: NewIssuePage, props: () => ({}) },
   ];
 
   protected async open(item: PickerCase): Promise<void> {
@@ -154,6 +156,12 @@ export class PickersPreviewComponent {
     await modal.present();
     const { data } = await modal.onDidDismiss();
     this.result.set(`${item.label}: ${JSON.stringify(data ?? null, resultFields)}`);
+  }
+
+  /** The older create page is out of store builds' reach from the footer; the preview opens it. */
+  protected async openOlderCreatePage(): Promise<void> {
+    const issue = await this.creation.openOlderCreatePage();
+    this.result.set(`Older create page: ${JSON.stringify({ issue: issue ?? null }, resultFields)}`);
   }
 }
 

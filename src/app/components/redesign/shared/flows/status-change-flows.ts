@@ -20,7 +20,10 @@ export interface StatusFormInputs {
   activitySource: string;
   attachmentsRequired: boolean;
   showAttachmentsWidget: boolean;
-  commentLabel: string;
+  /** The form's comment label, button and title, already translated; the form's own otherwise. */
+  commentLabel?: string;
+  submitLabel?: string;
+  pageTitle?: string;
 }
 
 export interface CloseAndRateInputs {
