@@ -8,7 +8,7 @@ import {
 import { Account, LoginData } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
-import { StartupSteps } from '../startup/startup-steps';
+import { StartupSteps } from '../launch/startup-steps';
 import { AuthorizationService } from './authorization.service';
 
 const demo = makeAccount();

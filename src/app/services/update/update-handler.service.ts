@@ -53,20 +53,17 @@ export class UpdateHandler {
   /** Presents the modal; resolves once it is shown. Anything but "hard" is the dismissable sheet. */
   async showUpdateModal(type: UpdateType | string | undefined): Promise<HTMLIonModalElement> {
     const soft = type !== 'hard';
-    const modal = await this.overlays.createModal(
-      this.loadModal,
-      {
-        componentProps: { soft },
-        ...(soft
-          ? {
-              backdropDismiss: true,
-              cssClass: 'soft-update-modal',
-              breakpoints: [0, 0.4],
-              initialBreakpoint: 0.4,
-            }
-          : { backdropDismiss: false, cssClass: 'hard-update-modal' }),
-      },
-    );
+    const modal = await this.overlays.createModal(this.loadModal, {
+      componentProps: { soft },
+      ...(soft
+        ? {
+            backdropDismiss: true,
+            cssClass: 'soft-update-modal',
+            breakpoints: [0, 0.4],
+            initialBreakpoint: 0.4,
+          }
+        : { backdropDismiss: false, cssClass: 'hard-update-modal' }),
+    });
     await modal.present();
     return modal;
   }
