@@ -1,10 +1,17 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 /** A square button centring its projected icon; the caller binds the tap. */
 @Component({
   selector: 'lib-icon-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<button type="button" class="icon-button"><ng-content /></button>`,
+  template: `<button
+    type="button"
+    class="icon-button"
+    [attr.aria-label]="label || null"
+    [attr.aria-expanded]="expanded ?? null"
+  >
+    <ng-content />
+  </button>`,
   styles: `
     :host {
       display: inline-block;
@@ -12,6 +19,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       line-height: 0;
     }
     .icon-button {
+      position: relative;
       display: flex;
       align-items: center;
       justify-content: center;
@@ -31,10 +39,25 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       -webkit-tap-highlight-color: transparent;
       appearance: none;
     }
+    /* A finger finds at least 44 × 44 px, however small the drawn button. */
+    .icon-button::after {
+      content: '';
+      position: absolute;
+      top: 50%;
+      left: 50%;
+      width: max(100%, 44px);
+      height: max(100%, 44px);
+      transform: translate(-50%, -50%);
+    }
     .icon-button:active {
       background: var(--icon-active-button-background, none);
       border: var(--icon-active-button-border, none);
     }
   `,
 })
-export class IconButtonComponent {}
+export class IconButtonComponent {
+  /** The button's name for screen readers: the icon alone says nothing. */
+  @Input() label?: string | null;
+  /** For a button that opens and closes a part of the screen. */
+  @Input() expanded?: boolean | null;
+}

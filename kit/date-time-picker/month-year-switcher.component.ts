@@ -8,12 +8,13 @@ import {
 } from '@angular/core';
 import { LANGUAGE_SERVICE } from '../tokens/kit-tokens';
 import { ChevronDownIconComponent } from '../icons/chevron-down-icon.component';
+import { KitTranslatePipe } from '../services/kit-translate.pipe';
 import type { ZonedDateTime } from '../dates/zoned-date-time';
 
 /** The month title, which opens the month-year wheel, and the arrows to the months beside. */
 @Component({
   selector: 'lib-month-year-switcher',
-  imports: [ChevronDownIconComponent],
+  imports: [ChevronDownIconComponent, KitTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="label" [attr.aria-expanded]="expanded" (click)="openPicker.emit()">
@@ -24,7 +25,7 @@ import type { ZonedDateTime } from '../dates/zoned-date-time';
       <button
         type="button"
         class="arrow prev"
-        aria-label="‹"
+        [attr.aria-label]="'accessibility.previous-month' | translate"
         [disabled]="!canPrev"
         (click)="canPrev && prev.emit()"
       >
@@ -33,7 +34,7 @@ import type { ZonedDateTime } from '../dates/zoned-date-time';
       <button
         type="button"
         class="arrow next"
-        aria-label="›"
+        [attr.aria-label]="'accessibility.next-month' | translate"
         [disabled]="!canNext"
         (click)="canNext && next.emit()"
       >

@@ -1,3 +1,4 @@
+import { KeyboardTapDirective } from '../directives/keyboard-tap.directive';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -14,11 +15,11 @@ import { DateTimePickerViewModel } from './date-time-picker.view-model';
 /** Quick dates as chips in one sideways-scrolling row. */
 @Component({
   selector: 'lib-preset-chips',
-  imports: [ChipFilterComponent, KitTranslatePipe],
+  imports: [KeyboardTapDirective, ChipFilterComponent, KitTranslatePipe],
   template: `
     @for (preset of presets; track preset.key) {
       <lib-chip-filter
-        role="button"
+        libKeyboardTap
         [attr.data-preset]="preset.key"
         [class.selected]="preset.key === activeKey"
         [class.disabled]="isDisabled(preset)"

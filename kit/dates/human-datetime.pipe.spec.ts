@@ -43,9 +43,11 @@ underEachDeviceZone((deviceZone) => {
       expect(pipe.transform('2024-03-07T09:15:00')).toBe('March 7, 2024, 09:15');
     });
 
-    it('gives the date library text for a value it cannot read', () => {
-      expect(pipe.transform('not a date')).toBe('Invalid Date');
-      expect(pipe.transform('2024-02-30')).toBe('Invalid Date');
+    it('says in the app language that a value cannot be read as a date', () => {
+      expect(pipe.transform('not a date')).toBe('Invalid date');
+      expect(pipe.transform('2024-02-30')).toBe('Invalid date');
+      tokens.language = 'es';
+      expect(pipe.transform('not a date')).toBe('Fecha no válida');
     });
 
     it('leaves the year out for this year of the account zone, not of the device', () => {

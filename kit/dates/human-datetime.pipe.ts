@@ -62,7 +62,7 @@ export class HumanDatetimePipe implements PipeTransform {
     if (value === null || value === undefined || value === '' || value === 0) return '';
     const target = isTimeZone(zone) ? zone : this.timeZone.current();
     const date = read(value, target);
-    if (!date) return 'Invalid Date';
+    if (!date) return this.translate.instant('defaults.invalid-date');
     return this.render(date, format).replace(/\s+/g, ' ').trim();
   }
 

@@ -5,3 +5,4 @@ export * from './server-html.directive';
 export * from './tapped-link';
 export * from './with-spoilers.directive';
 export * from './with-swipe-back.directive';
+export * from './keyboard-tap.directive';

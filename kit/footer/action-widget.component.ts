@@ -22,6 +22,9 @@ export class ActionWidgetComponent {
   @Input() title?: string;
   @Input() valuePresent?: boolean;
   @Input() actionIcon?: Type<IconComponentBase>;
+  /** The names of the two icon buttons for screen readers; the title when not given. */
+  @Input() actionLabel?: string | null;
+  @Input() secondaryActionLabel?: string | null;
   @Input() actionActive = true;
   @Input() primaryActionActive = true;
   @Input() secondaryActionIcon?: Type<IconComponentBase>;

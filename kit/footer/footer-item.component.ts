@@ -9,11 +9,13 @@ import {
   inject,
 } from '@angular/core';
 import { DotIndicatorIconComponent } from 'kit/icons/dot-indicator-icon.component';
+import { KeyboardTapDirective } from '../directives/keyboard-tap.directive';
 
 /** One cell of `lib-footer`: an icon, an optional badge and an optional dot. */
 @Component({
   selector: 'lib-footer-item',
   imports: [DotIndicatorIconComponent],
+  hostDirectives: [KeyboardTapDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './footer-item.component.html',
   styleUrl: './footer-item.component.scss',
@@ -22,6 +24,8 @@ export class FooterItemComponent {
   readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input() dotIndicator = false;
+  /** The item's name for screen readers: the icon alone says nothing. */
+  @Input() label?: string | null;
 
   @HostBinding('class.center')
   @Input()

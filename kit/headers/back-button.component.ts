@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ArrowLeftIconComponent } from '../icons/arrow-left-icon.component';
 import { Cancel16IconComponent } from '../icons/cancel-16-icon.component';
+import { KitTranslatePipe } from '../services/kit-translate.pipe';
 import { HeaderButtonComponent } from './header-button.component';
 
 export type BackIconType = 'arrow-left' | 'cancel' | (string & {});
@@ -8,10 +9,12 @@ export type BackIconType = 'arrow-left' | 'cancel' | (string & {});
 /** The header's back cell: an arrow, or a cross for pages that close. The page binds the tap. */
 @Component({
   selector: 'lib-back-button',
-  imports: [HeaderButtonComponent, ArrowLeftIconComponent, Cancel16IconComponent],
+  imports: [HeaderButtonComponent, ArrowLeftIconComponent, Cancel16IconComponent, KitTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <lib-header-button>
+    <lib-header-button
+      [attr.aria-label]="(backIconType === 'cancel' ? 'button.close' : 'button.back') | translate"
+    >
       @switch (backIconType) {
         @case ('arrow-left') {
           <arrow-left-icon [width]="24" [height]="24" />

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { KeyboardTapDirective } from '../directives/keyboard-tap.directive';
 
 /** A tappable header cell; the page binds the tap. The host class "active" keeps the pressed look. */
 @Component({
   selector: 'lib-header-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ng-content />`,
-  host: { role: 'button' },
+  hostDirectives: [KeyboardTapDirective],
   styles: `
     :host {
       display: inline-flex;

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { LibPlatformDefinitionService } from 'kit/services';
 import { ScannerButtonComponent } from '../selection/scanner-button.component';
+import { nextElementId } from '../services/element-id';
 import { fitTextareaHeight } from './textarea-autosize';
 
 /** The older multi-line input: a label with an optional scan button over a growing text area. */
@@ -24,6 +25,8 @@ import { fitTextareaHeight } from './textarea-autosize';
 })
 export class AutosizableTextareaComponent implements AfterViewChecked {
   @HostBinding('class.ios') protected readonly isIos = inject(LibPlatformDefinitionService).isIos();
+
+  protected readonly labelId = nextElementId('textarea-label');
 
   @Input() labelText?: string | null;
   @Input() value: string | null | undefined;

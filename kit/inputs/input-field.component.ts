@@ -21,6 +21,7 @@ import {
   normalizeTypedText,
   stateOfValue,
 } from './input-field-state';
+import { nextElementId } from '../services/element-id';
 import { RtfInputComponent } from './rtf-input/rtf-input.component';
 import { fitTextareaHeight } from './textarea-autosize';
 
@@ -34,6 +35,7 @@ import { fitTextareaHeight } from './textarea-autosize';
 })
 export class InputFieldComponent implements AfterViewInit, AfterViewChecked {
   private readonly changeDetector = inject(ChangeDetectorRef);
+  protected readonly titleId = nextElementId('input-field-title');
 
   @Input() title?: string | null;
   @Input() placeholder = '';

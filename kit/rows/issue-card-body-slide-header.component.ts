@@ -8,16 +8,21 @@ import {
 } from '@angular/core';
 import { IconButtonComponent } from '../buttons/icon-button.component';
 import { PenOutline24IconComponent } from '../icons/pen-outline-24-icon.component';
+import { KitTranslatePipe } from '../services/kit-translate.pipe';
 
 /** The title of a ticket-card slide, with an edit pencil when the slide can be edited. */
 @Component({
   selector: 'lib-issue-card-body-slide-header',
-  imports: [IconButtonComponent, PenOutline24IconComponent],
+  imports: [IconButtonComponent, PenOutline24IconComponent, KitTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="title">{{ title }}</div>
     @if (isEditable) {
-      <lib-icon-button class="edit" (click)="editClicked.emit()">
+      <lib-icon-button
+        class="edit"
+        [label]="'accessibility.edit' | translate"
+        (click)="editClicked.emit()"
+      >
         <pen-outline-24-icon [width]="16" [height]="16" />
       </lib-icon-button>
     }

@@ -14,6 +14,7 @@ import {
   IconHostComponent,
 } from 'kit/icons';
 import { TextWithIconComponent } from 'kit/rows';
+import { nextElementId } from '../services/element-id';
 import { KitTranslatePipe } from '../services/kit-translate.pipe';
 
 /** A field showing a chosen value; screens bind its tap to open their picker. */
@@ -25,6 +26,9 @@ import { KitTranslatePipe } from '../services/kit-translate.pipe';
   styleUrl: './select-field.component.scss',
 })
 export class SelectFieldComponent {
+  protected readonly titleId = nextElementId('select-field-title');
+  protected readonly valueId = nextElementId('select-field-value');
+
   @Input() title?: string;
   @Input() valuePresent?: boolean;
   @Input() resetHidden = false;
@@ -36,6 +40,12 @@ export class SelectFieldComponent {
   @Input() errorIcon: Type<IconComponentBase> = ErrorIconComponent;
 
   @Output() readonly resetValue = new EventEmitter<void>();
+
+  /** Enter and space open the picker as a tap does: the screen binds the tap on the host. */
+  protected onKeyboardTap(event: Event): void {
+    event.preventDefault();
+    (event.target as HTMLElement).click();
+  }
 
   protected onResetClick(event: Event): void {
     // The field's own tap opens the picker: the clear button must not reach it.

@@ -76,7 +76,10 @@ function setUp(
       },
       {
         provide: AlertService,
-        useValue: { showAlert: async (alert: unknown) => void alerts.push(alert) },
+        useValue: {
+          showAlert: async (alert: unknown) => void alerts.push(alert),
+          okButton: () => 'OK',
+        },
       },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: RollbarService, useValue: { sendError: () => log.push('report') } },

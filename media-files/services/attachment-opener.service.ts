@@ -4,7 +4,7 @@ import { FileOpenerBridge, FilesystemBridge, FsDirectory } from '../../src/app/p
 import { UsersManager } from '../../src/app/services/accounts/users-manager.service';
 import { AttachmentOwnerPath, IssuesService } from '../../src/app/services/api/issues.service';
 import { AppConfig } from '../../src/app/services/config/app-config.service';
-import { ALERT_OK_BUTTON, AlertService } from '../../src/app/services/feedback/alert.service';
+import { AlertService } from '../../src/app/services/feedback/alert.service';
 import { LoaderProvider } from '../../src/app/services/feedback/loader-provider.service';
 import { RollbarService } from '../../src/app/services/error-reporting/rollbar.service';
 import { PlatformDefinitionService } from '../../src/app/services/platform-definition/platform-definition.service';
@@ -103,7 +103,7 @@ export class AttachmentOpener {
       await this.alerts
         .showAlert({
           header: this.translate.instant('pages.attachments.open-fail'),
-          buttons: [ALERT_OK_BUTTON],
+          buttons: [this.alerts.okButton()],
         })
         .catch(() => undefined);
     }

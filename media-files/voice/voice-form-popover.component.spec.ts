@@ -107,6 +107,7 @@ function setUp() {
             world.alerts.push({ message: options.message, close });
             return { onDidDismiss: () => closed };
           },
+          okButton: () => 'OK',
         },
       },
       {

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { FilesystemBridge, MediaRecorderBridge, MediaRecording } from '../../src/app/platform';
 import { DeviceInfoService } from '../../src/app/services/config/device-info.service';
 import { RollbarService } from '../../src/app/services/error-reporting/rollbar.service';
-import { ALERT_OK_BUTTON, AlertService } from '../../src/app/services/feedback/alert.service';
+import { AlertService } from '../../src/app/services/feedback/alert.service';
 import { LoaderProvider } from '../../src/app/services/feedback/loader-provider.service';
 import type { FileInfo } from '../services/file-info';
 import { FileInfoService } from '../services/file-info.service';
@@ -205,7 +205,7 @@ export class VoiceRecorder<T extends FileInfo> {
       const alert = await this.alerts.showAlert({
         header: this.translate.instant('defaults.error'),
         message,
-        buttons: [ALERT_OK_BUTTON],
+        buttons: [this.alerts.okButton()],
       });
       await alert.onDidDismiss();
     } catch {

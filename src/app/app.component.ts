@@ -2,12 +2,15 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  DestroyRef,
   ViewChild,
   inject,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { nameDialogsByTheirTitles } from './components/dialog-names/dialog-names';
 import { LaunchErrorComponent } from './components/launch-error/launch-error.component';
 import { SidebarMenuComponent } from './components/side-menu/sidebar-menu.component';
 import { AuthorizationService } from './services/auth/authorization.service';
@@ -38,6 +41,7 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     // The splash screen covers the launch; the sequence opens the first page itself.
     void this.appInitialization.initializeApp();
+    inject(DestroyRef).onDestroy(nameDialogsByTheirTitles(inject(DOCUMENT)));
   }
 
   ngAfterViewInit(): void {

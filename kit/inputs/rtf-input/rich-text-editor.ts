@@ -58,6 +58,11 @@ export class RichTextEditor {
     });
   }
 
+  setLabelledBy(id: string | null): void {
+    if (id) this.area.setAttribute('aria-labelledby', id);
+    else this.area.removeAttribute('aria-labelledby');
+  }
+
   /** The editor's markup, or "" when it holds nothing. */
   get content(): string {
     const html = this.options.clean(this.area.innerHTML);

@@ -35,6 +35,12 @@ export class RtfInputComponent implements AfterViewInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly isIos = inject(LibPlatformDefinitionService).isIos();
 
+  /** The id of the element that names the editing area (the field's title). */
+  @Input() set labelledBy(id: string | null | undefined) {
+    this.labelId = id ?? null;
+    this.editor?.setLabelledBy(this.labelId);
+  }
+
   @Input() set value(value: string | null | undefined) {
     this.pendingValue = value ?? '';
     // The owner passing back what the editor reported must not move the caret.
@@ -57,6 +63,7 @@ export class RtfInputComponent implements AfterViewInit, OnDestroy {
   protected active: Partial<Record<RichTextCommand, boolean>> = {};
 
   private editor?: RichTextEditor;
+  private labelId: string | null = null;
   private pendingValue = '';
 
   ngAfterViewInit(): void {
@@ -70,6 +77,7 @@ export class RtfInputComponent implements AfterViewInit, OnDestroy {
       onSelectionChange: () => this.refreshToolbar(),
     });
     editor.setContent(this.toEditorMarkup(this.pendingValue));
+    editor.setLabelledBy(this.labelId);
     this.editor = editor;
     this.onEditorReady(editor);
   }

@@ -14,6 +14,8 @@ export interface BarcodeScanOptions {
   orientation?: 'portrait' | 'landscape';
   disableAnimations?: boolean;
   disableSuccessBeep?: boolean;
+  /** The name of the browser camera view's close button, in the app's language. */
+  closeLabel?: string;
 }
 
 /**
@@ -31,10 +33,12 @@ export class BarcodeScannerBridge {
   }
 
   /** The scanned text, or null when the scan was cancelled. */
-  async scan(_options: BarcodeScanOptions = {}): Promise<string | null> {
+  async scan(options: BarcodeScanOptions = {}): Promise<string | null> {
     const camera = !isNativePlatform() && browserBarcodeDetectionAvailable();
-    if (this.simulated) return camera ? this.scanBoth(this.simulated) : this.simulated.nextScan();
-    if (camera) return this.web.scan();
+    const closeLabel = options.closeLabel;
+    if (this.simulated)
+      return camera ? this.scanBoth(this.simulated, closeLabel) : this.simulated.nextScan();
+    if (camera) return this.web.scan(closeLabel);
     throw new BridgeUnavailableError('Barcode scanner');
   }
 
@@ -44,7 +48,7 @@ export class BarcodeScannerBridge {
   }
 
   /** Whichever answers first: the simulated device, or the camera (a camera that cannot start leaves the device). */
-  private scanBoth(simulated: SimulatedDevice): Promise<string | null> {
+  private scanBoth(simulated: SimulatedDevice, closeLabel?: string): Promise<string | null> {
     return new Promise((resolve) => {
       let settled = false;
       const settle = (text: string | null, closeOther: () => void) => {
@@ -54,7 +58,7 @@ export class BarcodeScannerBridge {
         resolve(text);
       };
       void simulated.nextScan().then((text) => settle(text, () => this.web.stop()));
-      this.web.scan().then(
+      this.web.scan(closeLabel).then(
         (text) => settle(text, () => simulated.stopScan()),
         () => undefined,
       );

@@ -32,7 +32,7 @@ export class WebBarcodeScanner {
   private cancelCurrent: (() => void) | null = null;
 
   /** The first code the camera sees; null when closed. Rejects when the camera or the detector cannot start. */
-  async scan(): Promise<string | null> {
+  async scan(closeLabel?: string): Promise<string | null> {
     const Detector = detectorClass();
     if (!Detector || !navigator.mediaDevices?.getUserMedia)
       throw new Error('Browser barcode detection is unavailable');
@@ -44,7 +44,7 @@ export class WebBarcodeScanner {
       video: { facingMode: 'environment' },
       audio: false,
     });
-    const view = buildView();
+    const view = buildView(closeLabel);
     document.body.appendChild(view.root);
     view.video.srcObject = stream;
 
@@ -88,7 +88,11 @@ export class WebBarcodeScanner {
   }
 }
 
-function buildView(): { root: HTMLElement; video: HTMLVideoElement; close: HTMLButtonElement } {
+function buildView(closeLabel?: string): {
+  root: HTMLElement;
+  video: HTMLVideoElement;
+  close: HTMLButtonElement;
+} {
   const root = document.createElement('div');
   root.className = 'web-barcode-scanner';
   root.setAttribute('role', 'dialog');
@@ -106,7 +110,7 @@ function buildView(): { root: HTMLElement; video: HTMLVideoElement; close: HTMLB
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = '×';
-  close.setAttribute('aria-label', 'Close');
+  if (closeLabel) close.setAttribute('aria-label', closeLabel);
   Object.assign(close.style, {
     position: 'absolute',
     top: 'calc(env(safe-area-inset-top, 0px) + 12px)',

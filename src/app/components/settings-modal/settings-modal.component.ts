@@ -1,3 +1,4 @@
+import { KeyboardTapDirective } from 'kit/directives/keyboard-tap.directive';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -36,6 +37,7 @@ const REGISTRATION_ANSWER_TIMEOUT_MS = 30000;
 @Component({
   selector: 'app-settings-modal',
   imports: [
+    KeyboardTapDirective,
     AsyncPipe,
     TranslatePipe,
     IonHeader,
@@ -53,7 +55,11 @@ const REGISTRATION_ANSWER_TIMEOUT_MS = 30000;
     <lib-inline-modal modalClass="settings-modal" [isOpen]="isOpen" (didDismiss)="close()">
       <ion-header class="ion-no-border">
         <lib-header-wrapper>
-          <lib-header-button class="back-button" (click)="close()"
+          <lib-header-button
+            class="back-button"
+            [attr.aria-label]="'button.back' | translate"
+            (click)="close()"
+          
             ><arrow-left-icon [width]="24" [height]="24"
           /></lib-header-button>
           <lib-page-title>{{ 'modals.settings.title' | translate }}</lib-page-title>
@@ -73,7 +79,7 @@ const REGISTRATION_ANSWER_TIMEOUT_MS = 30000;
             <span class="settings-label">{{
               'modals.settings.sound-and-vibration' | translate
             }}</span>
-            <span class="setup-link" role="button" (click)="openAndroidNotificationsSettings()">{{
+            <span class="setup-link" libKeyboardTap (click)="openAndroidNotificationsSettings()">{{
               'modals.settings.setup-sound' | translate
             }}</span>
           </lib-list-item>

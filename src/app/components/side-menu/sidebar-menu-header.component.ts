@@ -55,24 +55,20 @@ interface SettingsModalInstance {
         />
         <lib-icon-button
           class="settings-button"
-          [attr.aria-label]="'modals.settings.title' | translate"
+          [label]="'modals.settings.title' | translate"
           (click)="void openSettings()"
         >
           <settings-24-icon [width]="24" [height]="24" />
         </lib-icon-button>
       </div>
-      <lib-action-item
-        class="account-row"
-        role="button"
-        [attr.aria-expanded]="isDropdownExpanded"
-        (click)="toggleDropdown()"
-      >
+      <!-- A tap anywhere on the row toggles the accounts; the chevron is the row's button for screen readers. -->
+      <lib-action-item class="account-row" (click)="toggleDropdown()">
         <div left class="account-texts">
           <div class="account-name-line">
             <span class="account-name">{{ name$ | async }}</span>
             <lib-icon-button
               class="edit-name-button"
-              [attr.aria-label]="'accessibility.edit-name' | translate"
+              [label]="'accessibility.edit-name' | translate"
               (click)="changeAccountName($event)"
             >
               <pen-outline-24-icon [width]="16" [height]="16" />
@@ -84,7 +80,8 @@ interface SettingsModalInstance {
           right
           class="chevron"
           [class.expanded]="isDropdownExpanded"
-          aria-hidden="true"
+          [label]="'accessibility.accounts' | translate"
+          [expanded]="isDropdownExpanded"
         >
           <chevron-down-icon [width]="16" [height]="16" />
         </lib-icon-button>

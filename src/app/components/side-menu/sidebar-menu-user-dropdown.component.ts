@@ -1,3 +1,4 @@
+import { KeyboardTapDirective } from 'kit/directives/keyboard-tap.directive';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,6 +23,7 @@ export interface ClosableMenu {
 @Component({
   selector: 'app-sidebar-menu-user-dropdown',
   imports: [
+    KeyboardTapDirective,
     AsyncPipe,
     TranslatePipe,
     ActionItemComponent,
@@ -41,7 +43,7 @@ export interface ClosableMenu {
           @let account = row.account;
           <lib-action-item
             class="account"
-            role="button"
+            libKeyboardTap
             [class.active]="row.active"
             (click)="switchAccount(account.id)"
           >
@@ -61,7 +63,7 @@ export interface ClosableMenu {
           </lib-action-item>
         }
         @if (canAddNewAccount$ | async) {
-          <lib-action-item class="add-account" role="button" (click)="addNewAccount()">
+          <lib-action-item class="add-account" libKeyboardTap (click)="addNewAccount()">
             <div left class="account-entry">
               <plus-24-icon class="plus" [width]="24" [height]="24" />
               <span class="account-name">{{

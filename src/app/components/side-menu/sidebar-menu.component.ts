@@ -1,3 +1,4 @@
+import { KeyboardTapDirective } from 'kit/directives/keyboard-tap.directive';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -34,6 +35,7 @@ import { SidebarMenuUserDropdownComponent } from './sidebar-menu-user-dropdown.c
 @Component({
   selector: 'app-sidebar-menu',
   imports: [
+    KeyboardTapDirective,
     AsyncPipe,
     TranslatePipe,
     IonMenu,

@@ -53,7 +53,11 @@ function shownText(element: HTMLElement | undefined): string {
   template: `
     <ion-header class="ion-no-border">
       <lib-header-wrapper>
-        <lib-header-button class="back-button" (click)="dismiss()"
+        <lib-header-button
+            class="back-button"
+            [attr.aria-label]="'button.back' | translate"
+            (click)="dismiss()"
+          
           ><arrow-left-icon [width]="24" [height]="24"
         /></lib-header-button>
         <lib-page-title>{{ 'pages.about.title' | translate }}</lib-page-title>
@@ -72,7 +76,7 @@ function shownText(element: HTMLElement | undefined): string {
             [attr.aria-label]="'accessibility.copy' | translate"
             (click)="copyInfoToClipBoard()"
           >
-            <ion-icon name="copy-outline" />
+            <ion-icon aria-hidden="true" name="copy-outline" />
           </button>
         </div>
         <div class="about-row">

@@ -1,3 +1,4 @@
+import { KeyboardTapDirective } from 'kit/directives/keyboard-tap.directive';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +19,7 @@ import { LoginViewModel } from './login.view-model';
 @Component({
   selector: 'app-login-page',
   imports: [
+    KeyboardTapDirective,
     IonHeader,
     IonContent,
     TranslatePipe,

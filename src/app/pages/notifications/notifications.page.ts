@@ -1,3 +1,4 @@
+import { KeyboardTapDirective } from 'kit/directives/keyboard-tap.directive';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,6 +23,7 @@ function shownText(value: unknown): string {
 @Component({
   selector: 'page-notifications',
   imports: [
+    KeyboardTapDirective,
     IonHeader,
     IonContent,
     IonRefresher,
@@ -37,7 +39,11 @@ function shownText(value: unknown): string {
   template: `
     <ion-header class="ion-no-border">
       <lib-header-wrapper>
-        <lib-header-button class="back-button" (click)="dismiss()"
+        <lib-header-button
+            class="back-button"
+            [attr.aria-label]="'button.back' | translate"
+            (click)="dismiss()"
+          
           ><arrow-left-icon [width]="24" [height]="24"
         /></lib-header-button>
         <lib-page-title>{{ 'pages.notifications.title' | translate }}</lib-page-title>
@@ -51,18 +57,18 @@ function shownText(value: unknown): string {
         />
       </ion-refresher>
       @if (notifications.length) {
-        <div class="clear-all" role="button" (click)="clearAll()">
+        <div class="clear-all" libKeyboardTap (click)="clearAll()">
           <span class="clear-all-button">{{ 'button.clear' | translate }}</span>
         </div>
         @for (notification of notifications; track $index) {
-          <div class="notification-card" role="button" (click)="showNotification(notification)">
+          <div class="notification-card" libKeyboardTap (click)="showNotification(notification)">
             <div class="notification-texts">
               <div class="notification-title">{{ text(notification.title) }}</div>
               <div class="notification-message">{{ text(notification.message) }}</div>
             </div>
             <div
               class="notification-clear"
-              role="button"
+              libKeyboardTap
               [attr.aria-label]="'button.delete' | translate"
               (click)="clearNotification($event, notification)"
             >

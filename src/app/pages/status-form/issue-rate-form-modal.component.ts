@@ -48,11 +48,21 @@ interface RateFace {
               class="face"
               [class.selected]="selectedRate === face.rate"
               [attr.data-rate]="face.rate"
-              [attr.aria-label]="face.rate"
+              [attr.aria-label]="'accessibility.rate.' + face.rate | translate"
               (click)="chooseRate(face.rate)"
             >
-              <ion-icon class="colour" [name]="face.colour" [style.font-size.px]="size" />
-              <ion-icon class="grey" [name]="face.grey" [style.font-size.px]="size" />
+              <ion-icon
+                aria-hidden="true"
+                class="colour"
+                [name]="face.colour"
+                [style.font-size.px]="size"
+              />
+              <ion-icon
+                aria-hidden="true"
+                class="grey"
+                [name]="face.grey"
+                [style.font-size.px]="size"
+              />
             </button>
           }
         </div>

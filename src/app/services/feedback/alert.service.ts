@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Overlays } from './overlays.service';
 import { routeServerLinks } from './server-links';
 
-/** Alerts use this fixed caption rather than a translation key. */
-export const ALERT_OK_BUTTON = 'OK';
+/** The key of the one button of error alerts ("OK" in English). */
+export const ALERT_OK_BUTTON = 'defaults.alert-ok';
 
 /** Error alerts; each call resolves to the alert once it is presented. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +16,7 @@ export class AlertService {
 
   showDefaultError(
     message: string,
-    buttons: (AlertButton | string)[] = [ALERT_OK_BUTTON],
+    buttons: (AlertButton | string)[] = [this.okButton()],
   ): Promise<HTMLIonAlertElement> {
     return this.showAlert({
       header: this.text('defaults.error'),
@@ -29,8 +29,13 @@ export class AlertService {
     return this.showAlert({
       header: this.text(header),
       message: this.text(message),
-      buttons: [ALERT_OK_BUTTON],
+      buttons: [this.okButton()],
     });
+  }
+
+  /** The caption of an alert's one closing button, in the app's language. */
+  okButton(): string {
+    return this.text(ALERT_OK_BUTTON);
   }
 
   /**

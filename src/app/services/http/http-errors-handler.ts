@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AUTHORIZATION_SERVICE_TOKEN, USERS_MANAGER_SERVICE_TOKEN } from '../ports/accounts.tokens';
 import { RollbarService } from '../error-reporting/rollbar.service';
-import { ALERT_OK_BUTTON, AlertService } from '../feedback/alert.service';
+import { AlertService } from '../feedback/alert.service';
 import { ToastsService } from '../feedback/toasts.service';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -128,7 +128,7 @@ export class HttpErrorsHandler {
     afterDismiss?: () => Promise<void>,
   ): Promise<void> {
     try {
-      const alert = await this.alerts.showAlert({ ...texts, buttons: [ALERT_OK_BUTTON] });
+      const alert = await this.alerts.showAlert({ ...texts, buttons: [this.alerts.okButton()] });
       await alert.onDidDismiss();
       await afterDismiss?.();
     } catch (error) {

@@ -58,6 +58,7 @@ describe('LanguageService', () => {
     await language.setAppLanguageFromSystem();
     expect(language.getAppLanguage()).toBe(expected);
     expect(translate.instant('defaults.error')).toBe(errorText);
+    expect(document.documentElement.lang).toBe(expected);
   });
 
   it('takes the account\'s "locale", with English for a key the language lacks', async () => {

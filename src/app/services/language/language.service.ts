@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'kit/dates/date-locales';
@@ -18,6 +18,7 @@ export class LanguageService {
   private readonly translate = inject(TranslateService);
   // The account settings depend on the held accounts: resolved only when "locale" is first read.
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   readonly APP_LANGUAGES = APP_LANGUAGES;
   readonly DEFAULT_APP_LANGUAGE = DEFAULT_APP_LANGUAGE;
@@ -53,6 +54,8 @@ export class LanguageService {
       APP_LANGUAGES.find((candidate) => candidate === code?.toLowerCase()) ?? DEFAULT_APP_LANGUAGE;
     await firstValueFrom(this.translate.use(language));
     this.appLanguage = language;
+    // Screen readers pick their voice and the browser its hyphenation by the page's language.
+    this.document.documentElement.lang = language;
     void this.applyDateLanguage(language);
   }
 

@@ -30,22 +30,14 @@ function placeholders(text: Leaf): string[] {
 const english = flatten(en);
 const translations = { es, ro, ru, uk };
 
-// The only deliberate differences from the English key set.
-const expectedDiff: Record<string, { missing: string[]; extra: string[] }> = {
-  es: { missing: [], extra: [] },
-  ro: { missing: [], extra: [] },
-  ru: { missing: [], extra: ['validations.required-field'] },
-  uk: { missing: [], extra: [] },
-};
-
 describe('translation files', () => {
-  describe.each(Object.entries(translations))('%s', (language, file) => {
+  describe.each(Object.entries(translations))('%s', (_language, file) => {
     const leaves = flatten(file);
 
-    it('has the English key set, apart from the known exceptions', () => {
+    it('has the English key set', () => {
       const missing = [...english.keys()].filter((key) => !leaves.has(key));
       const extra = [...leaves.keys()].filter((key) => !english.has(key));
-      expect({ missing, extra }).toEqual(expectedDiff[language]);
+      expect({ missing, extra }).toEqual({ missing: [], extra: [] });
     });
 
     it('keeps the placeholders of every English text', () => {
@@ -74,6 +66,14 @@ describe('translation files', () => {
         .map(([key]) => key);
       expect(empty).toEqual([]);
       expect(leaves.get('defaults.month-names')).toHaveLength(12);
+    },
+  );
+
+  // The quantity form writes the VAT rate over this marker, not through a placeholder.
+  it.each(Object.entries({ en, ...translations }))(
+    '%s keeps the VAT-rate marker of the quantity form',
+    (_language, file) => {
+      expect(flatten(file).get('modals.service-item.nds')).toMatch(/\(XX%\)/);
     },
   );
 });

@@ -1,3 +1,4 @@
+import { provideTestTranslations } from '../../../testing/translations';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AppEventsBridge, BACK_BUTTON_PRIORITY, BarcodeScannerBridge } from '../../platform';
@@ -61,6 +62,7 @@ describe('QrCodeScannerUseCase and QrScannerService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', children: [] }]),
+        ...provideTestTranslations(),
         { provide: NetworkService, useValue: { hasConnection: async () => online } },
         {
           provide: LoaderProvider,

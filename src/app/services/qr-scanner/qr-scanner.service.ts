@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { KitCodeScanner } from 'kit/tokens/kit-token-contracts';
 import { AppEventsBridge, BACK_BUTTON_PRIORITY } from '../../platform/app-events.bridge';
 import { BarcodeScanOptions, BarcodeScannerBridge } from '../../platform/barcode-scanner.bridge';
@@ -31,6 +32,7 @@ export class QrScannerService implements KitCodeScanner {
   private readonly equipments = inject(EquipmentsApiSource);
   private readonly qrEquipments = inject(QrScannerEquipmentsApiSource);
   private readonly issues = inject(IssuesService);
+  private readonly translate = inject(TranslateService);
 
   /** No NFC reading here: the kit's controls show the QR icon. */
   readonly nfcAvailable = false;
@@ -40,7 +42,10 @@ export class QrScannerService implements KitCodeScanner {
     // While the scanner's full-screen view is up, no back handler of the app or the toolkit may run.
     const hold = this.appEvents.subscribeBackButton(BACK_BUTTON_PRIORITY.blockAll, () => undefined);
     try {
-      const text = await this.scanner.scan({ ...BARCODE_SCANNER_OPTIONS });
+      const text = await this.scanner.scan({
+        ...BARCODE_SCANNER_OPTIONS,
+        closeLabel: this.translate.instant('button.close'),
+      });
       return typeof text === 'string' ? text : null;
     } catch {
       return null;

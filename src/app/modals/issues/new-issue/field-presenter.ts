@@ -3,7 +3,7 @@ export const FIELD_PRESENTER_TEMPLATE = `
   <div class="label">{{ label }}</div>
   <div class="line" [class.invalid]="!!errors?.length" (click)="open()">
     <span class="value">{{ shownValue }}</span>
-    <button type="button" class="pencil" aria-label="Edit">
+    <button type="button" class="pencil" [attr.aria-label]="'accessibility.edit' | translate">
       <app-issues-icon [icon]="pencil" [size]="18" />
     </button>
   </div>

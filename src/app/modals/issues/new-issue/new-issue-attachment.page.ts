@@ -61,7 +61,12 @@ export type PickedFile = FileInfo & { bigSizeErrorShow?: boolean };
           <i class="file-icon" [class]="file.type | faFileIcon"></i>
           <button type="button" class="file-name" (click)="openFile(file)">{{ file.name }}</button>
           <span class="file-size">{{ file.size | humanFileSize }}</span>
-          <button type="button" class="remove" aria-label="Remove" (click)="removeFile($index)">
+          <button
+            type="button"
+            class="remove"
+            [attr.aria-label]="'accessibility.remove' | translate"
+            (click)="removeFile($index)"
+          >
             <app-issues-icon [icon]="cross" [size]="18" />
           </button>
         </div>

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { ModalPriorityPage } from '../../../components/redesign/shared/pickers/priority';
@@ -8,7 +9,7 @@ import { NamedValuePresenter } from './named-value-presenter';
 /** The older page's priority field: opens the priority picker, emits the picked {id, name}. */
 @Component({
   selector: 'priority-presenter',
-  imports: [IssuesIconComponent],
+  imports: [TranslatePipe, IssuesIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: FIELD_PRESENTER_TEMPLATE,
   styleUrl: './field-presenter.scss',

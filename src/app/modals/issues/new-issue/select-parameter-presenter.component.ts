@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -16,7 +17,7 @@ import { FIELD_PRESENTER_TEMPLATE } from './field-presenter';
 /** A choice parameter of the older page: opens the parameter editor, emits its change by code. */
 @Component({
   selector: 'select-parameter-presenter',
-  imports: [IssuesIconComponent],
+  imports: [TranslatePipe, IssuesIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: FIELD_PRESENTER_TEMPLATE,
   styleUrl: './field-presenter.scss',

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { ModalTypePage } from '../../../components/redesign/shared/pickers/type';
@@ -10,7 +11,7 @@ export const UPDATE_TYPE_ROLE_ACTION = 'create';
 /** The older page's ticket type field: opens the type picker, emits the picked {id, name}. */
 @Component({
   selector: 'type-presenter',
-  imports: [IssuesIconComponent],
+  imports: [TranslatePipe, IssuesIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: FIELD_PRESENTER_TEMPLATE,
   styleUrl: './field-presenter.scss',

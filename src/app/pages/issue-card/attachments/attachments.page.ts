@@ -51,7 +51,7 @@ export const ISSUE_ATTACHMENT_OWNER = 'issues';
       (refresh)="doRefresh($event)"
     >
       <div class="hint">
-        <ion-icon name="alert-circle-outline" />
+        <ion-icon aria-hidden="true" name="alert-circle-outline" />
         {{ 'pages.attachments.add-attachments-hint' | translate }}
       </div>
       @if (!attachmentsLoaded) {

@@ -37,6 +37,7 @@ import type { CheckListItem } from './check-list-records';
       }
       @if (hasChildren()) {
         <ion-icon
+          aria-hidden="true"
           class="angle"
           [name]="isMinimized ? 'chevron-forward-outline' : 'chevron-down-outline'"
         />

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { cardOutline, chatbubblesOutline, checkboxOutline, menuOutline } from 'ionicons/icons';
 import { BadgeComponent, ChecklistProgressBadgeComponent } from 'kit/badges';
+import { TranslatePipe } from '@ngx-translate/core';
 import { FooterComponent, FooterItemComponent } from 'kit/footer';
 import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { UsersManager } from '../../../services/accounts/users-manager.service';
@@ -28,17 +29,22 @@ import {
     BadgeComponent,
     ChecklistProgressBadgeComponent,
     IssuesIconComponent,
+    TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <lib-footer>
-      <lib-footer-item class="menu-item" aria-label="Menu" (click)="openMenu()">
+      <lib-footer-item
+        class="menu-item"
+        [label]="'accessibility.menu' | translate"
+        (click)="openMenu()"
+      >
         <app-issues-icon [icon]="icons.menu" [size]="28" />
       </lib-footer-item>
       <lib-footer-item class="placeholder-item" [hidden]="true" />
       <lib-footer-item
         class="comments-item"
-        aria-label="Comments"
+        [label]="'pages.history-events.title' | translate"
         [center]="true"
         [dotIndicator]="commentsDot"
         (click)="goHistoryEvents()"
@@ -50,7 +56,7 @@ import {
       </lib-footer-item>
       <lib-footer-item
         class="services-item"
-        aria-label="Quantities"
+        [label]="'pages.services.title' | translate"
         [hidden]="!servicesShown"
         (click)="open('services')"
       >
@@ -59,7 +65,7 @@ import {
       </lib-footer-item>
       <lib-footer-item
         class="check-lists-item"
-        aria-label="Check list"
+        [label]="'pages.check-list.title' | translate"
         [hidden]="!checkListsShown"
         (click)="open('check-lists')"
       >

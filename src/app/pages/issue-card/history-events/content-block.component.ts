@@ -49,7 +49,8 @@ import {
           <ion-spinner name="crescent" />
         } @else {
           <button type="button" class="expand-button" (click)="loadMore()">
-            {{ 'defaults.expand' | translate }} <ion-icon name="chevron-down-outline" />
+            {{ 'defaults.expand' | translate }}
+            <ion-icon aria-hidden="true" name="chevron-down-outline" />
           </button>
         }
       </div>

@@ -33,6 +33,8 @@ import { SelfObserverToggleUseCase } from './self-observer-toggle.use-case';
         [actionIcon]="isCurrentUserObserver ? icons.filled : icons.outline"
         [actionActive]="true"
         [filled]="isCurrentUserObserver"
+        [actionLabel]="'accessibility.observe' | translate"
+        [secondaryActionLabel]="'accessibility.change-observers' | translate"
         [secondaryActionIcon]="icons.list"
         [secondaryActionActive]="issueCompanyPresent"
         (actionClicked)="toggleSelfAsObserver()"

@@ -45,8 +45,8 @@ function isStatus(value: unknown): value is IssueStatus {
         <span class="faces">
           @for (face of faces; track face) {
             <span class="face">
-              <ion-icon class="colour" [name]="face" />
-              <ion-icon class="grey" [name]="face" />
+              <ion-icon aria-hidden="true" class="colour" [name]="face" />
+              <ion-icon aria-hidden="true" class="grey" [name]="face" />
             </span>
           }
         </span>

@@ -29,7 +29,7 @@ import {
 } from '../../../components/redesign/shared/pickers/tree-select';
 import { ServicesApiSource } from '../../../services/api/services.api-source';
 import { ServicesCollectionsApiSource } from '../../../services/api/services-collections.api-source';
-import { ALERT_OK_BUTTON, AlertService } from '../../../services/feedback/alert.service';
+import { AlertService } from '../../../services/feedback/alert.service';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { ServicesRepository } from '../../../services/repositories/services.repository';
 import { DecimalNumberPipe, NumberRoundPipe } from './number-format.pipes';
@@ -257,7 +257,7 @@ export class ServiceItemPage implements OnInit {
       header: this.translate.instant('defaults.error'),
       message: this.translate.instant('modals.service-item.no-specifications'),
       cssClass: 'no-specifications-alert',
-      buttons: [ALERT_OK_BUTTON],
+      buttons: [this.alerts.okButton()],
     });
     await alert.onDidDismiss();
   }

@@ -1,3 +1,4 @@
+import { KeyboardTapDirective } from 'kit/directives/keyboard-tap.directive';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -19,10 +20,10 @@ export type FilterIds = Array<string | number>;
 /** One filter of the filters modal: its title and how many ids are chosen; a tap opens the picker. */
 @Component({
   selector: 'select-filter',
-  imports: [TranslatePipe, IssuesIconComponent],
+  imports: [KeyboardTapDirective, TranslatePipe, IssuesIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="filter-row" role="button" (click)="changeFilter()">
+    <div class="filter-row" libKeyboardTap (click)="changeFilter()">
       <div class="texts">
         <div class="form-title">{{ formTitle }}</div>
         @if (value?.length; as count) {

@@ -34,21 +34,21 @@ import { TranslatePipe } from '@ngx-translate/core';
     <lib-footer>
       <lib-footer-item
         class="menu-item"
-        [attr.aria-label]="'accessibility.menu' | translate"
+        [label]="'accessibility.menu' | translate"
         (click)="openMenu()"
       >
         <app-issues-icon [icon]="icons.menu" [size]="28" />
       </lib-footer-item>
       <lib-footer-item
         class="search-item"
-        [attr.aria-label]="'defaults.search' | translate"
+        [label]="'defaults.search' | translate"
         (click)="openSearch()"
       >
         <app-issues-icon [icon]="icons.search" [size]="28" />
       </lib-footer-item>
       <lib-footer-item
         class="create-item"
-        [attr.aria-label]="'button.create' | translate"
+        [label]="'button.create' | translate"
         [center]="true"
         longPress
         (press)="createIssueOld($event)"
@@ -58,14 +58,14 @@ import { TranslatePipe } from '@ngx-translate/core';
       </lib-footer-item>
       <lib-footer-item
         class="notifications-item"
-        [attr.aria-label]="'pages.notifications.title' | translate"
+        [label]="'pages.notifications.title' | translate"
         (click)="openNotifications()"
       >
         <app-issues-icon [icon]="icons.notifications" [size]="28" />
       </lib-footer-item>
       <lib-footer-item
         class="qr-item"
-        [attr.aria-label]="'pages.qr-scanner.qr-scanner-button' | translate"
+        [label]="'pages.qr-scanner.qr-scanner-button' | translate"
         (click)="scanQrCode()"
       >
         <app-issues-icon [icon]="icons.qr" [size]="28" />

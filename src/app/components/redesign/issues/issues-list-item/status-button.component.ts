@@ -8,6 +8,8 @@ import {
 } from '@angular/core';
 import { BadgeComponent } from 'kit/badges/badge.component';
 import { plainColor } from 'kit/badges/plain-color';
+import { textColorOn } from 'kit/badges/text-color-on';
+import { KeyboardTapDirective } from 'kit/directives/keyboard-tap.directive';
 import { IssuesService } from '../../../../services/api/issues.service';
 import { Overlays } from '../../../../services/feedback/overlays.service';
 import { NetworkService } from '../../../../services/network/network.service';
@@ -16,12 +18,16 @@ import type { IssueStatus } from '../../shared/flows/status-change-flows';
 /** The ticket's status as a coloured badge; a tap offers the statuses the server allows, in a popover. */
 @Component({
   selector: 'app-status-button',
-  imports: [BadgeComponent],
+  imports: [BadgeComponent, KeyboardTapDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <lib-badge
       class="status-badge"
+      libKeyboardTap
+      aria-haspopup="true"
+      data-server-color
       [style.--badge-background]="color"
+      [style.--badge-color]="textColor"
       (click)="openStatuses($event)"
     >
       <span class="status-name">{{ status?.name }}</span>
@@ -41,8 +47,15 @@ import type { IssueStatus } from '../../shared/flows/status-change-flows';
       --badge-content-overflow: hidden;
       --badge-content-white-space: nowrap;
       --badge-content-text-overflow: ellipsis;
+      position: relative;
       max-width: 150px;
       cursor: pointer;
+    }
+    /* The badge is drawn 24 px tall; a finger finds 44. */
+    .status-badge::after {
+      content: '';
+      position: absolute;
+      inset: -10px 0;
     }
     .status-name {
       display: block;
@@ -65,6 +78,10 @@ export class StatusButtonComponent {
 
   protected get color(): string | null {
     return plainColor(this.status?.color);
+  }
+
+  protected get textColor(): string | null {
+    return textColorOn(this.color);
   }
 
   /** The last statuses loaded; asked for again at every tap. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { plainColor } from 'kit/badges';
+import { plainColor, textColorOn } from 'kit/badges';
 import type { IssueStatus } from '../../shared/flows/status-change-flows';
 
 /** The statuses a ticket may take, one button each in the status's colour; a tap closes with that status. */
@@ -13,7 +13,9 @@ import type { IssueStatus } from '../../shared/flows/status-change-flows';
         <button
           type="button"
           class="status-option"
+          data-server-color
           [style.background]="plainColor(status.color)"
+          [style.color]="textColorOn(plainColor(status.color))"
           [attr.data-status-code]="status.code"
           (click)="choose(status)"
         >
@@ -48,6 +50,7 @@ export class StatusesPopoverComponent {
   @Input() statuses: IssueStatus[] = [];
 
   protected readonly plainColor = plainColor;
+  protected readonly textColorOn = textColorOn;
 
   async choose(status: IssueStatus): Promise<void> {
     await this.popoverController.dismiss(status, 'select');

@@ -61,7 +61,12 @@ import { MentionsListComponent } from './mentions-list.component';
       <lib-async-upload-gallery class="gallery" [queue]="vm.queue" />
     }
     <div class="row">
-      <button type="button" class="attach" (click)="chooseAttachments()">
+      <button
+        type="button"
+        class="attach"
+        [attr.aria-label]="'modals.status-form.pin-attachments' | translate"
+        (click)="chooseAttachments()"
+      >
         <attach-24-icon [width]="24" [height]="24" />
       </button>
       <lib-autosizable-textarea
@@ -78,8 +83,13 @@ import { MentionsListComponent } from './mentions-list.component';
         (userMentioned)="onUserMentioned($event)"
       />
       @if (vm.isVoiceButtonShown && canRecordVoice) {
-        <button type="button" class="voice" (pointerdown)="onPress($event); openVoiceForm()">
-          <ion-icon name="mic-outline" />
+        <button
+          type="button"
+          class="voice"
+          [attr.aria-label]="'modals.voice-form.title' | translate"
+          (pointerdown)="onPress($event); openVoiceForm()"
+        >
+          <ion-icon aria-hidden="true" name="mic-outline" />
         </button>
       } @else {
         <button
@@ -87,9 +97,10 @@ import { MentionsListComponent } from './mentions-list.component';
           class="send"
           [class.blocked]="vm.submitBlocked"
           [attr.aria-disabled]="vm.submitBlocked"
+          [attr.aria-label]="'button.send' | translate"
           (pointerdown)="onPress($event); onSubmit()"
         >
-          <ion-icon name="send" />
+          <ion-icon aria-hidden="true" name="send" />
         </button>
       }
     </div>

@@ -27,7 +27,7 @@ import type { MentionCandidate, MentionGroup } from './mentions';
                 ></div>
               </div>
             } @else {
-              <ion-icon class="group-icon" name="people-outline" />
+              <ion-icon aria-hidden="true" class="group-icon" name="people-outline" />
               <div class="text">
                 <div class="name" [innerHTML]="user.name | highlitedText: searchString"></div>
               </div>

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { IssuesIconComponent } from '../../tickets/issues-icon.component';
@@ -5,10 +6,15 @@ import { IssuesIconComponent } from '../../tickets/issues-icon.component';
 /** The open arrow of a tree row that has children; the row binds the tap. */
 @Component({
   selector: 'app-picker-tree-arrow',
-  imports: [IssuesIconComponent],
+  imports: [TranslatePipe, IssuesIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="arrow" [attr.aria-expanded]="opened" aria-label="Open">
+    <button
+      type="button"
+      class="arrow"
+      [attr.aria-expanded]="opened"
+      [attr.aria-label]="'accessibility.open' | translate"
+    >
       <app-issues-icon [icon]="opened ? arrowOpened : arrowClosed" [size]="16" />
     </button>
   `,

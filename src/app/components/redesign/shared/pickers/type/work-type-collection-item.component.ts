@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,6 +18,7 @@ import { WorkTypePathPresenterComponent } from './work-type-path-presenter.compo
 @Component({
   selector: 'collection-item',
   imports: [
+    TranslatePipe,
     IssuesIconComponent,
     FolderIconComponent,
     CustomRadioButtonComponent,
@@ -30,7 +32,7 @@ import { WorkTypePathPresenterComponent } from './work-type-path-presenter.compo
         <button
           type="button"
           class="arrow"
-          aria-label="Open"
+          [attr.aria-label]="'accessibility.open' | translate"
           [attr.aria-expanded]="expanded"
           (click)="toggle($event)"
         >

@@ -1,0 +1,32 @@
+/** Where a modal or popover shows its title, in the order looked for. */
+const TITLE_SELECTORS = [
+  'lib-page-title',
+  'lib-sheet-modal-header-title',
+  'ion-title',
+  '[dialog-title]',
+  'h1',
+  'h2',
+];
+
+const PRESENT_EVENTS = ['ionModalDidPresent', 'ionPopoverDidPresent'];
+
+/**
+ * Every modal and popover gets its shown title as the name screen readers announce. The dialog role
+ * sits inside the overlay's shadow root, where no id of the page reaches, so it takes the text itself.
+ */
+export function nameDialogsByTheirTitles(document: Document): () => void {
+  const onPresent = (event: Event) => nameDialog(event.target as HTMLElement);
+  for (const name of PRESENT_EVENTS) document.addEventListener(name, onPresent);
+  return () => {
+    for (const name of PRESENT_EVENTS) document.removeEventListener(name, onPresent);
+  };
+}
+
+export function nameDialog(overlay: HTMLElement): void {
+  const dialog = overlay.shadowRoot?.querySelector('[role="dialog"]');
+  if (!dialog || dialog.getAttribute('aria-label')) return;
+  const title = TITLE_SELECTORS.map((selector) => overlay.querySelector(selector))
+    .map((element) => element?.textContent?.replace(/\s+/g, ' ').trim())
+    .find((text) => !!text);
+  if (title) dialog.setAttribute('aria-label', title);
+}
