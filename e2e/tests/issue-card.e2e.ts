@@ -83,6 +83,27 @@ describe('ticket card', () => {
     }
   });
 
+  it('the slide bullets stand below the last line of every slide', async () => {
+    const { context, page } = await openCardFromList(160);
+    try {
+      const bullet = slider(page).locator('.swiper-pagination-bullet-active');
+      for (const id of ['description-slide', 'parameters-slide', 'main-info-slide']) {
+        await swipeTo(page, id);
+        const content = card(page).locator(`#${id} .slide-block > :last-child`);
+        await eventually(
+          async () => {
+            const [text, dot] = await Promise.all([content.boundingBox(), bullet.boundingBox()]);
+            return text && dot ? Math.round(dot.y - (text.y + text.height)) : null;
+          },
+          (gap) => gap !== null && gap >= 4,
+          `the gap between the last line of ${id} and the bullets`,
+        );
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a table wider than the slide scrolls inside it: a swipe over it keeps the slide', async () => {
     const { context, page } = await openCardFromList(159);
     try {

@@ -35,8 +35,9 @@ async function pickType(page: Page, name: string, group?: string[]): Promise<voi
   await field(page, 'work-type').getByText(name).waitFor();
 }
 
+/** Through the field's title, as a screen reader finds it. */
 async function typeSubject(page: Page, text: string): Promise<void> {
-  await field(page, 'subject').locator('input').fill(text);
+  await form(page).getByLabel('Subject').fill(text);
 }
 
 async function createRequests(): Promise<LogEntry[]> {
@@ -71,7 +72,7 @@ describe('create ticket form', () => {
         'the edited parameter has no error',
       );
 
-      await field(page, 'description').locator('textarea').fill('Line one\nLine two');
+      await form(page).getByLabel('Description').fill('Line one\nLine two');
       const chooser = page.waitForEvent('filechooser');
       await form(page).locator('.file-button').click();
       await (
@@ -166,8 +167,8 @@ describe('create ticket form', () => {
     try {
       await openCreateForm(page);
       await field(page, 'priority').getByText('Normal').waitFor();
-      await field(page, 'priority').click();
-      await page.locator('page-modal-priority').getByText('Critical').click();
+      await form(page).getByLabel('Priority').click();
+      await page.locator('page-modal-priority').getByRole('radio', { name: 'Critical' }).click();
       await field(page, 'priority').getByText('Critical').waitFor();
 
       await field(page, 'client').click();

@@ -297,8 +297,9 @@ describe('pickers', () => {
       const option = (text: string) =>
         editor.locator('.item').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
       try {
+        // Each editor is named by the parameter, each choice by its row.
         await field('cp_room').click();
-        await editor.locator('input.string-input').fill('');
+        await editor.getByLabel('Room').fill('');
         await select();
         const voidAlert = page.locator('ion-alert', {
           hasText: 'Specified attribute cannot be void!',
@@ -310,20 +311,20 @@ describe('pickers', () => {
         await shows(field('cp_room'), (text) => text === '42', 'room');
 
         await field('cp_notes').click();
-        await editor.locator('lib-rtf-input .area').click();
+        await editor.getByLabel('Notes').click();
         await page.keyboard.press('Control+End');
         await page.keyboard.type(' Thanks');
         await select();
         await shows(field('cp_notes'), (text) => text.endsWith('Thanks'), 'notes');
 
         await field('cp_floor').click();
-        await option('2').locator('custom-radio-button.checked').waitFor();
-        await option('3').click();
+        await editor.getByRole('radio', { name: '2', exact: true, checked: true }).waitFor();
+        await editor.getByRole('radio', { name: '3', exact: true }).click();
         await shows(field('cp_floor'), (text) => text === '3', 'floor');
 
         await field('cp_days').click();
-        await option('Mon').click();
-        await option('Fri').click();
+        await editor.getByRole('checkbox', { name: 'Mon' }).click();
+        await editor.getByRole('checkbox', { name: 'Fri' }).click();
         await select();
         await shows(field('cp_days'), (text) => text === 'Wed Fri', 'work days');
 

@@ -98,6 +98,29 @@ describe('ticket history', () => {
     }
   });
 
+  it("a mention's picture that fails to load gives way to the person's initials", async () => {
+    const { context, page } = await openAppWithAccount(stack, {
+      beforeLoad: (context) =>
+        context.route('**/avatars/**', (route) => route.fulfill({ status: 404, body: '' })),
+    });
+    try {
+      await waitForTicketsList(page);
+      await openInApp(page, '/issues/160/history-events', 'page-history-events');
+      const text = historyPage(page).locator('app-create-form textarea');
+      await text.click();
+      await text.pressSequentially('@Iv');
+      const avatar = historyPage(page).locator('app-mentions-list .candidate lib-avatar');
+      await eventually(
+        async () => (await avatar.innerText()).trim(),
+        (shown) => shown === 'KI',
+        'the initials',
+      );
+      assert.equal(await avatar.locator('img').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('posts a comment with a picked mention and a file, and the form starts empty again', async () => {
     const { context, page } = await openHistory();
     try {

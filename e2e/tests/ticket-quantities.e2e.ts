@@ -75,6 +75,13 @@ describe('ticket quantities', () => {
         'the cost of one',
       );
       const quantity = form(page).locator('input.quantity');
+      // A pasted quantity (no key pressed) moves the cost as typing does.
+      await quantity.fill('2');
+      await eventually(
+        () => text(page, '.total'),
+        (total) => total === '270',
+        'the cost of a pasted quantity',
+      );
       await quantity.fill('');
       await quantity.pressSequentially('2.5');
       await eventually(

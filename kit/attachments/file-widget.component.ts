@@ -76,7 +76,6 @@ import { ContentTypeIconComponent } from './content-type-icon.component';
     .middle {
       flex: 1 1 auto;
       min-width: 0;
-      text-transform: uppercase;
     }
     .name {
       font-size: 13px;
@@ -85,6 +84,9 @@ import { ContentTypeIconComponent } from './content-type-icon.component';
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
+    }
+    .type {
+      text-transform: uppercase;
     }
     .details {
       display: flex;

@@ -1,8 +1,11 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 export type AvatarType = 'initials' | 'image' | 'custom';
 
-/** A round avatar of `size` px: a picture, projected content, or initials. */
+/**
+ * A round avatar of `size` px: a picture, projected content, or initials. A picture that is missing or
+ * fails to load gives way to the initials (or to the projected content when there are none).
+ */
 @Component({
   selector: 'lib-avatar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -15,9 +18,15 @@ export type AvatarType = 'initials' | 'image' | 'custom';
         [style.line-height.px]="innerSize"
         [style.font-size.px]="innerSize / 2"
       >
-        @switch (type) {
+        @switch (shownType) {
           @case ('image') {
-            <img class="picture" [src]="avatarUrl" alt="" referrerpolicy="no-referrer" />
+            <img
+              class="picture"
+              [src]="avatarUrl"
+              alt=""
+              referrerpolicy="no-referrer"
+              (error)="onPictureError()"
+            />
           }
           @case ('custom') {
             <ng-content />
@@ -68,8 +77,29 @@ export type AvatarType = 'initials' | 'image' | 'custom';
 export class AvatarComponent {
   @Input() type: AvatarType = 'initials';
   @Input() initials?: string | null;
-  @Input() avatarUrl?: string | null;
+  @Input() set avatarUrl(url: string | null | undefined) {
+    this.url = url;
+    this.pictureFailed = false;
+  }
+  get avatarUrl(): string | null | undefined {
+    return this.url;
+  }
   @Input() size = 24;
+
+  @Output() readonly pictureError = new EventEmitter<void>();
+
+  private url?: string | null;
+  private pictureFailed = false;
+
+  protected get shownType(): AvatarType {
+    if (this.type !== 'image' || (this.url && !this.pictureFailed)) return this.type;
+    return this.initials ? 'initials' : 'custom';
+  }
+
+  protected onPictureError(): void {
+    this.pictureFailed = true;
+    this.pictureError.emit();
+  }
 
   protected get innerSize(): number {
     return this.size - 2;

@@ -37,7 +37,13 @@ export class InputFieldComponent implements AfterViewInit, AfterViewChecked {
   private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly titleId = nextElementId('input-field-title');
 
+  protected get nameId(): string | null {
+    return this.title ? this.titleId : (this.labelledBy ?? null);
+  }
+
   @Input() title?: string | null;
+  /** The id of what names the control on the screen when the field shows no title of its own. */
+  @Input() labelledBy?: string | null;
   @Input() placeholder = '';
   @Input() autofocus = false;
   @Input() error: string | null | undefined = '';

@@ -8,7 +8,13 @@ const TITLE_SELECTORS = [
   'h2',
 ];
 
-const PRESENT_EVENTS = ['ionModalDidPresent', 'ionPopoverDidPresent'];
+// Named as it comes in, and again once shown for a title that drew late.
+const PRESENT_EVENTS = [
+  'ionModalWillPresent',
+  'ionModalDidPresent',
+  'ionPopoverWillPresent',
+  'ionPopoverDidPresent',
+];
 
 /**
  * Every modal and popover gets its shown title as the name screen readers announce. The dialog role

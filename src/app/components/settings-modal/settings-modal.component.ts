@@ -59,7 +59,6 @@ const REGISTRATION_ANSWER_TIMEOUT_MS = 30000;
             class="back-button"
             [attr.aria-label]="'button.back' | translate"
             (click)="close()"
-          
             ><arrow-left-icon [width]="24" [height]="24"
           /></lib-header-button>
           <lib-page-title>{{ 'modals.settings.title' | translate }}</lib-page-title>

@@ -9,11 +9,12 @@ import { avatarBackgroundColor } from 'kit/avatars/avatar-background-color';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <lib-avatar
-      [type]="faviconUrl ? 'image' : 'custom'"
+      [type]="withPicture ? 'image' : 'custom'"
       [avatarUrl]="faviconUrl || null"
       [size]="size"
-      [style.--background-color]="faviconUrl ? 'var(--kit-surface-light)' : background"
+      [style.--background-color]="withPicture ? 'var(--kit-surface-light)' : background"
       [style.--image-scale]="0.75"
+      (pictureError)="failedUrl = faviconUrl"
     />
   `,
   styles: `
@@ -28,6 +29,13 @@ export class AccountAvatarComponent {
   @Input() userId?: number | null;
   /** px */
   @Input() size = 40;
+
+  /** A favicon that failed to load: the circle in the user's colour stands instead. */
+  protected failedUrl?: string | null;
+
+  protected get withPicture(): boolean {
+    return !!this.faviconUrl && this.faviconUrl !== this.failedUrl;
+  }
 
   protected get background(): string {
     return avatarBackgroundColor(this.userId);

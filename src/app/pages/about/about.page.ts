@@ -54,10 +54,9 @@ function shownText(element: HTMLElement | undefined): string {
     <ion-header class="ion-no-border">
       <lib-header-wrapper>
         <lib-header-button
-            class="back-button"
-            [attr.aria-label]="'button.back' | translate"
-            (click)="dismiss()"
-          
+          class="back-button"
+          [attr.aria-label]="'button.back' | translate"
+          (click)="dismiss()"
           ><arrow-left-icon [width]="24" [height]="24"
         /></lib-header-button>
         <lib-page-title>{{ 'pages.about.title' | translate }}</lib-page-title>

@@ -40,10 +40,9 @@ function shownText(value: unknown): string {
     <ion-header class="ion-no-border">
       <lib-header-wrapper>
         <lib-header-button
-            class="back-button"
-            [attr.aria-label]="'button.back' | translate"
-            (click)="dismiss()"
-          
+          class="back-button"
+          [attr.aria-label]="'button.back' | translate"
+          (click)="dismiss()"
           ><arrow-left-icon [width]="24" [height]="24"
         /></lib-header-button>
         <lib-page-title>{{ 'pages.notifications.title' | translate }}</lib-page-title>

@@ -33,7 +33,12 @@ import type { CheckListItem } from './check-list-records';
         }
       </div>
       @if (!isHeader()) {
-        <custom-checkbox class="mark" [checked]="checkListItem.checked" [disabled]="true" />
+        <custom-checkbox
+          class="mark"
+          [checked]="checkListItem.checked"
+          [disabled]="true"
+          [label]="checkListItem.name"
+        />
       }
       @if (hasChildren()) {
         <ion-icon

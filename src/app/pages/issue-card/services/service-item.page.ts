@@ -167,8 +167,8 @@ export class ServiceItemPage implements OnInit {
     this.changes.markForCheck();
   }
 
-  /** Every key release: the cost and VAT follow the typed quantity. */
-  protected onQuantityKeyUp(): void {
+  /** Every change of the field (a key, a paste, an input method's word): the cost and VAT follow it. */
+  protected onQuantityInput(): void {
     if (!this.serviceItem || !this.form) return;
     this.serviceItem.quantity = this.form.controls.quantity.value;
     this.recalculate();

@@ -63,6 +63,7 @@ export class IssueCardBodySliderComponent implements AfterViewInit {
   isTextSelectionPresent = false;
   private viewReady = false;
   private pendingUpdate?: ReturnType<typeof setTimeout>;
+  private observeSlideBlocks: () => void = () => undefined;
 
   constructor() {
     this.vm.issue$.pipe(takeUntilDestroyed()).subscribe((issue) => {
@@ -101,7 +102,17 @@ export class IssueCardBodySliderComponent implements AfterViewInit {
         '.swiper-pagination-bullet-active { background: var(--kit-icon-accent); }',
       ],
     });
-    this.zone.runOutsideAngular(() => slider.initialize());
+    this.zone.runOutsideAngular(() => {
+      slider.initialize();
+      // A slide whose content grows later (a toggle, a late picture, the fonts) moves the bullets down
+      // with it instead of under its last line.
+      const resizes = new ResizeObserver(() =>
+        this.sliderRef?.nativeElement.swiper?.updateAutoHeight(0),
+      );
+      this.observeSlideBlocks = () =>
+        slider.querySelectorAll('.slide-block').forEach((block) => resizes.observe(block));
+      this.destroyRef.onDestroy(() => resizes.disconnect());
+    });
     this.viewReady = true;
     this.updateSlider();
   }
@@ -121,6 +132,7 @@ export class IssueCardBodySliderComponent implements AfterViewInit {
     const active = swiper.activeIndex;
     swiper.update();
     swiper.updateAutoHeight(0);
+    this.observeSlideBlocks();
     const target = slideToRestore(before, slideIds(swiper), active);
     if (target !== null) swiper.slideTo(target, 0);
   }

@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { KeyboardTapDirective } from 'kit/directives/keyboard-tap.directive';
 import { ChipFilterComponent } from 'kit/selection/chip-filter.component';
 import type { FastFilter } from '../../../services/api/fast-filters.api-source';
 import { NetworkService } from '../../../services/network/network.service';
@@ -55,7 +56,7 @@ export function matchSelection(
 /** The fast-filter chips above the tickets list. */
 @Component({
   selector: 'app-fast-filters-widget',
-  imports: [TranslatePipe, ChipFilterComponent],
+  imports: [TranslatePipe, ChipFilterComponent, KeyboardTapDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="chips">
@@ -66,7 +67,9 @@ export function matchSelection(
       } @else {
         <lib-chip-filter
           class="chip all-issues"
+          libKeyboardTap
           [class.selected]="selectedFilterId === null && isCustomFiltersEmpty"
+          [attr.aria-pressed]="selectedFilterId === null && isCustomFiltersEmpty"
           (click)="selectFastFilter(allIssuesId)"
         >
           {{ 'pages.issues.fast-filters-widget.all-issues' | translate }}
@@ -74,8 +77,10 @@ export function matchSelection(
         @for (filter of fastFilters; track filter.id) {
           <lib-chip-filter
             class="chip"
+            libKeyboardTap
             [attr.data-fast-filter-id]="filter.id"
             [class.selected]="isSelected(filter)"
+            [attr.aria-pressed]="isSelected(filter)"
             (click)="selectFastFilter(filter.id)"
           >
             {{ filter['title'] }}
@@ -91,7 +96,7 @@ export function matchSelection(
     .chips {
       display: flex;
       gap: 8px;
-      padding: 8px 12px;
+      padding: 9px 12px;
       overflow-x: auto;
       scrollbar-width: none;
     }
@@ -99,7 +104,14 @@ export function matchSelection(
       display: none;
     }
     .chip {
+      position: relative;
       flex: 0 0 auto;
+    }
+    /* Drawn 26 px tall; a finger finds 44 (the row's padding holds the rest). */
+    .chip::after {
+      content: '';
+      position: absolute;
+      inset: -9px -4px;
     }
     .skeleton-chip {
       flex: 0 0 auto;

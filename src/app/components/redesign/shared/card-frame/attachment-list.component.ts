@@ -1,3 +1,4 @@
+import { KeyboardTapDirective } from 'kit/directives/keyboard-tap.directive';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { lockClosedOutline } from 'ionicons/icons';
@@ -18,6 +19,7 @@ export type AttachmentListSource = 'ticket' | 'knowledge-base';
   selector: 'app-attachment-list',
   imports: [
     TranslatePipe,
+    KeyboardTapDirective,
     HumanFileSizePipe,
     FaFileIconPipe,
     FormattedDatePipe,
@@ -30,7 +32,9 @@ export type AttachmentListSource = 'ticket' | 'knowledge-base';
       <div class="file" [attr.data-id]="file.id">
         <i class="file-icon" [class]="file.attachment_content_type | faFileIcon"></i>
         <div class="file-text">
-          <a class="file-name" (click)="opened.emit(file)">{{ file.attachment_file_name }}</a>
+          <a class="file-name" libKeyboardTap (click)="opened.emit(file)">{{
+            file.attachment_file_name
+          }}</a>
           @if (!file.is_public) {
             <div class="private">
               <app-issues-icon [icon]="lock" [size]="source === 'ticket' ? 12 : 14" />
@@ -71,9 +75,16 @@ export type AttachmentListSource = 'ticket' | 'knowledge-base';
       min-width: 0;
     }
     .file-name {
+      position: relative;
       color: var(--kit-text-accent);
       overflow-wrap: anywhere;
       cursor: pointer;
+    }
+    /* One line of text is 18 px; a finger finds 44. */
+    .file-name::after {
+      content: '';
+      position: absolute;
+      inset: -13px 0;
     }
     :host(.ticket) .file-name,
     :host(.ticket) .description {

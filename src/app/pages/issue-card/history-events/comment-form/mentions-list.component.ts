@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { peopleOutline } from 'ionicons/icons';
-import { AbsoluteUrlPipe, AvatarComponent } from 'kit';
+import { AbsoluteUrlPipe, AvatarComponent, InitialsPipe } from 'kit';
 import { HighlightedTextPipe } from './highlighted-text.pipe';
 import type { MentionCandidate, MentionGroup } from './mentions';
 
 /** The people and groups a comment may mention, the searched word in bold. */
 @Component({
   selector: 'app-mentions-list',
-  imports: [IonIcon, AvatarComponent, AbsoluteUrlPipe, HighlightedTextPipe],
+  imports: [IonIcon, AvatarComponent, AbsoluteUrlPipe, HighlightedTextPipe, InitialsPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (group of users; track group.name) {
@@ -18,7 +18,12 @@ import type { MentionCandidate, MentionGroup } from './mentions';
         @for (user of group.users; track user.id) {
           <div class="candidate" role="option" (pointerdown)="handleUserSelect($event, user)">
             @if (user.is_user) {
-              <lib-avatar type="image" [avatarUrl]="user.img_url | absoluteUrl" [size]="32" />
+              <lib-avatar
+                type="image"
+                [avatarUrl]="user.img_url | absoluteUrl"
+                [initials]="user.name | initials"
+                [size]="32"
+              />
               <div class="text">
                 <div class="name" [innerHTML]="user.name | highlitedText: searchString"></div>
                 <div

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 
 /** The square check mark of pickers and lists; the host handles the tap. */
 @Component({
@@ -9,6 +9,11 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
     '[class.disabled]': 'disabled',
     role: 'checkbox',
     '[attr.aria-checked]': 'checked',
+    '[attr.aria-label]': 'label || null',
+    '[attr.aria-disabled]': 'disabled || null',
+    '[attr.tabindex]': 'disabled ? null : 0',
+    '(keydown.enter)': 'tap($event)',
+    '(keydown.space)': 'tap($event)',
   },
   template: `
     @if (checked) {
@@ -47,6 +52,17 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   `,
 })
 export class CustomCheckboxComponent {
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+
+  /** The row's name, which screen readers say with the mark's state. */
+  @Input() label?: string | null;
+
   @Input() checked = false;
   @Input() disabled = false;
+
+  /** The row takes the tap: Enter and Space reach it as a finger does. */
+  protected tap(event: Event): void {
+    event.preventDefault();
+    this.element.click();
+  }
 }

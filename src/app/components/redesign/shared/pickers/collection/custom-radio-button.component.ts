@@ -1,10 +1,18 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 
 /** The round mark of single-choice pickers; the host handles the tap. */
 @Component({
   selector: 'custom-radio-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.checked]': 'checked', role: 'radio', '[attr.aria-checked]': 'checked' },
+  host: {
+    '[class.checked]': 'checked',
+    role: 'radio',
+    '[attr.aria-checked]': 'checked',
+    '[attr.aria-label]': 'label || null',
+    tabindex: '0',
+    '(keydown.enter)': 'tap($event)',
+    '(keydown.space)': 'tap($event)',
+  },
   template: `<span class="dot"></span>`,
   styles: `
     :host {
@@ -34,5 +42,16 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   `,
 })
 export class CustomRadioButtonComponent {
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+
+  /** The row's name, which screen readers say with the mark's state. */
+  @Input() label?: string | null;
+
   @Input() checked = false;
+
+  /** The row takes the tap: Enter and Space reach it as a finger does. */
+  protected tap(event: Event): void {
+    event.preventDefault();
+    this.element.click();
+  }
 }

@@ -1,3 +1,4 @@
+import { nextElementId } from 'kit/services/element-id';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -55,6 +56,7 @@ export type EditedValue = string | boolean | string[] | null | undefined;
 })
 export class ModalCustomParameterPage implements OnInit {
   private readonly modalController = inject(ModalController);
+  protected readonly titleId = nextElementId('custom-parameter-title');
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertService);
   private readonly customParameters = inject(CustomParametersService);

@@ -42,7 +42,7 @@ import {
           <path-presenter [ancestors]="equipment.ancestors" />
         }
       </div>
-      <custom-checkbox class="mark" [checked]="checked" />
+      <custom-checkbox class="mark" [checked]="checked" [label]="equipment.displayName" />
     </div>
     @if (opened && childLevel; as level) {
       <div class="children">

@@ -65,7 +65,11 @@ function isPriorityItem(value: unknown): value is PriorityItem {
           <div class="item-text">
             <div class="item-label" [class.chosen]="isSelected(priority)">{{ priority.name }}</div>
           </div>
-          <custom-radio-button class="mark" [checked]="isSelected(priority)" />
+          <custom-radio-button
+            class="mark"
+            [checked]="isSelected(priority)"
+            [label]="priority.name"
+          />
         </div>
       }
     </ion-content>

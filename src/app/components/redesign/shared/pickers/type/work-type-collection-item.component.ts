@@ -51,7 +51,7 @@ import { WorkTypePathPresenterComponent } from './work-type-path-presenter.compo
         }
       </div>
       @if (!isGroup) {
-        <custom-radio-button class="mark" [checked]="isCurrent" />
+        <custom-radio-button class="mark" [checked]="isCurrent" [label]="node.name" />
       }
     </div>
     @if (expanded) {
