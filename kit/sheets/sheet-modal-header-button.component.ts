@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { KeyboardTapDirective } from '../directives/keyboard-tap.directive';
 
 /** A text or icon button of a sheet header; the attribute `left` or `right` picks its side. */
 @Component({
   selector: 'lib-sheet-modal-header-button',
+  hostDirectives: [KeyboardTapDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ng-content />`,
   styles: `
