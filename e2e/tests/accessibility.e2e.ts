@@ -62,13 +62,6 @@ const screens: Record<string, (page: Page) => Promise<void>> = {
   },
 };
 
-// Pictures inside server HTML get their alternative from the HTML cleaner, which is being changed
-// beside this test; until then those two screens may show the one rule about them.
-const pendingRules: Record<string, string[]> = {
-  comments: ['image-alt'],
-  'knowledge-base article': ['image-alt'],
-};
-
 describe('accessibility rules', () => {
   it('login has no critical or serious violation', async () => {
     const { context, page } = await openLoginPage(stack);
@@ -85,11 +78,7 @@ describe('accessibility rules', () => {
       const { context, page } = await openAppWithAccount(stack);
       try {
         await open(page);
-        const violations = await seriousViolations(page);
-        assert.deepEqual(
-          violations.filter((violation) => !pendingRules[name]?.includes(violation.id)),
-          [],
-        );
+        assert.deepEqual(await seriousViolations(page), []);
       } finally {
         await context.close();
       }
