@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { LogEntry } from '../../stand-in/stand-in-state';
 import { openAppWithAccount } from '../support/accounts';
+import { deviceState } from '../support/device';
 import { eventually } from '../support/eventually';
 import { openPreviewAfterLaunch, previewSection } from '../support/kit-preview';
 import { useStack } from '../support/stack';
@@ -79,6 +80,41 @@ describe('older create page', () => {
       assert.equal(fields['issue[custom_parameters][cp_room]'], '204');
       assert.equal(fields['issue[custom_parameters][cp_urgent]'], 'true');
       assert.ok('issue[equipment_ids][]' in fields);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens a photo taken in its file modal when its name is tapped', async () => {
+    const { context, page } = await openAppWithAccount(stack, { path: '/kit-preview' });
+    try {
+      await openPreviewAfterLaunch(page, 'pickers');
+      await previewSection(page, 'pickers').getByText('Older create page').click();
+      const form = page.locator('page-new-issue');
+      await form.locator('.attach-button').click();
+      const files = page.locator('page-attachment');
+      await files.locator('button.take-photo').click();
+      const camera = page.locator('app-android-camera-preview-page');
+      await camera
+        .locator('[data-testid="camera-record"]:not(.locked)')
+        .waitFor({ timeout: 15000 });
+      await camera.getByTestId('camera-record').click();
+      await camera.getByTestId('camera-photo-preview').waitFor();
+      await camera.getByRole('button', { name: 'Accept' }).click();
+      await camera.waitFor({ state: 'detached' });
+
+      const tab = context.waitForEvent('page');
+      await files.locator('.file-name', { hasText: /^photo_.*\.jpg$/ }).click();
+      await (await tab).waitForURL(/^blob:/);
+      const opened = await eventually(
+        async () =>
+          ((await deviceState(page))['openedFiles'] as Array<{ uri: string; mimeType: string }>) ??
+          [],
+        (list) => list.length === 1,
+        'the photo handed to the file opener',
+      );
+      assert.match(opened[0].uri, /\/photo_.*\.jpg$/);
+      assert.equal(opened[0].mimeType, 'image/jpeg');
     } finally {
       await context.close();
     }
