@@ -9,21 +9,31 @@ import { IssueCardViewModel } from './issue-card.view-model';
 
 describe('IssueCardViewModel', () => {
   let answers: Array<Issue | null | undefined>;
+  let requests: number;
+  let opening: Promise<Issue | null | undefined> | null;
   let handed: Array<Issue | null | undefined>;
   let settings: Record<string, unknown>;
   let vm: IssueCardViewModel;
 
   beforeEach(() => {
     answers = [];
+    requests = 0;
+    opening = null;
     handed = [];
     settings = {};
     TestBed.configureTestingModule({
       providers: [
         IssueCardViewModel,
-        { provide: IssuesRepository, useValue: { getIssue: async () => answers.shift() } },
+        {
+          provide: IssuesRepository,
+          useValue: { getIssue: async () => (requests++, answers.shift()) },
+        },
         {
           provide: ISSUES_LIST_UPDATES,
-          useValue: { findAndUpdateIssue: async (issue: Issue) => void handed.push(issue) },
+          useValue: {
+            findAndUpdateIssue: async (issue: Issue) => void handed.push(issue),
+            takeOpening: (number: number) => (number === 42 ? opening : null),
+          },
         },
         {
           provide: LoaderProvider,
@@ -49,6 +59,18 @@ describe('IssueCardViewModel', () => {
     await vm.getIssue();
     expect(vm.issue).toBeNull();
     expect(handed).toHaveLength(1);
+  });
+
+  it('opens with the load the tap on the list started, and asks again only on a later load', async () => {
+    opening = Promise.resolve(makeIssue(42, { title: 'From the tap' }));
+    await vm.init();
+    expect(vm.issue?.title).toBe('From the tap');
+    expect(requests).toBe(0);
+
+    answers.push(makeIssue(42, { title: 'Again' }));
+    await vm.loadIssue();
+    expect(vm.issue?.title).toBe('Again');
+    expect(requests).toBe(1);
   });
 
   it('a pull to refresh shows the fresh ticket without telling the list, and a failed one keeps it', async () => {

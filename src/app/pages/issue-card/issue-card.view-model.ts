@@ -45,14 +45,15 @@ export class IssueCardViewModel implements OnDestroy {
     return OBSERVER_LISTS.some((key) => Array.isArray(issue[key]));
   }
 
+  /** The first load takes the request the tap on the list's card already sent, if it did. */
   init(): Promise<void> {
-    return this.loadIssue();
+    return this.loadIssue(this.issuesList?.takeOpening(this.issueSequentialId) ?? undefined);
   }
 
-  async loadIssue(): Promise<void> {
+  async loadIssue(started?: Promise<Issue | null | undefined>): Promise<void> {
     this.loader.show().catch(() => undefined);
     try {
-      await this.getIssue();
+      await this.getIssue(started);
       void this.issuesList?.findAndUpdateIssue(this.issue);
     } finally {
       this.loader.hide();
@@ -60,8 +61,8 @@ export class IssueCardViewModel implements OnDestroy {
   }
 
   /** The answer becomes the shown ticket, whatever it is; a later answer wins over an earlier one. */
-  async getIssue(): Promise<void> {
-    const answer = await this.issuesRepository.getIssue(this.issueSequentialId);
+  async getIssue(started?: Promise<Issue | null | undefined>): Promise<void> {
+    const answer = await (started ?? this.issuesRepository.getIssue(this.issueSequentialId));
     if (this.issueSubject.closed) return;
     this.issueSubject.next(asIssue(answer));
   }

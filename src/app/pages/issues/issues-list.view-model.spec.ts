@@ -31,6 +31,12 @@ interface PendingCall {
 /** The repository with answers given by the test, in any order. */
 class ScriptedIssuesRepository {
   readonly calls: PendingCall[] = [];
+  readonly ticketRequests: number[] = [];
+
+  getIssue(sequentialId: number): Promise<Issue> {
+    this.ticketRequests.push(sequentialId);
+    return Promise.resolve(makeIssue(sequentialId));
+  }
 
   constructor(private readonly isOnline: () => boolean) {}
 
@@ -315,6 +321,33 @@ describe('IssuesListViewModel', () => {
       await load(vm, () => vm.doInfinite(), page(range(21, 20), 60, 3));
       expect(shown(vm)).toEqual(range(1, 40));
       expect(vm.collectionState$.value.page).toBe(2);
+    });
+  });
+
+  describe('a card opened by a tap', () => {
+    it('sends the ticket’s request on the tap and hands that load to its card once', async () => {
+      const vm = setUp();
+      vm.startOpening(7);
+      expect(repository.ticketRequests).toEqual([7]);
+      expect((await vm.takeOpening(7))?.sequential_id).toBe(7);
+      expect(vm.takeOpening(7)).toBeNull();
+      expect(repository.ticketRequests).toEqual([7]);
+    });
+
+    it.each([
+      ['another ticket’s card', (vm: IssuesListViewModel) => void vm.takeOpening(8)],
+      ['a card that came 10 s later', () => vi.advanceTimersByTime(10_001)],
+      ['an account change', () => accounts.switchAccount('acme__7301')],
+    ])('hands no load after %s', (_, between) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        const vm = setUp();
+        vm.startOpening(7);
+        between(vm);
+        expect(vm.takeOpening(7)).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

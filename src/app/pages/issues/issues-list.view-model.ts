@@ -43,6 +43,9 @@ function readPage(answer: IssuesCollection | null | undefined): IssuesCollection
   };
 }
 
+/** How long a load started by a tap waits for its card: an opening slower than this loads afresh. */
+const OPENING_FRESH_MS = 10_000;
+
 /**
  * The tickets list's state, one instance for the app's life (the list's module provides it), shared
  * with every ticket card opened under the list. Loads are numbered: an answer that comes back after a
@@ -90,6 +93,9 @@ export class IssuesListViewModel implements OnDestroy {
   /** The stored pages stand in for a first page the server failed: later pages come from the store too. */
   private shownInsteadOfServer = false;
   private nextPageLoad: Promise<void> | null = null;
+  /** A ticket's load started by the tap that opens its card, taken once by that card. */
+  private opening: { number: number; at: number; load: Promise<Issue | null | undefined> } | null =
+    null;
   private readonly accountChanges: Subscription;
 
   constructor() {
@@ -202,6 +208,24 @@ export class IssuesListViewModel implements OnDestroy {
     await this.reloadIssues();
   }
 
+  /** The tap on a card: the ticket's request leaves now, while the card's code loads and its page is built. */
+  startOpening(sequentialId: number): void {
+    this.opening = {
+      number: sequentialId,
+      at: Date.now(),
+      load: this.issuesRepository.getIssue(sequentialId),
+    };
+  }
+
+  /** The load started by the tap on this ticket a moment ago, once; null when the card came another way. */
+  takeOpening(sequentialId: number): Promise<Issue | null | undefined> | null {
+    const opening = this.opening;
+    this.opening = null;
+    if (!opening || opening.number !== sequentialId || Date.now() - opening.at > OPENING_FRESH_MS)
+      return null;
+    return opening.load;
+  }
+
   /** Puts a ticket changed elsewhere in its place (and in the store), or reloads page 1 when it is not shown. */
   findAndUpdateIssue(issue: Issue | null | undefined): Promise<void> {
     return this.collectionsHelpers.updateShownIssue(this.collectionState$, issue, () =>
@@ -216,6 +240,7 @@ export class IssuesListViewModel implements OnDestroy {
 
   /** Loads under way belong to the account left: their answers are dropped with its list. */
   private clearForAccountChange(): void {
+    this.opening = null;
     this.generation++;
     this.shownGeneration = this.generation;
     this.shownSource = null;

@@ -173,6 +173,9 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async handleClickIssue(sequentialId: number): Promise<void> {
+    // The card's code and its ticket come while the navigation runs, not one after the other.
+    this.vm.startOpening(sequentialId);
+    void import('../issue-card/issue-card.module').catch(() => undefined);
     await this.router.navigate(['/issues', sequentialId]);
   }
 

@@ -20,9 +20,13 @@ export interface IssuesCollectionState {
 /** Where the list's status changes start, for the server's history. */
 export const ACTIVITY_SOURCE = 'contact_mobile_table';
 
-/** What a screen under the tickets list tells it: a ticket as it now is, to show in its place. */
+/**
+ * What a screen under the tickets list tells it: a ticket as it now is, to show in its place; and what a card
+ * opened by a tap on the list asks it: the ticket's load the tap started, if any.
+ */
 export interface IssuesListUpdates {
   findAndUpdateIssue(issue: Issue | null | undefined): Promise<void>;
+  takeOpening(sequentialId: number): Promise<Issue | null | undefined> | null;
 }
 
 /** Bound by the tickets list for the screens under it; a screen opened elsewhere finds none. */
