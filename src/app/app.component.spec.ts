@@ -7,13 +7,16 @@ import { AppComponent } from './app.component';
 import { SidebarMenuComponent } from './components/side-menu/sidebar-menu.component';
 import { AuthorizationService } from './services/auth/authorization.service';
 import { AppInitializationService } from './services/startup/app-initialization.service';
+import { FirstCardMoment } from './services/first-card/first-card-moment.service';
 
 @Component({ selector: 'app-sidebar-menu', template: '' })
 class StubSidebarMenuComponent {}
 
 describe('AppComponent', () => {
-  it('shows the router outlet always, and the side menu only while a user is logged in', async () => {
+  it('shows the router outlet always, and the side menu only while a user is logged in, once the first card is drawn', async () => {
     const authorized$ = new BehaviorSubject(false);
+    let cardDrawn!: () => void;
+    const firstCard = new Promise<void>((resolve) => (cardDrawn = resolve));
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
@@ -29,6 +32,7 @@ describe('AppComponent', () => {
           },
         },
         { provide: AuthorizationService, useValue: { authorized$ } },
+        { provide: FirstCardMoment, useValue: { passed: () => firstCard } },
       ],
     });
     // The menu's own content is tested with the menu.
@@ -42,6 +46,10 @@ describe('AppComponent', () => {
     expect(element.querySelector('ion-router-outlet#main')).not.toBeNull();
     expect(element.querySelector('app-sidebar-menu')).toBeNull();
     authorized$.next(true);
+    fixture.detectChanges();
+    expect(element.querySelector('app-sidebar-menu')).toBeNull();
+    cardDrawn();
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(element.querySelector('app-sidebar-menu')).not.toBeNull();
     authorized$.next(false);

@@ -4,8 +4,10 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  NgZone,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -15,6 +17,10 @@ import { LaunchErrorComponent } from './components/launch-error/launch-error.com
 import { SidebarMenuComponent } from './components/side-menu/sidebar-menu.component';
 import { AuthorizationService } from './services/auth/authorization.service';
 import { AppInitializationService } from './services/startup/app-initialization.service';
+import { FirstCardMoment } from './services/first-card/first-card-moment.service';
+
+/** Starts that draw no list (the login page) build the side menu after this long. */
+export const SIDE_MENU_FALLBACK_MS = 3000;
 
 /** The root frame: the side menu while a user is logged in, and the outlet of every routed page. */
 @Component({
@@ -23,7 +29,7 @@ import { AppInitializationService } from './services/startup/app-initialization.
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <ion-app>
-      @if (authorized()) {
+      @if (authorized() && menuBuilt()) {
         <app-sidebar-menu />
       }
       <ion-router-outlet id="main"></ion-router-outlet>
@@ -36,12 +42,18 @@ export class AppComponent implements AfterViewInit {
   protected readonly authorized = toSignal(inject(AuthorizationService).authorized$, {
     initialValue: false,
   });
+  /** The side menu is nothing the first card needs: it is built once that card is drawn. */
+  protected readonly menuBuilt = signal(false);
   @ViewChild(IonRouterOutlet) private readonly outlet?: IonRouterOutlet;
 
   constructor() {
+    const zone = inject(NgZone);
     // The splash screen covers the launch; the sequence opens the first page itself.
     void this.appInitialization.initializeApp();
     inject(DestroyRef).onDestroy(nameDialogsByTheirTitles(inject(DOCUMENT)));
+    void inject(FirstCardMoment)
+      .passed(SIDE_MENU_FALLBACK_MS)
+      .then(() => zone.run(() => this.menuBuilt.set(true)));
   }
 
   ngAfterViewInit(): void {

@@ -5,6 +5,7 @@ import { Account } from '../ports/account.types';
 import { AccountSetUp } from '../launch/account-set-up.service';
 import { AppInitializationService } from './app-initialization.service';
 import { BackButtonInitializer } from './back-button.initializer';
+import { FirstCardMoment } from '../first-card/first-card-moment.service';
 import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
 import { RoutesInitializer } from '../launch/routes.initializer';
 import { SplashScreenService } from '../launch/splash-screen.service';
@@ -25,9 +26,15 @@ function makeWorld(
     storedSettings?: boolean;
     online?: boolean;
     held?: string;
+    /** The first card is drawn when the test says so, instead of at once. */
+    cardHeld?: boolean;
   } = {},
 ) {
   const calls: string[] = [];
+  let drawCard = () => undefined as void;
+  const cardDrawn = options.cardHeld
+    ? new Promise<void>((resolve) => (drawCard = resolve))
+    : Promise.resolve();
   let active: Account | null = null;
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -81,6 +88,7 @@ function makeWorld(
       { provide: SplashScreenService, useValue: { hide: log('hideSplash') } },
       { provide: QrAuthDeeplinkListener, useValue: { start: log('startQrListener') } },
       { provide: BackButtonInitializer, useValue: { initialize: log('initializeBackButton') } },
+      { provide: FirstCardMoment, useValue: { passed: () => cardDrawn } },
       {
         provide: ErrorHandler,
         useValue: { handleError: (error: unknown) => reported.push(error) },
@@ -96,7 +104,15 @@ function makeWorld(
   const service = TestBed.inject(AppInitializationService);
   const reloads: number[] = [];
   service.reload = () => reloads.push(1);
-  return { service, setUp: TestBed.inject(AccountSetUp), calls, reported, reloads, release };
+  return {
+    service,
+    setUp: TestBed.inject(AccountSetUp),
+    calls,
+    reported,
+    reloads,
+    release,
+    drawCard,
+  };
 }
 
 const LAUNCH = [
@@ -141,6 +157,25 @@ describe('AppInitializationService', () => {
       'setRootPage',
       'setLanguageFromAccount',
       'announceAuthorized',
+      'subscribeDeeplinks',
+      'initPushAfterLogin',
+      'startQrListener',
+    ]);
+  });
+
+  it('with an active account starts links, push and the QR listener only once the first card is drawn', async () => {
+    const { service, calls, drawCard } = makeWorld({ active: account, cardHeld: true });
+    const launched = service.initializeApp();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toContain('announceAuthorized');
+    expect(calls).not.toContain('subscribeDeeplinks');
+    expect(calls).not.toContain('initPushAfterLogin');
+    expect(calls).not.toContain('startQrListener');
+
+    drawCard();
+    await launched;
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls.slice(-3)).toEqual([
       'subscribeDeeplinks',
       'initPushAfterLogin',
       'startQrListener',

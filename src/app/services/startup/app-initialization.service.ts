@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { SIMULATED_DEVICE } from '../../platform/simulated-device';
 import { AccountSetUp } from '../launch/account-set-up.service';
 import { BackButtonInitializer } from './back-button.initializer';
+import { FirstCardMoment } from '../first-card/first-card-moment.service';
 import { LaunchStepError, LaunchStepName, runLaunchStep } from '../launch/launch-step';
 import { QrAuthDeeplinkListener } from './qr-auth-deeplink.listener';
 import { RoutesInitializer } from '../launch/routes.initializer';
@@ -19,6 +20,9 @@ export interface LaunchFailure {
   retry(): Promise<void>;
 }
 
+/** However late the first card is (a hard update over the list), links, push and QR logins start by then. */
+export const LISTENERS_FALLBACK_MS = 3000;
+
 /** Reloads the web view's page: a fresh launch. */
 export const reloadApp = (): void => globalThis.location?.reload();
 
@@ -32,6 +36,7 @@ export class AppInitializationService {
   private readonly backButton = inject(BackButtonInitializer);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly simulated = inject(SIMULATED_DEVICE);
+  private readonly firstCard = inject(FirstCardMoment);
 
   /** Set when the launch or the authorized start failed; cleared by a retry. */
   readonly failure$ = new BehaviorSubject<LaunchFailure | null>(null);
@@ -64,6 +69,8 @@ export class AppInitializationService {
       await this.recoverFromLaunchFailure(error);
       return;
     }
+    // Over the list the first card comes first; the login page waits for nothing.
+    if (this.steps.isAuthenticated()) await this.firstCard.passed(LISTENERS_FALLBACK_MS);
     await this.listenForQrLogins();
   }
 
@@ -92,8 +99,12 @@ export class AppInitializationService {
     }
   }
 
-  /** Account links and push, beside the rest of the app; a failure here touches neither the launch nor the page. */
+  /**
+   * Account links and push, beside the rest of the app once the first card is drawn; a failure here touches
+   * neither the launch nor the page.
+   */
   async afterAuthorizedStart(): Promise<void> {
+    await this.firstCard.passed(LISTENERS_FALLBACK_MS);
     try {
       void this.step('deeplinks', () => this.steps.subscribeDeeplinks()).catch((error: unknown) =>
         this.errorHandler.handleError(error),
