@@ -3,14 +3,15 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 /**
  * A card row: the `left-icon` slot, the `content` slot, and the `right-icon` slot at the far end.
  * Icons are centred on the row; the host classes "left-icon-top" and "right-icon-top" align them to the top.
+ * The slots are laid straight into the row, without boxes of their own: a list draws many of these rows.
  */
 @Component({
   selector: 'app-item-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="left-icon"><ng-content select="[left-icon]" /></div>
-    <div class="content"><ng-content select="[content]" /></div>
-    <div class="right-icon"><ng-content select="[right-icon]" /></div>
+    <ng-content select="[left-icon]" />
+    <ng-content select="[content]" />
+    <ng-content select="[right-icon]" />
   `,
   styles: `
     :host {
@@ -20,25 +21,20 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       min-width: 0;
       padding: var(--item-row-padding, 4px 0);
     }
-    .left-icon,
-    .right-icon {
-      display: flex;
+    :host ::ng-deep > [left-icon],
+    :host ::ng-deep > [right-icon] {
       flex: 0 0 auto;
       align-self: center;
       line-height: 0;
     }
-    .left-icon:empty,
-    .right-icon:empty {
-      display: none;
-    }
-    .right-icon {
+    :host ::ng-deep > [right-icon] {
       margin-left: auto;
     }
-    :host(.left-icon-top) .left-icon,
-    :host(.right-icon-top) .right-icon {
+    :host(.left-icon-top) ::ng-deep > [left-icon],
+    :host(.right-icon-top) ::ng-deep > [right-icon] {
       align-self: flex-start;
     }
-    .content {
+    :host ::ng-deep > [content] {
       flex: 1 1 auto;
       min-width: 0;
     }
