@@ -383,6 +383,20 @@ async function main(): Promise<void> {
   console.log(
     `  tap to ticket shown, 4x CPU: app ${cardOpenMs('app 4').toFixed(0)} ms, bare app ${cardOpenMs('bare 4').toFixed(0)} ms`,
   );
+  // Each run's own ratio (app and bare app measured back to back), lowest to highest.
+  const spread = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `${sorted[0].toFixed(2)}–${sorted[sorted.length - 1].toFixed(2)}`;
+  };
+  const perRun = (key: 'firstCard' | 'cardOpen', rate: number) =>
+    spread(
+      results[`app ${rate}`].map(
+        (app, run) => (app[key] ?? NaN) / (results[`bare ${rate}`][run][key] ?? NaN),
+      ),
+    );
+  console.log(
+    `  per-run ratios to bare: first card 1x ${perRun('firstCard', 1)}, 4x ${perRun('firstCard', 4)}; card open 4x ${perRun('cardOpen', 4)}; offline ÷ online restart ${spread(restarted.map((restart) => restart.offline / restart.online))}`,
+  );
   console.log(
     `  baseline: append ms per page at 200 / 1000 cards: ${pageCost('baseline 1', 200).toFixed(0)} / ${pageCost('baseline 1', 1000).toFixed(0)}; elements at 1000 cards: ${elements('baseline 1')}`,
   );
