@@ -60,8 +60,9 @@ function shownText(value: unknown): string {
           <span class="clear-all-button">{{ 'button.clear' | translate }}</span>
         </div>
         @for (notification of notifications; track $index) {
-          <div class="notification-card" libKeyboardTap (click)="showNotification(notification)">
-            <div class="notification-texts">
+          <!-- The texts are the card's button for the keyboard; the delete button stands beside, not inside. -->
+          <div class="notification-card" (click)="showNotification(notification)">
+            <div class="notification-texts" libKeyboardTap>
               <div class="notification-title">{{ text(notification.title) }}</div>
               <div class="notification-message">{{ text(notification.message) }}</div>
             </div>

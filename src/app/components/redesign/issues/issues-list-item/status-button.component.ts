@@ -6,6 +6,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BadgeComponent } from 'kit/badges/badge.component';
 import { plainColor } from 'kit/badges/plain-color';
 import { textColorOn } from 'kit/badges/text-color-on';
@@ -69,6 +70,7 @@ export class StatusButtonComponent {
   private readonly networkService = inject(NetworkService);
   private readonly issuesService = inject(IssuesService);
   private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
 
   @Input() status?: IssueStatus | null;
   @Input() issueSequentialId?: number | null;
@@ -114,6 +116,11 @@ export class StatusButtonComponent {
           event,
           arrow: false,
           cssClass: 'issue-statuses-popover',
+          // The popover traps the focus as a dialog does, and says what it offers.
+          htmlAttributes: {
+            role: 'dialog',
+            'aria-label': this.translate.instant('modals.status-form.change-status'),
+          },
         },
       );
       await popover.present();
