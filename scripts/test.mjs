@@ -29,11 +29,13 @@ function vitestCounts(output) {
   };
 }
 
+// The browser tests run in batches, each ending with its own summary: they add up.
 function nodeTestCounts(output) {
-  const pick = (name) => {
-    const matches = [...output.matchAll(new RegExp(`^[ℹ#]\\s*${name}\\s+(\\d+)`, 'gm'))];
-    return Number(matches.at(-1)?.[1] ?? 0);
-  };
+  const pick = (name) =>
+    [...output.matchAll(new RegExp(`^[ℹ#]\\s*${name}\\s+(\\d+)`, 'gm'))].reduce(
+      (sum, match) => sum + Number(match[1]),
+      0,
+    );
   return { passed: pick('pass'), failed: pick('fail') + pick('cancelled') };
 }
 

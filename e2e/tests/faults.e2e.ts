@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { testConcurrency } from '../support/concurrency';
 import { DEMO_CODE, openAppWithAccount, openLoginPage, type Login } from '../support/accounts';
 import { deviceState } from '../support/device';
 import { eventually } from '../support/eventually';
@@ -212,7 +213,7 @@ async function loginCase(own: Stack, fault: Fault): Promise<void> {
   }
 }
 
-describe('failed answers', { concurrency: 6 }, () => {
+describe('failed answers', { concurrency: testConcurrency() }, () => {
   for (const fault of FAULTS) {
     if (!fault.firstPageOnly) {
       it(`auth answering ${fault.name}: the login screen says why and stays usable`, () =>

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_CODE, openAppWithAccount, openLoginPage, seedHeldAccount } from '../support/accounts';
+import { testConcurrency } from '../support/concurrency';
 import { deviceState, scan, waitForScanner } from '../support/device';
 import { catchErrorReports, waitForErrorReporting } from '../support/error-reports';
 import { eventually } from '../support/eventually';
@@ -64,7 +65,7 @@ function storedNumbers(page: Page): Promise<number[]> {
   });
 }
 
-describe('hostile and broken server data', { concurrency: 4 }, () => {
+describe('hostile and broken server data', { concurrency: testConcurrency() }, () => {
   it('sends error reports without anything typed into the login fields', () =>
     withOwnStandIn(stack, async (own) => {
       const { context, page } = await openLoginPage(own);
