@@ -17,7 +17,9 @@ const files = readdirSync('e2e/tests')
   .filter((name) => !process.argv[2] || name.includes(process.argv[2]))
   .map((name) => `e2e/tests/${name}`);
 // A file that runs its own tests in parallel (up to the same setting) runs alone, after the others.
-const selfParallel = files.filter((file) => readFileSync(file, 'utf8').includes('testConcurrency()'));
+const selfParallel = files.filter((file) =>
+  readFileSync(file, 'utf8').includes('testConcurrency()'),
+);
 const batches = [
   { files: files.filter((file) => !selfParallel.includes(file)), concurrency },
   ...selfParallel.map((file) => ({ files: [file], concurrency: 1 })),

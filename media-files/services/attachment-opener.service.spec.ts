@@ -7,6 +7,7 @@ import { AppConfig } from '../../src/app/services/config/app-config.service';
 import { RollbarService } from '../../src/app/services/error-reporting/rollbar.service';
 import { AlertService } from '../../src/app/services/feedback/alert.service';
 import { LoaderProvider } from '../../src/app/services/feedback/loader-provider.service';
+import { ToastsService } from '../../src/app/services/feedback/toasts.service';
 import { PlatformDefinitionService } from '../../src/app/services/platform-definition/platform-definition.service';
 import { FakeDeviceFiles } from '../../src/testing/fake-device-files';
 import { AttachmentOpener, OpenableAttachment } from './attachment-opener.service';
@@ -35,6 +36,7 @@ function setUp(
   const downloads: { url: string; path: string; headers: Record<string, string> }[] = [];
   const opened: string[] = [];
   const alerts: unknown[] = [];
+  const toasts: string[] = [];
   const users = { activeId: options.activeId === undefined ? 'demo__5021' : options.activeId };
   const opener = {
     download: async (url: string, path: string, directory: 'External', headers = {}) => {
@@ -83,10 +85,16 @@ function setUp(
       },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: RollbarService, useValue: { sendError: () => log.push('report') } },
+      {
+        provide: ToastsService,
+        useValue: {
+          showErrorToast: async ({ message }: { message: string }) => void toasts.push(message),
+        },
+      },
     ],
   });
   const service = TestBed.inject(AttachmentOpener);
-  return { service, files, log, requests, downloads, opened, alerts, users };
+  return { service, files, log, requests, downloads, opened, alerts, toasts, users };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -131,20 +139,68 @@ describe('AttachmentOpener', () => {
     expect(downloads[0].headers).toEqual({});
   });
 
-  it.each([
-    ['no reply', undefined],
-    ['a reply without url', {}],
-    ['a url of another scheme', { url: 'javascript:alert(1)' }],
-  ])('stops after %s, with the overlay hidden', async (_, reply) => {
-    const { service, downloads, opened, log } = setUp({ reply });
+  const COULD_NOT_OPEN = ['pages.attachments.could-not-open'];
+  it.each<[string, unknown, string[]]>([
+    ['no reply (its failure shown already)', undefined, []],
+    ['an offline answer', null, []],
+    ['a reply without url', {}, COULD_NOT_OPEN],
+    ...[
+      'javascript:alert(1)',
+      'data:text/html,<b>x</b>',
+      'file:///etc/passwd',
+      'ftp://files.example.net/x.pdf',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'https://user:pw@demo.tovrik.example/files/x',
+      'https://user@demo.tovrik.example/files/x',
+    ].map((url): [string, unknown, string[]] => [`the address ${url}`, { url }, COULD_NOT_OPEN]),
+    ['an address that is an object', { url: { href: 'https://x' } }, COULD_NOT_OPEN],
+  ])('stops after %s, with the overlay hidden', async (_, reply, shown) => {
+    const { service, downloads, opened, log, toasts } = setUp({ reply });
     await service.showAttachmentFile({ id: 1, name: 'issues' }, REPORT);
     expect(downloads).toEqual([]);
     expect(opened).toEqual([]);
     expect(log).toEqual(['show', 'hide']);
+    expect(toasts).toEqual(shown);
   });
 
-  it('deletes a partial download and reports it, so that the next tap downloads again', async () => {
-    const { service, files, log, downloads } = setUp({
+  it('says so when the device file exists but gives no address, and resolves', async () => {
+    const { service, files, opened, toasts, log } = setUp();
+    await files.writeFile('demo__5021/5120_report.pdf', 'bytes', 'External');
+    files.getUri = async () => {
+      throw new Error('no such directory');
+    };
+    await expect(service.showAttachmentFile({ id: 1, name: 'issues' }, REPORT)).resolves.toBe(
+      undefined,
+    );
+    expect(opened).toEqual([]);
+    expect(toasts).toEqual(['pages.attachments.could-not-open']);
+    expect(log).toEqual(['show', 'hide']);
+  });
+
+  it('hands the entry address to the opener URI-decoded', async () => {
+    const { service, opened } = setUp();
+    const attachment = { ...REPORT, attachment_file_name: 'отчёт 100%.pdf' };
+    const name = `demo__5021/${attachmentDeviceFileName(5120, attachment.attachment_file_name)}`;
+    const files = TestBed.inject(FilesystemBridge) as unknown as FakeDeviceFiles;
+    await files.writeFile(name, 'bytes', 'External');
+    files.resolveEntry = async () => ({
+      name: 'x',
+      nativeURL: 'file:///External/demo__5021/5120_%D0%BE%D1%82%D1%87%D1%91%D1%82%20a.pdf',
+    });
+    await service.showAttachmentFile({ id: 1, name: 'issues' }, attachment);
+    await settle();
+    files.resolveEntry = async () => ({ name: 'x', nativeURL: 'file:///External/100%.pdf' });
+    await service.showAttachmentFile({ id: 1, name: 'issues' }, attachment);
+    await settle();
+    expect(opened).toEqual([
+      'file:///External/demo__5021/5120_отчёт a.pdf application/pdf',
+      // Not a valid escape: the address goes as it is.
+      'file:///External/100%.pdf application/pdf',
+    ]);
+  });
+
+  it('deletes a partial download, reports it and says so, so that the next tap downloads again', async () => {
+    const { service, files, log, downloads, toasts } = setUp({
       download: async () => {
         await files.writeFile('demo__5021/77_report.pdf', 'half', 'External');
         throw new Error('connection reset');
@@ -154,6 +210,7 @@ describe('AttachmentOpener', () => {
     await service.showAttachmentFile({ id: 1, name: 'issues' }, attachment);
     expect(files.files.has('file:///External/demo__5021/77_report.pdf')).toBe(false);
     expect(log).toEqual(['show', 'report', 'hide']);
+    expect(toasts).toEqual(['pages.attachments.could-not-open']);
 
     await service.showAttachmentFile({ id: 1, name: 'issues' }, attachment);
     expect(downloads).toHaveLength(2);
@@ -188,5 +245,19 @@ describe('attachmentDeviceFileName', () => {
     ['../7', 'x.txt', '__7_x.txt'],
   ])('%s, %j → %s', (id, name, expected) => {
     expect(attachmentDeviceFileName(id, name)).toBe(expected);
+  });
+
+  it('caps the name at 255 bytes of UTF-8, keeping whole letters and the extension', () => {
+    const bytes = (text: string) => new TextEncoder().encode(text).length;
+    const cyrillic = attachmentDeviceFileName(5120, `${'Я'.repeat(180)}.pdf`);
+    expect(bytes(cyrillic)).toBeLessThanOrEqual(255);
+    expect(cyrillic).toMatch(/^5120_Я+\.pdf$/);
+    expect(cyrillic.length).toBe('5120_'.length + 123 + '.pdf'.length);
+
+    const emoji = attachmentDeviceFileName(1, '😀'.repeat(100));
+    expect(bytes(emoji)).toBeLessThanOrEqual(255);
+    expect(emoji).toBe(`1_${'😀'.repeat(63)}`);
+
+    expect(attachmentDeviceFileName(1, `${'a'.repeat(300)}.pdf`)).toBe(`1_${'a'.repeat(249)}.pdf`);
   });
 });

@@ -6,6 +6,7 @@ import { AttachmentOwnerPath, IssuesService } from '../../src/app/services/api/i
 import { AppConfig } from '../../src/app/services/config/app-config.service';
 import { AlertService } from '../../src/app/services/feedback/alert.service';
 import { LoaderProvider } from '../../src/app/services/feedback/loader-provider.service';
+import { ToastsService } from '../../src/app/services/feedback/toasts.service';
 import { RollbarService } from '../../src/app/services/error-reporting/rollbar.service';
 import { PlatformDefinitionService } from '../../src/app/services/platform-definition/platform-definition.service';
 import { attachmentDeviceFileName, safeFileSegment } from './device-file-name';
@@ -24,6 +25,15 @@ export interface OpenableAttachment {
   attachment_content_type: string;
 }
 
+/** The entry's address as the opener takes it: URI-decoded, or as it is when it is no valid escape. */
+function decodedUri(address: string): string {
+  try {
+    return decodeURI(address);
+  } catch {
+    return address;
+  }
+}
+
 /** Opens attached files with the phone's handler, downloading each once per account. */
 @Injectable({ providedIn: 'root' })
 export class AttachmentOpener {
@@ -35,6 +45,7 @@ export class AttachmentOpener {
   private readonly platform = inject(PlatformDefinitionService);
   private readonly loader = inject(LoaderProvider);
   private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastsService);
   private readonly rollbar = inject(RollbarService);
   private readonly translate = inject(TranslateService);
 
@@ -51,13 +62,28 @@ export class AttachmentOpener {
         return;
       }
       if (exists) {
-        void this.openFileFromSystemHandler(await this.files.getUri(path, directory), attachment);
+        let uri: string;
+        try {
+          uri = await this.files.getUri(path, directory);
+        } catch {
+          this.showCouldNotOpen();
+          return;
+        }
+        void this.openFileFromSystemHandler(uri, attachment);
         return;
       }
-      const url = this.downloadUrl(
-        await this.issuesService.getAttachment(owner.id, owner.name, attachment.sequential_id),
+      const reply = await this.issuesService.getAttachment(
+        owner.id,
+        owner.name,
+        attachment.sequential_id,
       );
-      if (!url) return;
+      // No reply: the request's failure has been shown already.
+      if (reply === null || reply === undefined) return;
+      const url = this.downloadUrl(reply);
+      if (!url) {
+        this.showCouldNotOpen();
+        return;
+      }
       let uri: string;
       try {
         uri = await this.opener.download(url.href, path, directory, this.headersFor(url));
@@ -65,6 +91,7 @@ export class AttachmentOpener {
         // A partial file would pass for the attachment at the next tap.
         await this.files.deleteFile(path, directory).catch(() => undefined);
         this.rollbar.sendError(error, { message: 'attachment download failed', path });
+        this.showCouldNotOpen();
         return;
       }
       void this.openFileFromSystemHandler(uri, attachment);
@@ -93,8 +120,9 @@ export class AttachmentOpener {
   ): Promise<void> {
     let address: string;
     try {
-      address = (await this.files.resolveEntry(uri)).nativeURL;
+      address = decodedUri((await this.files.resolveEntry(uri)).nativeURL);
     } catch {
+      this.showCouldNotOpen();
       return;
     }
     try {
@@ -109,13 +137,20 @@ export class AttachmentOpener {
     }
   }
 
-  /** Only web addresses, relative ones under the account's address. */
+  private showCouldNotOpen(): void {
+    void this.toasts
+      .showErrorToast({ message: 'pages.attachments.could-not-open' })
+      .catch(() => undefined);
+  }
+
+  /** Only web addresses without a user name, relative ones under the account's address. */
   private downloadUrl(reply: unknown): URL | null {
     const url = (reply as { url?: unknown } | null | undefined)?.url;
     if (typeof url !== 'string' || !url) return null;
     try {
       const parsed = new URL(url, this.appConfig.domainUrl || undefined);
-      return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
+      const web = parsed.protocol === 'https:' || parsed.protocol === 'http:';
+      return web && !parsed.username && !parsed.password ? parsed : null;
     } catch {
       return null;
     }

@@ -152,14 +152,25 @@ describe('create form', () => {
     it('sends only set values of the current parameters, checkboxes as texts', () => {
       store.updateCustomParameters([
         parameter('cp_check', 'ftcheckbox'),
+        parameter('cp_ticked', 'ftcheckbox'),
         parameter('cp_untouched', 'ftcheckbox'),
         parameter('cp_select', 'ftselect', { value: 'server default' }),
         parameter('cp_null', 'ftstring'),
       ]);
       store.updateValues({
-        customParameters: { cp_check: false, cp_select: '', cp_null: null, cp_gone: 'old type' },
+        customParameters: {
+          cp_check: false,
+          cp_ticked: true,
+          cp_select: '',
+          cp_null: null,
+          cp_gone: 'old type',
+        },
       });
-      expect(store.requestParams().custom_parameters).toEqual({ cp_check: 'false', cp_select: '' });
+      expect(store.requestParams().custom_parameters).toEqual({
+        cp_check: 'false',
+        cp_ticked: 'true',
+        cp_select: '',
+      });
     });
 
     it('keeps value names of picked directory entries when the list is reloaded', () => {

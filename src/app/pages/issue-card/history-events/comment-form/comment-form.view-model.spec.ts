@@ -81,6 +81,8 @@ describe('mentions in a comment', () => {
     expect(insertMention('Ask @iv', 'iv', '@ivan.kuznetsov')).toBe('Ask @ivan.kuznetsov ');
     expect(insertMention('@iv and @Пе', 'Пе', '@petr')).toBe('@iv and @petr ');
     expect(insertMention('Ask @', '', '@engineers')).toBe('Ask @engineers ');
+    // The same word typed earlier stays: only the mention at the end is replaced.
+    expect(insertMention('@iv said hi to @iv', 'iv', '@ivan')).toBe('@iv said hi to @ivan ');
   });
 });
 
