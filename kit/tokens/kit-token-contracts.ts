@@ -122,6 +122,8 @@ export interface KitHttpError {
 export interface KitRequestContext {
   accountName: string;
   userId: number | string;
+  /** The request's method, when the client knows it. */
+  method?: string;
 }
 
 /** "HttpErrorsHandler". */

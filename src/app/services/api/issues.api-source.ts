@@ -88,7 +88,8 @@ export class IssuesApiSource {
   createIssue(
     body: CreateIssueRequest,
   ): Promise<HttpResult<Issue | { errors: ServerValidationErrors }>> {
-    return this.http.post('issues', body);
+    // The form says itself what a refusal or a lost answer means for the new ticket.
+    return this.http.post('issues', body, { errorHandleCodes: { except: [0, 422] } });
   }
 
   callStatusForm<T = { parameters: unknown[] }>(

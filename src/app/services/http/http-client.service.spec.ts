@@ -9,6 +9,7 @@ import {
 } from '../../../testing/http-testing';
 import { AuthorizedInstanceMissingError, HttpClientService } from './http-client.service';
 import { HttpInstanceFactory } from './http-instance.factory';
+import type { ErrorHandleCodes } from './http-result';
 
 describe('HttpClientService', () => {
   let world: HttpTestWorld;
@@ -109,7 +110,7 @@ describe('HttpClientService', () => {
       authorizeNewerClient();
       await vi.advanceTimersByTimeAsync(4000);
       expect(await result).toMatchObject({ success: false, status: 401, context: TEST_CONTEXT });
-      expect(world.errors.handled[0].context).toEqual(TEST_CONTEXT);
+      expect(world.errors.handled[0].context).toEqual({ ...TEST_CONTEXT, method: 'GET' });
     });
 
     it('rejects with the programming error when no set-up came by the fourth attempt', async () => {
@@ -223,7 +224,9 @@ describe('HttpClientService', () => {
     expect(world.backend.requests).toEqual([]);
   });
 
-  it.each<[string, 'all' | 'none' | number | number[], number, number[]]>([
+  it.each<[string, ErrorHandleCodes, number, number[]]>([
+    ['an exception keeps its own status', { except: [0, 422] }, 422, []],
+    ['an exception hands on the others', { except: [0, 422] }, 500, [500]],
     ['404 lets a 403 through silently', 404, 403, []],
     ['404 hands a 404 on', 404, 404, [404]],
     ['a list hands on its members', [403, 422], 422, [422]],

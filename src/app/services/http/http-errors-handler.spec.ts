@@ -112,11 +112,35 @@ describe('HttpErrorsHandler', () => {
     expect(sendError).not.toHaveBeenCalled();
   });
 
-  it('leaves 422 to the form', async () => {
+  it.each([
+    ["the server's base texts", { errors: { base: ['Closed', 'Archived'] } }, 'Closed, Archived'],
+    ['its error text', { error: 'Form closed' }, 'Form closed'],
+    [
+      'markup as text',
+      { errors: { base: ['<img src=x onerror=alert(1)>'] } },
+      '&lt;img src=x onerror=alert(1)&gt;',
+    ],
+    ['the generic error without a text', { errors: { comment: ['is short'] } }, 'Error'],
+    ['the generic error for a body that is no JSON', '<html>refused</html>', 'Error'],
+  ])('answers a 422 with %s in an error toast', async (_case, body, message) => {
     const handler = await setUp();
-    handler.handleErrorResponse({ status: 422, error: { errors: {} } }, activeContext);
+    handler.handleErrorResponse({ status: 422, error: body }, activeContext);
     await settle();
-    expect([overlays.alert.created.length, overlays.toast.created.length]).toEqual([0, 0]);
+    expect(overlays.toast.open.map((toast) => toast.options.message)).toEqual([message]);
+    expect(overlays.alert.created).toHaveLength(0);
+  });
+
+  it.each([
+    ['GET', 'Server connection error'],
+    [
+      'POST',
+      'No answer came from the server: it may have done what was asked. Check before sending again',
+    ],
+  ])('answers a %s without an answer with its own toast', async (method, message) => {
+    const handler = await setUp();
+    handler.handleErrorResponse({ status: 0 }, { ...activeContext, method });
+    await settle();
+    expect(overlays.toast.open.map((toast) => toast.options.message)).toEqual([message]);
   });
 
   it("shows a 402 with the server's heading and sanitized message", async () => {

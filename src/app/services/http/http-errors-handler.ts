@@ -4,6 +4,7 @@ import { RollbarService } from '../error-reporting/rollbar.service';
 import { AlertService } from '../feedback/alert.service';
 import { ToastsService } from '../feedback/toasts.service';
 import { TranslateService } from '@ngx-translate/core';
+import { asPlainText, refusalText } from './refusal-text';
 
 /**
  * A failed request as either client hands it over: the older client's error carries `status`, `error` (the body)
@@ -16,10 +17,11 @@ export interface HttpFailure {
   response?: { status?: number | null; data?: unknown } | null;
 }
 
-/** Whose account the failed request was made for. */
+/** Whose account the failed request was made for, and by which method when the client knows it. */
 export interface FailedRequestContext {
   accountName: string;
   userId: number | string;
+  method?: string;
 }
 
 interface ErrorAlertTexts {
@@ -93,9 +95,16 @@ export class HttpErrorsHandler {
           ),
         );
         return;
-      case 422:
-        // The form shows the validation errors itself.
+      case 422: {
+        // A form that shows its own validation errors keeps its 422s; any other refusal says why.
+        const text = refusalText(readBody(failure));
+        void this.toasts
+          .showErrorToast({
+            message: text ? asPlainText(text) : this.translate.instant('defaults.error'),
+          })
+          .catch(() => undefined);
         return;
+      }
       case 500:
         this.report('Internal Server Error', failure, status);
         this.showConnectionErrorToast();
@@ -105,6 +114,13 @@ export class HttpErrorsHandler {
         this.showConnectionErrorToast();
         return;
       default:
+        if (status === 0 && context?.method && context.method !== 'GET') {
+          // The request left and no answer came: the server may have done it all the same.
+          void this.toasts
+            .showErrorToast({ message: 'providers.request-service.outcome-unknown' })
+            .catch(() => undefined);
+          return;
+        }
         this.showConnectionErrorToast();
     }
   }

@@ -10,6 +10,8 @@ export interface HttpResult<T = unknown> {
   /** Body of a failed answer; null offline; absent on success and when no answer came. */
   errorResponse?: unknown;
   context: RequestContext;
+  /** The request left and no answer came (a dropped connection): the server may have done it. */
+  unanswered?: true;
   /** Tells this record from a bare body of the older client. */
   isNewHttpClientService: true;
 }
@@ -20,8 +22,9 @@ export interface UploadProgressEvent {
   total?: number;
 }
 
-/** Which failures the central handler may show. */
-export type ErrorHandleCodes = 'all' | 'none' | number | readonly number[];
+/** Which failures the central handler may show; `except` names the ones the caller shows itself. */
+export type ErrorHandleCodes =
+  'all' | 'none' | number | readonly number[] | { readonly except: readonly number[] };
 
 export interface HttpRequestOptions {
   params?: Record<string, string | number | boolean | null | undefined>;

@@ -11,6 +11,7 @@ export function passesErrorFilter(codes: ErrorHandleCodes, status: number): bool
   if (codes === 'all') return true;
   if (codes === 'none') return false;
   if (typeof codes === 'number') return codes === status;
+  if ('except' in codes) return !codes.except.includes(status);
   return codes.includes(status);
 }
 
@@ -27,6 +28,7 @@ export class RequestExecutor {
     errorHandleCodes: ErrorHandleCodes = 'all',
     withRetry = false,
     context: RequestContext,
+    method = 'GET',
   ): Promise<HttpResult<T>> {
     if (!(await this.network.hasConnection(false))) {
       await this.network.showNetworkAlert();
@@ -56,7 +58,9 @@ export class RequestExecutor {
       }
       const status = failureStatus(error);
       if (passesErrorFilter(errorHandleCodes, status)) {
-        this.injector.get(HTTP_ERRORS_HANDLER).handleErrorResponse(toHandlerError(error), context);
+        this.injector
+          .get(HTTP_ERRORS_HANDLER)
+          .handleErrorResponse(toHandlerError(error), { ...context, method });
       }
       const errorResponse = error.response?.data;
       return {
@@ -66,6 +70,7 @@ export class RequestExecutor {
         errorResponse,
         context,
         isNewHttpClientService: true,
+        ...(error.kind === 'no-answer' ? { unanswered: true as const } : {}),
       };
     }
   }

@@ -120,7 +120,10 @@ describe('RequestService', () => {
       world.backend.answer(status ? { status, body: { error: 'x' } } : { noAnswer: true });
       expect(await service.get('issues/5')).toBeUndefined();
       expect(world.errors.handled).toEqual([
-        expect.objectContaining({ status, context: { userId: '42', accountName: 'acme' } }),
+        expect.objectContaining({
+          status,
+          context: { userId: '42', accountName: 'acme', method: 'GET' },
+        }),
       ]);
     },
   );

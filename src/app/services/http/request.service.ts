@@ -90,7 +90,7 @@ export class RequestService {
       );
     } catch (error) {
       if (!(error instanceof HttpErrorResponse)) throw error;
-      this.injector.get(HTTP_ERRORS_HANDLER).handleErrorResponse(error, context);
+      this.injector.get(HTTP_ERRORS_HANDLER).handleErrorResponse(error, { ...context, method });
       return undefined;
     }
   }

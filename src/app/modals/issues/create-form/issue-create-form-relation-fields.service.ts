@@ -109,9 +109,30 @@ export class IssueCreateFormRelationFieldsService {
     await this.reloadCustomParameters(true);
   }
 
+  /**
+   * A first load that failed: the type field stays, with its check, since the server never said to
+   * hide it. A failure the central handler did not show (a body that is no JSON) is said here.
+   */
+  keepFormAfterFailedLoad(shown: boolean): void {
+    this.store.updateValues({ isTypeFieldHidden: false });
+    if (!shown) {
+      void this.toasts
+        .showErrorToast({ message: 'modals.issue-create-form.load-failed' })
+        .catch(() => undefined);
+    }
+  }
+
   private async updateForm(action: TriggeredAction, mayFollowUp: boolean): Promise<void> {
     const result = await this.relationFields.getRelationFields(this.requestBody(action));
-    if (!result.success || !result.data || typeof result.data !== 'object') return;
+    if (
+      !result.success ||
+      !result.data ||
+      typeof result.data !== 'object' ||
+      Array.isArray(result.data)
+    ) {
+      if (action === 'form_uploaded') this.keepFormAfterFailedLoad(!result.success);
+      return;
+    }
     const data = result.data;
     this.store.updateCollectionUrls(data.collection_urls as never);
     this.store.updateRelationsScope(data.relations_scope as Record<string, unknown> | undefined);
@@ -162,7 +183,10 @@ export class IssueCreateFormRelationFieldsService {
       presentId(values.workType),
       presentId(values.company),
     );
-    if (!result.success || !Array.isArray(result.data)) return;
+    if (!result.success || !Array.isArray(result.data)) {
+      if (result.success && typeof result.data === 'string') this.keepFormAfterFailedLoad(false);
+      return;
+    }
     const oldCodes = this.store.customParameters.map((parameter) => parameter.code);
     this.store.updateCustomParameters(result.data.filter(isParameter));
     const newCodes = this.store.customParameters.map((parameter) => parameter.code);

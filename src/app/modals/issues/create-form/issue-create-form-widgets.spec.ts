@@ -12,6 +12,7 @@ import { LoaderProvider } from '../../../services/feedback/loader-provider.servi
 import { PlatformDefinitionService } from '../../../services/platform-definition/platform-definition.service';
 import { IssuesApiSource } from '../../../services/api/issues.api-source';
 import { IssuesDbSource } from '../../../services/db/issues.db-source';
+import { IssuesListViewModel } from '../../../pages/issues/issues-list.view-model';
 import { ToastsService } from '../../../services/feedback/toasts.service';
 import { IssueCreateFormFilesWidgetComponent } from './files-widget/issue-create-form-files-widget.component';
 import { IssueCreateFormInitializer } from './issue-create-form.initializer';
@@ -156,6 +157,30 @@ describe('create form pieces', () => {
       expect(await TestBed.inject(IssueCreateFormViewModel).submit()).toMatchObject({
         sequential_id: 161,
       });
+    });
+
+    it.each([
+      ['a text (no JSON, cut short)', { success: true, status: 200, data: '{"id": 1, "seq' }],
+      ['a list', { success: true, status: 201, data: [] }],
+      ['an empty body', { success: true, status: 200, data: null }],
+      ['no answer at all', { success: false, status: 0, data: null, unanswered: true }],
+    ])(
+      'a create answered with %s says the ticket may exist and reloads the list',
+      async (_, reply) => {
+        createReply = reply;
+        const list = { reloadIssues: vi.fn(async () => undefined) };
+        TestBed.overrideProvider(IssuesListViewModel, { useValue: list });
+        expect(await TestBed.inject(IssueCreateFormViewModel).submit()).toBeNull();
+        expect(toasts).toEqual(['t:modals.issue-create-form.may-have-been-created']);
+        expect(list.reloadIssues).toHaveBeenCalledOnce();
+        expect(saved).toEqual([]);
+      },
+    );
+
+    it('a create that never left (offline) says nothing more', async () => {
+      createReply = { success: false, status: 0, data: null, errorResponse: null };
+      expect(await TestBed.inject(IssueCreateFormViewModel).submit()).toBeNull();
+      expect(toasts).toEqual([]);
     });
 
     it('a 422 refusal shows an error toast', async () => {

@@ -14,7 +14,13 @@ export class IssueCreateFormInitializer {
 
   async init(equipmentId?: Id | null): Promise<void> {
     const initial = await this.relationFields.getInitialForm();
-    if (!initial.success) return;
+    if (!initial.success) {
+      this.relationFields.keepFormAfterFailedLoad(true);
+      return;
+    }
+    if (!initial.data || typeof initial.data !== 'object') {
+      this.relationFields.keepFormAfterFailedLoad(false);
+    }
     const user = this.usersManager.activeAccount?.user as
       (Record<string, unknown> & { id: Id; company?: unknown }) | undefined;
     const update: Partial<IssueCreateFormValues> = {};

@@ -434,11 +434,32 @@ describe('create form', () => {
       ]);
     });
 
-    it('stops when the initial values fail', async () => {
+    it('stops when the initial values fail, keeping the type field and its check', async () => {
       initialReply = failure();
       await TestBed.inject(IssueCreateFormInitializer).init(34);
       expect(relationBodies).toEqual([]);
       expect(store.values.contact).toBeNull();
+      expect(store.values.isTypeFieldHidden).toBe(false);
+      expect(validations.validate()).toBe(false);
+      // The central handler has said why.
+      expect(toasts).toEqual([]);
     });
+
+    it.each([
+      ['a refusal the central handler showed', failure(), []],
+      ['a body that is no JSON', success('<html>Bad gateway</html>'), ['t:load-failed']],
+      ['a list', success([]), ['t:load-failed']],
+    ])(
+      'a first relations update answered with %s keeps the type field and its check',
+      async (_, reply, shown) => {
+        relationReplies.push(reply);
+        await TestBed.inject(IssueCreateFormInitializer).init();
+        expect(store.values.isTypeFieldHidden).toBe(false);
+        store.updateValues({ title: 'Printer' });
+        validations.validate();
+        expect(validations.errors.workType).toBeTruthy();
+        expect(toasts.map((toast) => `t:${String(toast.message).split('.').pop()}`)).toEqual(shown);
+      },
+    );
   });
 });

@@ -5,11 +5,15 @@ import { IssuesApiSource } from '../../../services/api/issues.api-source';
 import type { Issue } from '../../../services/db/issue';
 import { IssuesDbSource } from '../../../services/db/issues.db-source';
 import { ToastsService } from '../../../services/feedback/toasts.service';
+import { IssuesListViewModel } from '../../../pages/issues/issues-list.view-model';
 import { IssueCreateFormInitializer } from './issue-create-form.initializer';
 import { IssueCreateFormPoliciesHelper } from './issue-create-form-policies.helper';
 import { Id, IssueCreateFormStore } from './issue-create-form.store';
 import { IssueCreateFormValidations, SHOWN_ERROR_FIELDS } from './issue-create-form.validations';
 import { joinedServerTexts, type ServerValidationErrors } from './server-validation-errors';
+
+/** Long enough to be read before anyone taps Create again. */
+const MAY_EXIST_TOAST_MS = 8000;
 
 function hasFormError(errors: Record<string, unknown>): boolean {
   const triggers = errors['validation_triggers_errors'];
@@ -37,6 +41,8 @@ export class IssueCreateFormViewModel {
   private readonly issuesDb = inject(IssuesDbSource);
   private readonly toasts = inject(ToastsService);
   private readonly translate = inject(TranslateService);
+  // Present when the form was opened from the tickets list.
+  private readonly issuesList = inject(IssuesListViewModel, { optional: true });
 
   private readonly accordionSubject = new BehaviorSubject<AccordionState>({
     mainAttributes: true,
@@ -64,12 +70,17 @@ export class IssueCreateFormViewModel {
   async submit(): Promise<Issue | null> {
     const result = await this.issuesApi.createIssue(this.store.requestParams());
     if (!result.success) {
-      // The central handler stays silent on 422: the refusal is shown here.
+      // The central handler leaves these two to the form.
       if (result.status === 422) this.handleUnprocessable(result.errorResponse);
+      else if (result.unanswered) this.sayTicketMayExist();
       return null;
     }
     const data = result.data as Record<string, unknown> | null | undefined;
-    if (!data || typeof data !== 'object') return null;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) {
+      // A success that is no ticket (no JSON, cut short): the server may have made it.
+      this.sayTicketMayExist();
+      return null;
+    }
     if ('errors' in data) {
       this.handleErrors(data['errors'] as ServerValidationErrors);
       return null;
@@ -82,6 +93,17 @@ export class IssueCreateFormViewModel {
       console.error(error);
     }
     return issue;
+  }
+
+  /** Another Create could make a second ticket: the form stays, and the list behind it is reloaded. */
+  private sayTicketMayExist(): void {
+    void this.toasts
+      .showErrorToast({
+        message: this.translate.instant('modals.issue-create-form.may-have-been-created'),
+        duration: MAY_EXIST_TOAST_MS,
+      })
+      .catch(() => undefined);
+    void this.issuesList?.reloadIssues().catch(() => undefined);
   }
 
   handleErrors(errors: ServerValidationErrors | null | undefined): void {
