@@ -40,14 +40,17 @@ class FakeOverlays {
   }
 }
 
-/** Answers uploads by name: "fail-*" files are refused with 500 each time. */
+/** Answers uploads by name: "fail*" files fail each time, with 500 or the status after "fail-". */
 class NamedUploader {
   readonly sent: string[] = [];
   private id = 0;
   async uploadAttachment(attachment: PendingAttachment) {
-    this.sent.push(attachment.fileInfo.name);
-    return attachment.fileInfo.name.startsWith('fail')
-      ? { success: false, status: 500 }
+    const name = attachment.fileInfo.name;
+    this.sent.push(name);
+    if (name === 'no-id') return { success: true, status: 200, data: {} };
+    const status = /^fail-(\d+)/.exec(name)?.[1];
+    return name.startsWith('fail')
+      ? { success: false, status: status ? Number(status) : 500 }
       : { success: true, status: 201, data: { id: ++this.id } };
   }
 }
@@ -142,6 +145,28 @@ describe('upload gallery and its tiles', () => {
       photoUrls: ['blob:A', 'blob:A', 'blob:C'],
       initialIndex: 1,
     });
+  });
+
+  it('says on each failed tile why its upload failed', async () => {
+    const { tiles } = await gallery([
+      file('big.pdf', 'application/pdf', { isTooBig: true }),
+      file('fail-413.pdf', 'application/pdf'),
+      file('fail-422.pdf', 'application/pdf'),
+      file('fail-0.pdf', 'application/pdf'),
+      file('fail-502.pdf', 'application/pdf'),
+      file('no-id', 'application/pdf'),
+      file('fine.pdf', 'application/pdf'),
+    ]);
+    await settle();
+    expect(tiles().map((tile) => tile.querySelector('.failure')?.textContent ?? null)).toEqual([
+      'upload-failure.too-large',
+      'upload-failure.too-large',
+      'upload-failure.refused',
+      'upload-failure.no-connection',
+      'upload-failure.server-error',
+      'upload-failure.server-error',
+      null,
+    ]);
   });
 
   it('retries a failed file silently once, then asks to delete or reload', async () => {

@@ -17,6 +17,9 @@ export enum PreviewState {
   Done = 2,
 }
 
+/** Why an upload failed, as its tile says it. */
+export type UploadFailureReason = 'too-large' | 'refused' | 'no-connection' | 'server-error';
+
 /** One attached file of a form's upload queue. */
 export class AttachmentQueueItem {
   state = UploadState.New;
@@ -28,6 +31,8 @@ export class AttachmentQueueItem {
   abortController?: AbortController;
   /** The picture could not be shown; the tile falls back to the file's icon. */
   previewFailed = false;
+  /** The status of the failed upload's answer: 0 without one, -1 for an answer without an id. */
+  failureStatus?: number;
 
   constructor(
     readonly attachment: PendingAttachment,
@@ -51,6 +56,13 @@ export class AttachmentQueueItem {
   }
   get isAnyError(): boolean {
     return this.isServerError || this.isNetworkError;
+  }
+  get failureReason(): UploadFailureReason | null {
+    if (!this.isAnyError) return null;
+    if (this.attachment.fileInfo.isTooBig || this.failureStatus === 413) return 'too-large';
+    if (this.isNetworkError) return 'no-connection';
+    const status = this.failureStatus;
+    return status !== undefined && status >= 400 && status < 500 ? 'refused' : 'server-error';
   }
   get isPreviewNew(): boolean {
     return this.previewState === PreviewState.New;
@@ -79,6 +91,7 @@ export class AttachmentQueueItem {
 
   setError(status?: number): void {
     this.state = status === 0 ? UploadState.NetworkError : UploadState.ServerError;
+    this.failureStatus = status;
     this.progress = 0;
   }
 

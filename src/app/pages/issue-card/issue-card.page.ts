@@ -36,6 +36,8 @@ import { IssueCardCoexecutorsWidgetComponent } from './participants/issue-card-c
 import { IssueCardObserversWidgetComponent } from './participants/issue-card-observers-widget.component';
 import { IssueCardResumeOrCloseComponent } from './resume-or-close/issue-card-resume-or-close.component';
 import { IssueCardBodySliderComponent } from './slides/issue-card-body-slider.component';
+import { EmptyListComponent } from '../../components/redesign/shared/card-frame/empty-list.component';
+import { PAGE_LOAD_FAILED_KEY } from '../../components/redesign/shared/card-frame/ticket-route';
 
 export const OUTDATED_ISSUE_CHANNEL = 'outdated:issue_item';
 
@@ -61,6 +63,7 @@ export const OUTDATED_ISSUE_CHANNEL = 'outdated:issue_item';
     IssueCardAssigneeWidgetComponent,
     IssueCardCoexecutorsWidgetComponent,
     IssueCardObserversWidgetComponent,
+    EmptyListComponent,
   ],
   providers: [IssueCardViewModel],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -78,6 +81,7 @@ export class IssueCardPage implements AfterViewInit, OnDestroy {
 
   /** Set by the first "outdated" notice and never cleared: from then on every return reloads. */
   needToReloadIssue = false;
+  protected readonly loadFailedKey = PAGE_LOAD_FAILED_KEY;
   protected readonly number = this.route.snapshot.paramMap.get('id') ?? '';
   protected readonly shareIcon = shareSocialOutline;
   private outdatedSubscription?: Subscription;

@@ -34,6 +34,9 @@ export class IssueCardViewModel implements OnDestroy {
     return this.issueSubject.value;
   }
 
+  /** The last load brought no ticket and none is shown: the page says so instead of staying blank. */
+  loadFailed = false;
+
   get assigneeAndCoexecutorsWidgetVisible(): boolean {
     return !!this.accountSettings.getSetting('show_assignee_for_clients');
   }
@@ -64,13 +67,17 @@ export class IssueCardViewModel implements OnDestroy {
   async getIssue(started?: Promise<Issue | null | undefined>): Promise<void> {
     const answer = await (started ?? this.issuesRepository.getIssue(this.issueSequentialId));
     if (this.issueSubject.closed) return;
-    this.issueSubject.next(asIssue(answer));
+    const issue = asIssue(answer);
+    this.loadFailed = !issue;
+    this.issueSubject.next(issue);
   }
 
   /** A pull to refresh: a failed answer keeps the ticket on screen. */
   async refreshIssue(): Promise<void> {
     const answer = asIssue(await this.issuesRepository.getIssue(this.issueSequentialId));
-    if (answer && !this.issueSubject.closed) this.issueSubject.next(answer);
+    if (this.issueSubject.closed) return;
+    this.loadFailed = !answer && !this.issue;
+    if (answer) this.issueSubject.next(answer);
   }
 
   setIssue(issue: Issue | null | undefined): void {

@@ -130,15 +130,16 @@ describe('HttpErrorsHandler', () => {
     expect(overlays.alert.created).toHaveLength(0);
   });
 
+  const MAY_BE_DONE =
+    'No answer came from the server: it may have done what was asked. Check before sending again';
   it.each([
-    ['GET', 'Server connection error'],
-    [
-      'POST',
-      'No answer came from the server: it may have done what was asked. Check before sending again',
-    ],
-  ])('answers a %s without an answer with its own toast', async (method, message) => {
+    ['GET without an answer', 'GET', 0, 'Server connection error'],
+    ['GET whose 200 is no JSON', 'GET', 200, 'Server connection error'],
+    ['POST without an answer', 'POST', 0, MAY_BE_DONE],
+    ['PATCH whose 200 is no JSON', 'PATCH', 200, MAY_BE_DONE],
+  ])('answers a %s with its own toast', async (_case, method, status, message) => {
     const handler = await setUp();
-    handler.handleErrorResponse({ status: 0 }, { ...activeContext, method });
+    handler.handleErrorResponse({ status }, { ...activeContext, method });
     await settle();
     expect(overlays.toast.open.map((toast) => toast.options.message)).toEqual([message]);
   });

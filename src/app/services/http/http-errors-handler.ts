@@ -46,6 +46,12 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A send (not a read) that got no answer, or a success whose body could not be read. */
+function outcomeUnknown(status: number, method: string | undefined): boolean {
+  if (!method || method === 'GET') return false;
+  return status === 0 || (status >= 200 && status < 300);
+}
+
 /** Turns every failed server call into the user's feedback, with one error alert at a time. */
 @Injectable({ providedIn: 'root' })
 export class HttpErrorsHandler {
@@ -114,8 +120,8 @@ export class HttpErrorsHandler {
         this.showConnectionErrorToast();
         return;
       default:
-        if (status === 0 && context?.method && context.method !== 'GET') {
-          // The request left and no answer came: the server may have done it all the same.
+        if (outcomeUnknown(status, context?.method)) {
+          // The server may have done it all the same: no answer came, or one that could not be read.
           void this.toasts
             .showErrorToast({ message: 'providers.request-service.outcome-unknown' })
             .catch(() => undefined);

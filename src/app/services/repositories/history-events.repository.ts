@@ -46,8 +46,8 @@ export class HistoryEventsRepository {
     this.collectionChangedObservables$[issueNumber] = subject.asObservable();
   }
 
-  /** The next older page. */
-  loadHistoryEvents(issueNumber: number): Promise<void> {
+  /** The next older page; whether an answer (or the stored copy offline) came. */
+  loadHistoryEvents(issueNumber: number): Promise<boolean> {
     const from = this.subjectOf(issueNumber).value.nextPageFromEventId;
     return this.loadPage(
       issueNumber,
@@ -56,8 +56,8 @@ export class HistoryEventsRepository {
     );
   }
 
-  /** The newest page again, alone. */
-  refreshEvents(issueNumber: number): Promise<void> {
+  /** The newest page again, alone; whether an answer (or the stored copy offline) came. */
+  refreshEvents(issueNumber: number): Promise<boolean> {
     return this.loadPage(issueNumber, { filters: { contain_files: false } }, true);
   }
 
@@ -115,7 +115,7 @@ export class HistoryEventsRepository {
     issueNumber: number,
     params: HistoryEventsQuery,
     reload: boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     if (!(await this.networkService.hasConnection(true))) {
       const stored = await this.storeFailures.guard(
         'offline read',
@@ -128,13 +128,13 @@ export class HistoryEventsRepository {
           isLastPage: true,
           nextPageFromEventId: null,
         });
-      return;
+      return !!stored;
     }
     const answer = await this.historyEventsApiSource.getHistoryEvents<HistoryEvent>(
       issueNumber,
       params,
     );
-    if (!answer || !Array.isArray(answer.historyEvents)) return;
+    if (!answer || !Array.isArray(answer.historyEvents)) return false;
 
     // Read when the answer has come: loads that overlap each merge into what is shown by then.
     // A refresh replaces the list in one step: an empty state in between would show the empty page.
@@ -147,6 +147,7 @@ export class HistoryEventsRepository {
       isLastPage: !!answer.isLastPage,
       nextPageFromEventId: collection.length ? collection[collection.length - 1].id : null,
     });
+    return true;
   }
 
   private save(issueNumber: number, events: HistoryEvent[]): Promise<void> {

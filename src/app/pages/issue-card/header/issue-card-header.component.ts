@@ -24,10 +24,17 @@ interface IssueAddress {
   coordinates?: unknown;
 }
 
-/** On the card, a rating left without a closed ticket still reloads the ticket, silently. */
+/**
+ * On the card, a status form or a rating left without a changed ticket still reloads the ticket,
+ * silently: a change whose answer was lost may have been made all the same.
+ */
 export function cardStatusFlows(flows: IssueStatusFlows, vm: IssueCardViewModel): IssueStatusFlows {
   return {
-    openStatusForm: (inputs) => flows.openStatusForm(inputs),
+    openStatusForm: async (inputs) => {
+      const issue = await flows.openStatusForm(inputs);
+      if (!issue) await vm.refreshIssue();
+      return issue;
+    },
     closeAndRate: async (inputs) => {
       const issue = await flows.closeAndRate(inputs);
       if (!issue) await vm.refreshIssue();

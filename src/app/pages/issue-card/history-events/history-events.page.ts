@@ -41,8 +41,10 @@ import {
   type HistoryEventsCollection,
 } from '../../../services/repositories/history-events.repository';
 import { IssuesRepository } from '../../../services/repositories/issues.repository';
+import { EmptyListComponent } from '../../../components/redesign/shared/card-frame/empty-list.component';
 import {
   inheritedParam,
+  LOAD_FAILED_KEY,
   ticketFromParam,
   ticketNumberOf,
 } from '../../../components/redesign/shared/card-frame/ticket-route';
@@ -71,6 +73,7 @@ export const SCROLL_AFTER_COMMENT_MS = 500;
     KeyboardFlyingDirective,
     EventMessageItemComponent,
     CommentCreateFormComponent,
+    EmptyListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './history-events.page.html',
@@ -95,6 +98,9 @@ export class HistoryEventsPage implements OnInit {
   issue?: Issue;
   collectionParams: HistoryEventsCollection = { ...EMPTY_COLLECTION };
   isLoaded = false;
+  /** The first page never came and nothing is shown: the page says so and offers a pull to refresh. */
+  loadFailed = false;
+  protected readonly loadFailedKey = LOAD_FAILED_KEY;
   contentAreaHeight = Math.round(window.innerHeight * 0.8);
   contentVisible = false;
   isTextSelectionPresent = false;
@@ -136,7 +142,8 @@ export class HistoryEventsPage implements OnInit {
     await this.loader.show().catch(() => undefined);
     try {
       await this.loadIssue(inheritedParam(snapshot, 'issue'));
-      await this.historyEventsRepository.loadHistoryEvents(issueNumber);
+      const loaded = await this.historyEventsRepository.loadHistoryEvents(issueNumber);
+      this.loadFailed = !loaded && !this.collectionParams.collection.length;
     } finally {
       this.isLoaded = true;
       this.changes.markForCheck();
@@ -167,7 +174,9 @@ export class HistoryEventsPage implements OnInit {
   }
 
   async handleRefresh(event: RefresherCustomEvent): Promise<void> {
-    await this.historyEventsRepository.refreshEvents(this.issueSequentialId);
+    const loaded = await this.historyEventsRepository.refreshEvents(this.issueSequentialId);
+    this.loadFailed = !loaded && !this.collectionParams.collection.length;
+    this.changes.markForCheck();
     await event.target.complete();
   }
 

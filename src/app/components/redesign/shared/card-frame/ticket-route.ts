@@ -31,3 +31,6 @@ export function ticketFromParam(text: string | null, issueNumber: number): Issue
 
 /** The text of a ticket's list whose first load failed. */
 export const LOAD_FAILED_KEY = 'defaults.load-failed';
+
+/** The text of a page (a ticket, an article) whose first load failed. */
+export const PAGE_LOAD_FAILED_KEY = 'defaults.page-load-failed';

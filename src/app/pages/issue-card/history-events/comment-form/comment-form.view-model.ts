@@ -152,6 +152,8 @@ export class CommentFormViewModel {
         request,
       );
       if (posted) this.resetEvent();
+      // A comment without an answer may have been taken all the same: the history shows whether it was.
+      else void this.historyEventsRepository.refreshEvents(this.issue.sequential_id);
       return posted;
     } finally {
       this.sending = false;
