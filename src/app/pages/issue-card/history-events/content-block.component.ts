@@ -39,7 +39,12 @@ import {
     @if (files.length) {
       <div class="files">
         @for (attachment of files; track attachment.id) {
-          <app-attachment-item [historyEvent]="event" [issue]="issue" [attachment]="attachment" />
+          <app-attachment-item
+            [historyEvent]="event"
+            [issue]="issue"
+            [attachment]="attachment"
+            [number]="$index + 1"
+          />
         }
       </div>
     }

@@ -1,12 +1,20 @@
 import { KeyboardTapDirective } from 'kit/directives/keyboard-tap.directive';
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { lockClosedOutline } from 'ionicons/icons';
 import { HumanFileSizePipe } from 'kit';
 import { FaFileIconPipe } from 'media-files';
 import { IssuesIconComponent } from '../tickets/issues-icon.component';
 import { FormattedDatePipe } from '../tickets/formatted-date.pipe';
 import type { ListedAttachment } from './listed-attachment';
+import { shownAttachmentName, UNNAMED_FILE_KEY } from './attachment-name';
 
 /**
  * Whose files are listed. A ticket's list has its own look: accent file icons, names and
@@ -33,7 +41,7 @@ export type AttachmentListSource = 'ticket' | 'knowledge-base';
         <i class="file-icon" [class]="file.attachment_content_type | faFileIcon"></i>
         <div class="file-text">
           <a class="file-name" libKeyboardTap (click)="opened.emit(file)">{{
-            file.attachment_file_name
+            nameOf(file, $index + 1)
           }}</a>
           @if (!file.is_public) {
             <div class="private">
@@ -106,11 +114,22 @@ export type AttachmentListSource = 'ticket' | 'knowledge-base';
   `,
 })
 export class AttachmentListComponent {
+  private readonly translate = inject(TranslateService);
+
   @Input({ required: true }) files: ListedAttachment[] = [];
   @Input() source: AttachmentListSource = 'knowledge-base';
   @Output() readonly opened = new EventEmitter<ListedAttachment>();
 
   protected readonly lock = lockClosedOutline;
+
+  protected nameOf(file: ListedAttachment, number: number): string {
+    return shownAttachmentName(
+      file.attachment_file_name,
+      file.attachment_content_type,
+      number,
+      (n) => this.translate.instant(UNNAMED_FILE_KEY, { number: n }),
+    );
+  }
 
   protected sizeOf(file: ListedAttachment): number | null {
     return file.attachment_file_size ?? (this.source === 'ticket' ? 0 : null);

@@ -22,6 +22,7 @@ function setUp() {
   const uploads: { name: string; answer: (result: UploadAttachmentResult) => void }[] = [];
   const repository = {
     addComment: vi.fn(async (_issue: number, _body: { content: string }): Promise<boolean> => true),
+    refreshEvents: vi.fn(async (_issue: number): Promise<boolean> => true),
   };
   const userService = { loadAtwhoData: vi.fn(async (): Promise<unknown> => []) };
   const network = new FakeNetworkService();
@@ -149,6 +150,8 @@ describe('CommentFormViewModel', () => {
       1,
       false,
     ]);
+    // The server may have taken it all the same: the history shows whether it did.
+    expect(repository.refreshEvents).toHaveBeenCalledOnce();
 
     let answer!: (posted: boolean) => void;
     repository.addComment.mockReturnValueOnce(new Promise((done) => (answer = done)));
