@@ -12,7 +12,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ServerHtmlDirective, SimpleButtonComponent, WithSpoilersDirective } from 'kit';
 import { KnowledgeBaseService } from '../../../services/api/knowledge-base.service';
 import { NavService } from '../../../services/feedback/nav.service';
+import { EmptyListComponent } from '../../../components/redesign/shared/card-frame/empty-list.component';
 import { PageShellComponent } from '../../../components/redesign/shared/card-frame/page-shell.component';
+import { PAGE_LOAD_FAILED_KEY } from '../../../components/redesign/shared/card-frame/ticket-route';
 import { knowledgeBaseRoutes } from '../knowledge-base-navigation';
 import { KnowledgeBaseLoader } from '../knowledge-base-loader.service';
 import {
@@ -31,6 +33,7 @@ import {
     SimpleButtonComponent,
     ServerHtmlDirective,
     WithSpoilersDirective,
+    EmptyListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -42,6 +45,8 @@ import {
       @if (article) {
         <h1 class="title article-name">{{ article.name }}</h1>
         <div class="rich-text article-content" withSpoilers [serverHtml]="article.content"></div>
+      } @else if (loadFailed) {
+        <app-empty-list class="load-failed" role="alert" [text]="loadFailedKey | translate" />
       }
       <ion-footer>
         <lib-simple-button class="footer-button attachments-button" (click)="openAttachments()">
@@ -65,6 +70,9 @@ export class ArticlePage implements OnInit {
 
   articleId: number | null = null;
   protected article: KnowledgeBaseArticle | null = null;
+  /** No article came and none is shown: the page says so instead of staying blank. */
+  protected loadFailed = false;
+  protected readonly loadFailedKey = PAGE_LOAD_FAILED_KEY;
 
   ngOnInit(): void {
     this.articleId = this.parseArticleIdByURL();
@@ -79,6 +87,8 @@ export class ArticlePage implements OnInit {
     await this.loads.loadNamed(this.articleId, refresher, async (id) => {
       const article = readArticleAnswer(await this.knowledgeBase.getArticle(id), id);
       // A failed reload keeps the article the user is reading.
+      this.loadFailed = !article && !this.article;
+      this.changeDetector.markForCheck();
       if (!article) return;
       this.article = article;
       this.changeDetector.markForCheck();

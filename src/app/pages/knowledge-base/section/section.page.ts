@@ -10,7 +10,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerHtmlDirective, SimpleButtonComponent, WithSpoilersDirective } from 'kit';
+import { EmptyListComponent } from '../../../components/redesign/shared/card-frame/empty-list.component';
 import { PageShellComponent } from '../../../components/redesign/shared/card-frame/page-shell.component';
+import { PAGE_LOAD_FAILED_KEY } from '../../../components/redesign/shared/card-frame/ticket-route';
 import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
 import { KnowledgeBaseService } from '../../../services/api/knowledge-base.service';
 import { NavService } from '../../../services/feedback/nav.service';
@@ -41,6 +43,7 @@ import { SectionBlockComponent } from '../section-block/section-block.component'
     KnowledgeBaseSearchBarComponent,
     SectionBlockComponent,
     ArticleBlockComponent,
+    EmptyListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -51,37 +54,43 @@ import { SectionBlockComponent } from '../section-block/section-block.component'
         (submitted)="applySearch($event)"
         (back)="dismiss()"
       />
-      <div class="title section-name">{{ currentSectionName }}</div>
-      @if (currentSectionDescription) {
-        <div
-          class="rich-text section-description"
-          withSpoilers
-          [serverHtml]="currentSectionDescription"
-        ></div>
-      }
-      <div class="fold-line sections-fold" (click)="toggleSections()">
-        <app-issues-icon [icon]="sectionsCollapsed ? icons.folded : icons.unfolded" [size]="16" />
-        {{ 'pages.knowledge-base.section.sections' | translate: { sectionsCount: childs.length } }}
-      </div>
-      @if (!sectionsCollapsed && childs.length) {
-        <div class="knowledge-base-grid subsections">
-          @for (child of childs; track $index) {
-            <section-block [section]="child" (click)="openSection(child)" />
-          }
+      @if (loadFailed) {
+        <app-empty-list class="load-failed" role="alert" [text]="loadFailedKey | translate" />
+      } @else {
+        <div class="title section-name">{{ currentSectionName }}</div>
+        @if (currentSectionDescription) {
+          <div
+            class="rich-text section-description"
+            withSpoilers
+            [serverHtml]="currentSectionDescription"
+          ></div>
+        }
+        <div class="fold-line sections-fold" (click)="toggleSections()">
+          <app-issues-icon [icon]="sectionsCollapsed ? icons.folded : icons.unfolded" [size]="16" />
+          {{
+            'pages.knowledge-base.section.sections' | translate: { sectionsCount: childs.length }
+          }}
         </div>
-      }
-      <div class="fold-line articles-fold" (click)="toggleArticles()">
-        <app-issues-icon [icon]="articlesCollapsed ? icons.folded : icons.unfolded" [size]="16" />
-        {{
-          'pages.knowledge-base.section.articles' | translate: { articlesCount: articles.length }
-        }}
-      </div>
-      @if (!articlesCollapsed && articles.length) {
-        <div class="knowledge-base-grid articles">
-          @for (article of articles; track $index) {
-            <article-block [article]="article" (click)="openArticle(article)" />
-          }
+        @if (!sectionsCollapsed && childs.length) {
+          <div class="knowledge-base-grid subsections">
+            @for (child of childs; track $index) {
+              <section-block [section]="child" (click)="openSection(child)" />
+            }
+          </div>
+        }
+        <div class="fold-line articles-fold" (click)="toggleArticles()">
+          <app-issues-icon [icon]="articlesCollapsed ? icons.folded : icons.unfolded" [size]="16" />
+          {{
+            'pages.knowledge-base.section.articles' | translate: { articlesCount: articles.length }
+          }}
         </div>
+        @if (!articlesCollapsed && articles.length) {
+          <div class="knowledge-base-grid articles">
+            @for (article of articles; track $index) {
+              <article-block [article]="article" (click)="openArticle(article)" />
+            }
+          </div>
+        }
       }
       <ion-footer>
         <lib-simple-button class="footer-button attachments-button" (click)="openAttachments()">
@@ -110,6 +119,10 @@ export class SectionPage implements OnInit {
   protected sectionsCollapsed = false;
   protected articlesCollapsed = false;
   protected query = '';
+  /** No section came and none is shown: the page says so instead of claiming it is empty. */
+  protected loadFailed = false;
+  protected readonly loadFailedKey = PAGE_LOAD_FAILED_KEY;
+  private loaded = false;
 
   ngOnInit(): void {
     this.sectionId = this.parseSectionIdByURL();
@@ -125,7 +138,10 @@ export class SectionPage implements OnInit {
     await this.loads.loadNamed(this.sectionId, refresher, async (id) => {
       const section = readSectionAnswer(await this.knowledgeBase.getSection(id), id);
       // Without an answer the page keeps what it shows.
+      this.loadFailed = !section && !this.loaded;
+      this.changeDetector.markForCheck();
       if (!section) return;
+      this.loaded = true;
       this.childs = section.child_sections;
       this.articles = section.articles;
       this.currentSectionName = section.name;
