@@ -85,11 +85,7 @@ describe('failed answers on the ticket and knowledge-base screens', () => {
         // The pull to refresh is there (on every platform once a load failed) and loads the page.
         await view
           .locator('ion-refresher')
-          .evaluate((refresher) =>
-            refresher.dispatchEvent(
-              new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
-            ),
-          );
+          .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
         await view.locator(screen.loaded).first().waitFor({ timeout: 15000 });
         assert.equal(await view.getByText(screen.failed).count(), 0);
       } finally {
@@ -187,7 +183,8 @@ describe('failed answers on the ticket and knowledge-base screens', () => {
     for (const [name, answer] of [
       ['a 200 that is not JSON', { status: 200, rawBody: '<html>Bad gateway</html>' }],
       ['a truncated 200', { status: 200, rawBody: '{"id": 900, "sequential_id' }],
-      ['a dropped connection', { drop: true }],
+      // The browser itself sends a POST again (twice here) when a kept connection drops: all of them drop.
+      ['a dropped connection', { drop: true, times: 5 }],
     ] as const) {
       it(`a create answered with ${name} says the ticket may exist and keeps the form`, async () => {
         const { context, page } = await openApp();
@@ -196,11 +193,19 @@ describe('failed answers on the ticket and knowledge-base screens', () => {
           await form(page).locator('.subject-field input').fill('Printer jams');
           await form(page).locator('.work-type-field').click();
           const picker = page.locator('page-modal-type');
-          await picker
-            .locator('collection-item .row')
-            .filter({ hasText: /^\s*Incident\s*$/ })
-            .click();
+          for (const name of ['Requests', 'Service request']) {
+            await picker
+              .locator('collection-item .row')
+              .filter({ has: page.locator('.name', { hasText: new RegExp(`^${name}$`) }) })
+              .click();
+          }
           await picker.waitFor({ state: 'detached' });
+          // The type's parameters have come: the refresh is over before Create.
+          await form(page)
+            .locator('app-issue-create-form-custom-attributes-section')
+            .getByText('Floor')
+            .waitFor();
+          await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 15000 });
           await script('POST', 'issues', answer);
           const lists = await listLoads();
           await form(page).getByRole('button', { name: 'Create' }).last().click();
