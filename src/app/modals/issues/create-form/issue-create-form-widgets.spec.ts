@@ -12,7 +12,7 @@ import { LoaderProvider } from '../../../services/feedback/loader-provider.servi
 import { PlatformDefinitionService } from '../../../services/platform-definition/platform-definition.service';
 import { IssuesApiSource } from '../../../services/api/issues.api-source';
 import { IssuesDbSource } from '../../../services/db/issues.db-source';
-import { IssuesListViewModel } from '../../../pages/issues/issues-list.view-model';
+import { ISSUES_LIST_UPDATES } from '../../../components/redesign/shared/tickets/issues-list-state';
 import { ToastsService } from '../../../services/feedback/toasts.service';
 import { IssueCreateFormFilesWidgetComponent } from './files-widget/issue-create-form-files-widget.component';
 import { IssueCreateFormInitializer } from './issue-create-form.initializer';
@@ -169,7 +169,7 @@ describe('create form pieces', () => {
       async (_, reply) => {
         createReply = reply;
         const list = { reloadIssues: vi.fn(async () => undefined) };
-        TestBed.overrideProvider(IssuesListViewModel, { useValue: list });
+        TestBed.overrideProvider(ISSUES_LIST_UPDATES, { useValue: list });
         expect(await TestBed.inject(IssueCreateFormViewModel).submit()).toBeNull();
         expect(toasts).toEqual(['t:modals.issue-create-form.may-have-been-created']);
         expect(list.reloadIssues).toHaveBeenCalledOnce();

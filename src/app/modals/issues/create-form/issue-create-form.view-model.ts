@@ -5,7 +5,7 @@ import { IssuesApiSource } from '../../../services/api/issues.api-source';
 import type { Issue } from '../../../services/db/issue';
 import { IssuesDbSource } from '../../../services/db/issues.db-source';
 import { ToastsService } from '../../../services/feedback/toasts.service';
-import { IssuesListViewModel } from '../../../pages/issues/issues-list.view-model';
+import { ISSUES_LIST_UPDATES } from '../../../components/redesign/shared/tickets/issues-list-state';
 import { IssueCreateFormInitializer } from './issue-create-form.initializer';
 import { IssueCreateFormPoliciesHelper } from './issue-create-form-policies.helper';
 import { Id, IssueCreateFormStore } from './issue-create-form.store';
@@ -42,7 +42,7 @@ export class IssueCreateFormViewModel {
   private readonly toasts = inject(ToastsService);
   private readonly translate = inject(TranslateService);
   // Present when the form was opened from the tickets list.
-  private readonly issuesList = inject(IssuesListViewModel, { optional: true });
+  private readonly issuesList = inject(ISSUES_LIST_UPDATES, { optional: true });
 
   private readonly accordionSubject = new BehaviorSubject<AccordionState>({
     mainAttributes: true,

@@ -21,11 +21,13 @@ export interface IssuesCollectionState {
 export const ACTIVITY_SOURCE = 'contact_mobile_table';
 
 /**
- * What a screen under the tickets list tells it: a ticket as it now is, to show in its place; and what a card
- * opened by a tap on the list asks it: the ticket's load the tap started, if any.
+ * What a screen under the tickets list tells it: a ticket as it now is, to show in its place, or that the
+ * list should be asked again (a ticket may have been made without the app knowing); and what a card opened
+ * by a tap on the list asks it: the ticket's load the tap started, if any.
  */
 export interface IssuesListUpdates {
   findAndUpdateIssue(issue: Issue | null | undefined): Promise<void>;
+  reloadIssues(): Promise<void>;
   takeOpening(sequentialId: number): Promise<Issue | null | undefined> | null;
 }
 
