@@ -143,7 +143,7 @@ export class IssuesListViewModel implements OnDestroy {
     }
     const fromStore = page > 1 && this.shownInsteadOfServer;
     const [load] = await Promise.all([
-      this.issuesRepository.loadIssuesPage(params, { fromStore }),
+      this.issuesRepository.loadIssuesPage(params, { fromStore, online: source === 'server' }),
       page === 1 ? this.accountZoneReady() : undefined,
     ]);
     const answer = readPage(load.page);

@@ -179,6 +179,16 @@ describe('IssuesRepository', () => {
     });
   });
 
+  it('takes the connection its caller has just asked for, without asking again', async () => {
+    const { repository, network, api } = await setUp();
+    api.getIssues.mockResolvedValue({ collection: [makeIssue(1)], totalCount: 1, totalPages: 1 });
+    const asked = vi.spyOn(network, 'hasConnection');
+
+    expect((await repository.loadIssuesPage({ page: 1 }, { online: true })).source).toBe('server');
+    expect((await repository.loadIssuesPage({ page: 1 }, { online: false })).source).toBe('store');
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it('leaves out and reports the items of a page that are no tickets, and shows and stores the rest', async () => {
     const { repository, store, api, rollbar } = await setUp();
     api.getIssues.mockResolvedValue({

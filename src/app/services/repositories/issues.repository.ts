@@ -49,17 +49,22 @@ export class IssuesRepository {
   /**
    * A page of the list. Online the server's page, its tickets kept in the store; items that are no tickets are
    * left out and reported. When the server fails page 1, the stored copy stands in for it, if there is one.
-   * Offline, or with `fromStore`, the store's page.
+   * Offline, or with `fromStore`, the store's page. A caller that has just asked for the connection says
+   * what it found (`online`), so that one page asks once.
    */
   async loadIssuesPage(
     params: IssuesQuery,
-    { replace = true, fromStore = false } = {},
+    {
+      replace = true,
+      fromStore = false,
+      online,
+    }: { replace?: boolean; fromStore?: boolean; online?: boolean } = {},
   ): Promise<IssuesPageLoad> {
     // The store of the account this page is asked for.
     const store = this.issuesDbSource.target;
     const stored = (): Promise<IssuesCollection> =>
       this.storeFailures.guard('offline read', () => this.storedPage(params), emptyIssuesPage());
-    if (fromStore || !(await this.networkService.hasConnection(false))) {
+    if (fromStore || !(online ?? (await this.networkService.hasConnection(false)))) {
       return { page: await stored(), source: 'store', failed: false };
     }
     const answer = this.readServerPage(await this.issuesApiSource.getIssues(params));
