@@ -9,7 +9,7 @@ import {
   PushNotificationsBridge,
   SqliteBridge,
 } from '../app/platform';
-import { DbService } from '../app/services/db/db.service';
+import { DocumentStoreService } from '../app/services/db/document-store.service';
 import { RollbarService } from '../app/services/error-reporting/rollbar.service';
 import { PlatformDefinitionService } from '../app/services/platform-definition/platform-definition.service';
 import { CallLog } from './fake-account-changes';
@@ -123,7 +123,7 @@ export function createFakeMigrationDevice(log: CallLog): FakeMigrationDevice {
         provide: SqliteBridge,
         useValue: { databasePath: async (folder: string, name: string) => `/db/${folder}/${name}` },
       },
-      { provide: DbService, useValue: store },
+      { provide: DocumentStoreService, useValue: store },
       {
         provide: RollbarService,
         useValue: { sendError: (error: unknown) => reported.push(error) },

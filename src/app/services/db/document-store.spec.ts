@@ -3,7 +3,7 @@ import { provideStoreOpening } from '../../../testing/fake-store-opening';
 import { FakeFilesystem } from '../../../testing/fake-filesystem';
 import { FilesystemBridge } from '../../platform';
 import { RollbarService } from '../error-reporting/rollbar.service';
-import { DbService } from './db.service';
+import { DocumentStoreService } from './document-store.service';
 import { NotificationsDbSource } from './notifications.db-source';
 import { ServiceRecord } from './document-records';
 import { ServicesDbSource } from './services.db-source';
@@ -34,7 +34,7 @@ function setUp() {
   return {
     filesystem,
     rollbar,
-    db: TestBed.inject(DbService),
+    db: TestBed.inject(DocumentStoreService),
     notifications: TestBed.inject(NotificationsDbSource),
     services: TestBed.inject(ServicesDbSource),
   };

@@ -1,5 +1,5 @@
 export * from './db-adapter';
-export * from './db.service';
+export * from './document-store.service';
 export * from './document-records';
 export * from './entities/stored-columns';
 export * from './history-event';

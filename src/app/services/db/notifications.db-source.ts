@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { DbService } from './db.service';
+import { DocumentStoreService } from './document-store.service';
 import { StoredNotification } from './document-records';
 import { fromStore, toStore } from './document-store-records';
 
 /** The received push notifications of the active account (collection "notificationsCollection"). */
 @Injectable({ providedIn: 'root' })
 export class NotificationsDbSource {
-  private readonly dbService = inject(DbService);
+  private readonly dbService = inject(DocumentStoreService);
 
   /** A push needs the account's store now, also before the first card has opened it. */
   whenOpen(): Promise<void> {

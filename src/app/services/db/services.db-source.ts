@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { DbService } from './db.service';
+import { DocumentStoreService } from './document-store.service';
 import { ServiceRecord } from './document-records';
 import { byInstant, fromStore, lastPerKey, toStore } from './document-store-records';
 
 /** The quantities of the active account's tickets (collection "services"), each under its ticket's number. */
 @Injectable({ providedIn: 'root' })
 export class ServicesDbSource {
-  private readonly dbService = inject(DbService);
+  private readonly dbService = inject(DocumentStoreService);
 
   /** Oldest first. */
   getServices(issueSequentialId: number): ServiceRecord[] {

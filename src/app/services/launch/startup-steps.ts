@@ -5,7 +5,7 @@ import { UsersManager } from '../accounts/users-manager.service';
 import { DEEPLINKS_SERVICE, PUSH_SERVICE } from '../ports/account-ports';
 import { AuthorizedState } from '../accounts/authorized-state.service';
 import { AppConfig } from '../config/app-config.service';
-import { DbService } from '../db/db.service';
+import { DocumentStoreService } from '../db/document-store.service';
 import { SqlService } from '../db/sql.service';
 import { StoreOpening } from '../db/store-opening.service';
 import { RollbarService } from '../error-reporting/rollbar.service';
@@ -110,7 +110,7 @@ export class StartupSteps {
 
   /** The account's document store; reports its own failures and completes all the same. */
   openDocumentStore(accountId: string): Promise<void> {
-    return this.get(DbService).initDb(accountId);
+    return this.get(DocumentStoreService).initDb(accountId);
   }
 
   openSqlDatabase(accountId: string): Promise<void> {

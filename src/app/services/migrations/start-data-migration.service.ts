@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { FilesystemBridge } from '../../platform/filesystem.bridge';
 import { PreferencesBridge } from '../../platform/preferences.bridge';
 import { safeJsonParse } from '../config/safe-json-parse';
-import { DbService } from '../db/db.service';
+import { DocumentStoreService } from '../db/document-store.service';
 import { RollbarService } from '../error-reporting/rollbar.service';
 
 /** Keys of the oldest generation, which kept its one login in the web view's storage. */
@@ -19,7 +19,7 @@ const OLDEST_USER_KEY = 'user_info';
 export class StartDataMigrationService {
   private readonly preferences = inject(PreferencesBridge);
   private readonly filesystem = inject(FilesystemBridge);
-  private readonly dbService = inject(DbService);
+  private readonly dbService = inject(DocumentStoreService);
   private readonly rollbar = inject(RollbarService);
 
   static readonly MARKER_KEY = 'LOADING_OPTIMIZATION_ALREADY_MIGRATED';

@@ -6,7 +6,7 @@ import { makeAccount, makeUser } from '../../../testing/account-fixtures';
 import type { Account } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { AuthorizationService } from '../auth/authorization.service';
-import { DbService } from '../db/db.service';
+import { DocumentStoreService } from '../db/document-store.service';
 import { NotificationsDbSource } from '../db/notifications.db-source';
 import { LoaderProvider } from '../feedback/loader-provider.service';
 import { NotificationsListTransitionsService } from './notifications-list-transitions.service';
@@ -30,7 +30,7 @@ function setUp() {
     providers: [
       { provide: UsersManager, useValue: accounts },
       {
-        provide: DbService,
+        provide: DocumentStoreService,
         useValue: {
           notificationsCollection: store.addCollection('n', { unique: ['notId'] }),
         },

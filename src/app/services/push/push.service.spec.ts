@@ -10,7 +10,7 @@ import { FakePushBridge } from '../../../testing/fake-push-port';
 import type { Account } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { PushInfo, UserService } from '../api/user.service';
-import { DbService } from '../db/db.service';
+import { DocumentStoreService } from '../db/document-store.service';
 import { NotificationsDbSource } from '../db/notifications.db-source';
 import { NetworkService } from '../network/network.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
@@ -90,7 +90,7 @@ function setUp({ ios = false } = {}) {
           get: (keys: string[]) => of(Object.fromEntries(keys.map((key) => [key, `<${key}>`]))),
         },
       },
-      { provide: DbService, useValue: dbService },
+      { provide: DocumentStoreService, useValue: dbService },
       {
         provide: UserRelatedSettings,
         useValue: { getSetting: (_key: string, id: string) => sounds[id] ?? true },

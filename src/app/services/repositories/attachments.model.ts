@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { IssuesService } from '../api/issues.service';
-import { DbService } from '../db/db.service';
+import { DocumentStoreService } from '../db/document-store.service';
 import { IssueAttachment } from '../db/document-records';
 import { NetworkService } from '../network/network.service';
 import { StoreFailureReporter } from './store-failure-reporter';
@@ -10,7 +10,7 @@ import { StoreFailureReporter } from './store-failure-reporter';
 export class AttachmentsModel {
   private readonly networkService = inject(NetworkService);
   private readonly issuesService = inject(IssuesService);
-  private readonly dbService = inject(DbService);
+  private readonly dbService = inject(DocumentStoreService);
   private readonly storeFailures = inject(StoreFailureReporter);
 
   /** Offline (after the offline alert) the stored files, newest first; nothing when the server gave nothing. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CheckListItemService } from '../api/check-list-item.service';
-import { DbService } from '../db/db.service';
+import { DocumentStoreService } from '../db/document-store.service';
 import { CheckListItem } from '../db/document-records';
 import { NetworkService } from '../network/network.service';
 import { StoreFailureReporter } from './store-failure-reporter';
@@ -12,7 +12,7 @@ export type { CheckListItemType } from '../db/document-records';
 export class CheckListItemModel {
   private readonly networkService = inject(NetworkService);
   private readonly checkListItemService = inject(CheckListItemService);
-  private readonly dbService = inject(DbService);
+  private readonly dbService = inject(DocumentStoreService);
   private readonly storeFailures = inject(StoreFailureReporter);
 
   /** Offline (after the offline alert) the stored items by position; nothing when the server gave nothing. */

@@ -9,7 +9,7 @@ import { CheckListItemService } from '../api/check-list-item.service';
 import { FastFiltersApiSource } from '../api/fast-filters.api-source';
 import { IssuesService } from '../api/issues.service';
 import { ServicesApiSource } from '../api/services.api-source';
-import { DbService } from '../db/db.service';
+import { DocumentStoreService } from '../db/document-store.service';
 import { ServiceRecord } from '../db/document-records';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { NetworkService } from '../network/network.service';
@@ -56,7 +56,7 @@ async function setUp() {
       { provide: FastFiltersApiSource, useValue: api },
     ],
   });
-  const db = TestBed.inject(DbService);
+  const db = TestBed.inject(DocumentStoreService);
   await db.initDb(account.activeId as string);
   return {
     network,
@@ -71,7 +71,7 @@ async function setUp() {
 }
 
 describe('Ticket files, check lists and quantities', () => {
-  afterEach(() => TestBed.inject(DbService).db?.close());
+  afterEach(() => TestBed.inject(DocumentStoreService).db?.close());
 
   it('offline shows the offline alert and the stored records in their orders', async () => {
     const { attachments, checkList, services, api, network } = await setUp();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FastFilter, FastFiltersApiSource } from '../api/fast-filters.api-source';
 import { UsersManager } from '../accounts/users-manager.service';
-import { DbService } from '../db/db.service';
+import { DocumentStoreService } from '../db/document-store.service';
 import { NetworkService } from '../network/network.service';
 import { IssuesFilters } from '../settings/issues-filters';
 import { StoreFailureReporter } from './store-failure-reporter';
@@ -11,7 +11,7 @@ import { StoreFailureReporter } from './store-failure-reporter';
 export class FastFiltersModel {
   private readonly networkService = inject(NetworkService);
   private readonly fastFiltersApiSource = inject(FastFiltersApiSource);
-  private readonly dbService = inject(DbService);
+  private readonly dbService = inject(DocumentStoreService);
   private readonly usersManager = inject(UsersManager);
   private readonly storeFailures = inject(StoreFailureReporter);
 

@@ -50,7 +50,7 @@ type AnyCollection = Collection<object>;
  * autosave at most every 10 s when something changed. Every step acts on the store of the latest initDb.
  */
 @Injectable({ providedIn: 'root' })
-export class DbService {
+export class DocumentStoreService {
   private readonly adapter = inject(DbAdapter);
   private readonly rollbar = inject(RollbarService);
   private readonly zone = inject(NgZone);
