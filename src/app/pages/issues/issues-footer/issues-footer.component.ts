@@ -19,6 +19,13 @@ import { QrCodeScannerUseCase } from '../../../services/qr-scanner/qr-code-scann
 import { ISSUE_CREATION_FLOWS } from '../../../components/redesign/shared/flows/issue-creation-flows';
 import { TranslatePipe } from '@ngx-translate/core';
 
+interface FooterEntry {
+  name: string;
+  label: string;
+  icon: string;
+  action: () => Promise<void>;
+}
+
 /** The tickets page's bottom bar: menu, search, create (in the middle), notifications and QR code. */
 @Component({
   selector: 'app-issues-footer',
@@ -32,44 +39,28 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <lib-footer>
-      <lib-footer-item
-        class="menu-item"
-        [label]="'accessibility.menu' | translate"
-        (click)="openMenu()"
-      >
-        <app-issues-icon [icon]="icons.menu" [size]="28" />
-      </lib-footer-item>
-      <lib-footer-item
-        class="search-item"
-        [label]="'defaults.search' | translate"
-        (click)="openSearch()"
-      >
-        <app-issues-icon [icon]="icons.search" [size]="28" />
-      </lib-footer-item>
-      <lib-footer-item
-        class="create-item"
-        [label]="'button.create' | translate"
-        [center]="true"
-        longPress
-        (press)="createIssueOld($event)"
-        (click)="createIssue()"
-      >
-        <app-issues-icon [icon]="icons.create" [size]="28" />
-      </lib-footer-item>
-      <lib-footer-item
-        class="notifications-item"
-        [label]="'pages.notifications.title' | translate"
-        (click)="openNotifications()"
-      >
-        <app-issues-icon [icon]="icons.notifications" [size]="28" />
-      </lib-footer-item>
-      <lib-footer-item
-        class="qr-item"
-        [label]="'pages.qr-scanner.qr-scanner-button' | translate"
-        (click)="scanQrCode()"
-      >
-        <app-issues-icon [icon]="icons.qr" [size]="28" />
-      </lib-footer-item>
+      @for (entry of items; track entry.name) {
+        @if (entry.name === 'create') {
+          <lib-footer-item
+            class="create-item"
+            [label]="entry.label | translate"
+            [center]="true"
+            longPress
+            (press)="createIssueOld($event)"
+            (click)="entry.action()"
+          >
+            <app-issues-icon [icon]="entry.icon" [size]="28" />
+          </lib-footer-item>
+        } @else {
+          <lib-footer-item
+            [class]="entry.name + '-item'"
+            [label]="entry.label | translate"
+            (click)="entry.action()"
+          >
+            <app-issues-icon [icon]="entry.icon" [size]="28" />
+          </lib-footer-item>
+        }
+      }
     </lib-footer>
   `,
   styles: `
@@ -87,13 +78,29 @@ export class IssuesFooterComponent {
 
   @Output() readonly issueCreated = new EventEmitter<Issue>();
 
-  protected readonly icons = {
-    menu: menuOutline,
-    search: searchOutline,
-    create: add,
-    notifications: notificationsOutline,
-    qr: qrCodeOutline,
-  };
+  /** The bar's items in order: a name (its class), its label, icon and tap; a long press on "create" opens the older page. */
+  protected readonly items: FooterEntry[] = [
+    { name: 'menu', label: 'accessibility.menu', icon: menuOutline, action: () => this.openMenu() },
+    {
+      name: 'search',
+      label: 'defaults.search',
+      icon: searchOutline,
+      action: () => this.openSearch(),
+    },
+    { name: 'create', label: 'button.create', icon: add, action: () => this.createIssue() },
+    {
+      name: 'notifications',
+      label: 'pages.notifications.title',
+      icon: notificationsOutline,
+      action: () => this.openNotifications(),
+    },
+    {
+      name: 'qr',
+      label: 'pages.qr-scanner.qr-scanner-button',
+      icon: qrCodeOutline,
+      action: () => this.scanQrCode(),
+    },
+  ];
 
   async openMenu(): Promise<void> {
     await this.menuController.open();
@@ -111,17 +118,20 @@ export class IssuesFooterComponent {
     await this.qrCodeScanner.execute();
   }
 
-  async createIssue(): Promise<void> {
-    if (!(await this.networkService.hasConnection(true))) return;
-    const issue = await this.creation.openCreateForm();
-    if (issue) this.issueCreated.emit(issue);
+  createIssue(): Promise<void> {
+    return this.create(() => this.creation.openCreateForm());
   }
 
   /** A long press on the create item opens the older create page, outside store builds. */
   async createIssueOld(_event?: Event): Promise<void> {
     if (BuildEnvironment.isProduction()) return;
+    await this.create(() => this.creation.openOlderCreatePage());
+  }
+
+  /** Online only; the created ticket goes out. */
+  private async create(open: () => Promise<Issue | null | undefined>): Promise<void> {
     if (!(await this.networkService.hasConnection(true))) return;
-    const issue = await this.creation.openOlderCreatePage();
+    const issue = await open();
     if (issue) this.issueCreated.emit(issue);
   }
 
