@@ -4,12 +4,14 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  Injector,
   NgZone,
   ViewChild,
   inject,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { nameDialogsByTheirTitles } from './components/dialog-names/dialog-names';
@@ -50,7 +52,13 @@ export class AppComponent implements AfterViewInit {
     const zone = inject(NgZone);
     // The splash screen covers the launch; the sequence opens the first page itself.
     void this.appInitialization.initializeApp();
-    inject(DestroyRef).onDestroy(nameDialogsByTheirTitles(inject(DOCUMENT)));
+    // The texts are looked up when an overlay first opens, long after the translations are set up.
+    const injector = inject(Injector);
+    inject(DestroyRef).onDestroy(
+      nameDialogsByTheirTitles(inject(DOCUMENT), (key) =>
+        injector.get(TranslateService).instant(key),
+      ),
+    );
     void inject(FirstCardMoment)
       .passed(SIDE_MENU_FALLBACK_MS)
       .then(() => zone.run(() => this.menuBuilt.set(true)));

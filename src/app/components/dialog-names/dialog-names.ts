@@ -20,8 +20,18 @@ const PRESENT_EVENTS = [
  * Every modal and popover gets its shown title as the name screen readers announce. The dialog role
  * sits inside the overlay's shadow root, where no id of the page reaches, so it takes the text itself.
  */
-export function nameDialogsByTheirTitles(document: Document): () => void {
-  const onPresent = (event: Event) => nameDialog(event.target as HTMLElement);
+export function nameDialogsByTheirTitles(
+  document: Document,
+  translate: (key: string) => string,
+): () => void {
+  const onPresent = (event: Event) => {
+    const overlay = event.target as HTMLElement;
+    nameDialog(overlay);
+    // The toolkit names a sheet's drag handle in English, with no setting for it.
+    overlay.shadowRoot
+      ?.querySelector('.modal-handle')
+      ?.setAttribute('aria-label', translate('accessibility.resize-sheet'));
+  };
   for (const name of PRESENT_EVENTS) document.addEventListener(name, onPresent);
   return () => {
     for (const name of PRESENT_EVENTS) document.removeEventListener(name, onPresent);

@@ -44,7 +44,7 @@ import type { Person } from './participants';
             [fullName]="assignee?.name"
             [avatarUrl]="assignee?.avatar_url"
           />
-          <div class="name">{{ assignee?.name }}</div>
+          <div class="name" dialog-title>{{ assignee?.name }}</div>
         </div>
         @if (email) {
           <div class="row email-row">
