@@ -56,8 +56,14 @@ export class IssuesDbSource {
           return `issue.id IN ${page.getQuery()}`;
         });
       }
-      const [rows, count] = await Promise.all([query.getMany(), manager.count(IssueEntity)]);
-      return { issues: rows.map(toIssue), count };
+      // The plain count: the mapper's own count costs more than the page's read itself.
+      const [rows, counted] = await Promise.all([
+        query.getMany(),
+        manager.query(`SELECT COUNT(*) AS "count" FROM "issues"`) as Promise<
+          Array<{ count: unknown }>
+        >,
+      ]);
+      return { issues: rows.map(toIssue), count: Number(counted[0]?.count ?? 0) };
     });
   }
 
