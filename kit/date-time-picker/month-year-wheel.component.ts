@@ -10,7 +10,6 @@ import {
 import { LANGUAGE_SERVICE } from '../tokens/kit-tokens';
 import { ZonedDateTime } from '../dates/zoned-date-time';
 import type { WheelItem } from './wheel-item';
-import { WheelColumnComponent } from './wheel-column.component';
 import { WheelFrameComponent } from './wheel-frame.component';
 
 export interface MonthYear {
@@ -56,25 +55,15 @@ export function monthIndex(items: readonly WheelItem[], month: number): number {
 /** Month and year wheels limited by the picker's range; stands in for the calendar while open. */
 @Component({
   selector: 'lib-month-year-wheel',
-  imports: [WheelColumnComponent, WheelFrameComponent],
+  imports: [WheelFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <lib-wheel-frame>
-      <lib-wheel-column
-        start
-        class="months"
-        [items]="months"
-        [selectedIndex]="monthIdx"
-        (selectedIndexChange)="onMonth($event)"
-      />
-      <lib-wheel-column
-        end
-        class="years"
-        [items]="years"
-        [selectedIndex]="yearIdx"
-        (selectedIndexChange)="onYear($event)"
-      />
-    </lib-wheel-frame>
+    <lib-wheel-frame
+      [start]="{ name: 'months', items: months, index: monthIdx }"
+      [end]="{ name: 'years', items: years, index: yearIdx }"
+      (startChange)="onMonth($event)"
+      (endChange)="onYear($event)"
+    />
   `,
   styles: `
     :host {
@@ -83,12 +72,8 @@ export function monthIndex(items: readonly WheelItem[], month: number): number {
       margin: 8px 16px;
       --wheel-band-radius: 8px;
       --wheel-fade-height: 56px;
-    }
-    .months {
-      min-width: 132px;
-    }
-    .years {
-      width: 73px;
+      --wheel-start-min-width: 132px;
+      --wheel-end-width: 73px;
     }
   `,
 })

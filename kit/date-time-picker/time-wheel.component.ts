@@ -9,7 +9,6 @@ import {
 import type { ZonedDateTime } from '../dates/zoned-date-time';
 import type { TimeParts } from './date-time-preset';
 import type { WheelItem } from './wheel-item';
-import { WheelColumnComponent } from './wheel-column.component';
 import { WheelFrameComponent } from './wheel-frame.component';
 
 export const HOURS_IN_DAY = 24;
@@ -58,25 +57,15 @@ export function minuteItems(hour: number, { lower, upper }: DayTimeLimits): Whee
 /** Hours and minutes wheels, limited on the first and last day of the range. */
 @Component({
   selector: 'lib-time-wheel',
-  imports: [WheelColumnComponent, WheelFrameComponent],
+  imports: [WheelFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <lib-wheel-frame>
-      <lib-wheel-column
-        start
-        class="hours"
-        [items]="hours"
-        [selectedIndex]="selected.hours"
-        (selectedIndexChange)="onHour($event)"
-      />
-      <lib-wheel-column
-        end
-        class="minutes"
-        [items]="minutes"
-        [selectedIndex]="selected.minutes"
-        (selectedIndexChange)="onMinute($event)"
-      />
-    </lib-wheel-frame>
+    <lib-wheel-frame
+      [start]="{ name: 'hours', items: hours, index: selected.hours }"
+      [end]="{ name: 'minutes', items: minutes, index: selected.minutes }"
+      (startChange)="onHour($event)"
+      (endChange)="onMinute($event)"
+    />
   `,
   styles: `
     :host {
@@ -88,9 +77,8 @@ export function minuteItems(hour: number, { lower, upper }: DayTimeLimits): Whee
       box-shadow: 0 4px 16px rgba(16, 24, 40, 0.16);
       overflow: hidden;
       --wheel-fade-height: 72px;
-    }
-    lib-wheel-column {
-      width: 80px;
+      --wheel-start-width: 80px;
+      --wheel-end-width: 80px;
     }
   `,
 })

@@ -1,19 +1,39 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ITEM_HEIGHT, PAD_HEIGHT } from './wheel-column.component';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ITEM_HEIGHT, PAD_HEIGHT, WheelColumnComponent } from './wheel-column.component';
+import type { WheelItem } from './wheel-item';
+
+/** One of the two wheels: its name (the column's class), its items and the centred one. */
+export interface WheelSide {
+  name: string;
+  items: readonly WheelItem[];
+  index: number;
+}
 
 /**
  * Two wheels side by side (the `start` and the `end` one) with a dashed line between them, the band
  * behind the centre row and the fades at the edges. Hosts size the band's corners and the fades
- * through --wheel-band-radius and --wheel-fade-height.
+ * through --wheel-band-radius and --wheel-fade-height, the wheels through --wheel-start-width,
+ * --wheel-start-min-width and --wheel-end-width.
  */
 @Component({
   selector: 'lib-wheel-frame',
+  imports: [WheelColumnComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="columns">
-      <ng-content select="[start]" />
+      <lib-wheel-column
+        [class]="'start ' + start.name"
+        [items]="start.items"
+        [selectedIndex]="start.index"
+        (selectedIndexChange)="startChange.emit($event)"
+      />
       <div class="divider"></div>
-      <ng-content select="[end]" />
+      <lib-wheel-column
+        [class]="'end ' + end.name"
+        [items]="end.items"
+        [selectedIndex]="end.index"
+        (selectedIndexChange)="endChange.emit($event)"
+      />
     </div>
     <div class="band"></div>
     <div class="fade top"></div>
@@ -29,6 +49,13 @@ import { ITEM_HEIGHT, PAD_HEIGHT } from './wheel-column.component';
       justify-content: center;
       position: relative;
       z-index: 1;
+    }
+    .start {
+      width: var(--wheel-start-width, auto);
+      min-width: var(--wheel-start-min-width, 0);
+    }
+    .end {
+      width: var(--wheel-end-width, auto);
     }
     .divider {
       width: 0;
@@ -61,4 +88,9 @@ import { ITEM_HEIGHT, PAD_HEIGHT } from './wheel-column.component';
     }
   `,
 })
-export class WheelFrameComponent {}
+export class WheelFrameComponent {
+  @Input({ required: true }) start!: WheelSide;
+  @Input({ required: true }) end!: WheelSide;
+  @Output() readonly startChange = new EventEmitter<number>();
+  @Output() readonly endChange = new EventEmitter<number>();
+}
