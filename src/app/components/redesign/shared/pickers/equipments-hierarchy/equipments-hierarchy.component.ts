@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SimpleButtonComponent } from 'kit/buttons';
 import { EquipmentsCollectionApiSource } from '../../../../../services/api/equipments-collection.api-source';
 import { CreateFormsService } from '../../../../../services/create-forms/create-forms.service';
 import { NetworkService } from '../../../../../services/network/network.service';
@@ -11,7 +7,7 @@ import { QrLinkType } from '../../../../../services/qr-scanner/qr-link';
 import { QrScannerService } from '../../../../../services/qr-scanner/qr-scanner.service';
 import {
   PagedTreePicker,
-  PickerHeaderComponent,
+  PickerFrameComponent,
   PickerTreeRootComponent,
   TREE_ROOT_ID,
   emptyTreeLevel,
@@ -34,27 +30,22 @@ import { EquipmentsListItemComponent } from './equipments-list-item.component';
 @Component({
   selector: 'equipments-hierarchy',
   imports: [
-    IonHeader,
-    IonContent,
-    IonFooter,
     TranslatePipe,
-    SimpleButtonComponent,
-    PickerHeaderComponent,
+    PickerFrameComponent,
     PickerTreeRootComponent,
     EquipmentsListItemComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <app-picker-header
-        [placeholder]="'modals.client.equipment' | translate"
-        [value]="searchText"
-        (back)="dismiss()"
-        (searchInput)="doSearch($event)"
-        (scanned)="onScanComplete($event)"
-      />
-    </ion-header>
-    <ion-content>
+    <app-picker-frame
+      [placeholder]="'modals.client.equipment' | translate"
+      [value]="searchText"
+      [withSelect]="true"
+      (back)="dismiss()"
+      (searchInput)="doSearch($event)"
+      (scanned)="onScanComplete($event)"
+      (selected)="done()"
+    >
       <app-picker-tree-root
         [loaded]="loaded"
         [entries]="rootLevel.collection"
@@ -75,12 +66,7 @@ import { EquipmentsListItemComponent } from './equipments-list-item.component';
           />
         </ng-template>
       </app-picker-tree-root>
-    </ion-content>
-    <ion-footer class="picker-footer">
-      <lib-simple-button class="select-button" (click)="done()">{{
-        'button.select' | translate
-      }}</lib-simple-button>
-    </ion-footer>
+    </app-picker-frame>
   `,
   styleUrl: '../frame/picker-rows.scss',
 })

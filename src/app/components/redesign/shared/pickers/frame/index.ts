@@ -7,3 +7,4 @@ export * from './picker-header.component';
 export * from './picker-tree-root.component';
 export * from './picker-tree-arrow.component';
 export * from './picker-tree-show-more.component';
+export * from './picker-frame.component';

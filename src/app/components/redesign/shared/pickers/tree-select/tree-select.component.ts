@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { SimpleButtonComponent } from 'kit/buttons';
 import {
   MIN_TREE_SEARCH_LENGTH,
   PagedTreePicker,
-  PickerHeaderComponent,
+  PickerFrameComponent,
   PickerTreeRootComponent,
   TREE_ROOT_ID,
   emptyTreeLevel,
@@ -37,16 +33,7 @@ export type TreeSelectDismissGuard = (
  */
 @Component({
   selector: 'tree-select',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonFooter,
-    TranslatePipe,
-    SimpleButtonComponent,
-    PickerHeaderComponent,
-    PickerTreeRootComponent,
-    TreeSelectItemComponent,
-  ],
+  imports: [TranslatePipe, PickerFrameComponent, PickerTreeRootComponent, TreeSelectItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tree-select.component.html',
   styleUrl: '../frame/picker-rows.scss',

@@ -6,11 +6,9 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PickerHeaderComponent, PickerTreeRootComponent, whenLoaderHidden } from '../frame';
+import { PickerFrameComponent, PickerTreeRootComponent, whenLoaderHidden } from '../frame';
 import { givenParams } from '../../../../../services/api/given-params';
 import { WorkTypesApiSource } from '../../../../../services/api/work-types.api-source';
 import { LoaderProvider } from '../../../../../services/feedback/loader-provider.service';
@@ -33,25 +31,20 @@ import {
 @Component({
   selector: 'page-modal-type',
   imports: [
-    IonHeader,
-    IonContent,
     TranslatePipe,
-    PickerHeaderComponent,
+    PickerFrameComponent,
     PickerTreeRootComponent,
     WorkTypeCollectionItemComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <app-picker-header
-        [placeholder]="'modals.type.title' | translate"
-        [value]="searchText"
-        (back)="dismiss()"
-        (searchInput)="onSearchInput($event)"
-        (scanned)="onScanComplete($event)"
-      />
-    </ion-header>
-    <ion-content>
+    <app-picker-frame
+      [placeholder]="'modals.type.title' | translate"
+      [value]="searchText"
+      (back)="dismiss()"
+      (searchInput)="onSearchInput($event)"
+      (scanned)="onScanComplete($event)"
+    >
       <app-picker-tree-root
         [loaded]="collectionLoaded"
         [entries]="collection[ROOT_ID] ?? []"
@@ -69,7 +62,7 @@ import {
           />
         </ng-template>
       </app-picker-tree-root>
-    </ion-content>
+    </app-picker-frame>
   `,
 })
 export class ModalTypePage implements OnInit {
