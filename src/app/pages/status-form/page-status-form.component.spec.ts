@@ -96,6 +96,25 @@ describe('PageStatusFormComponent', () => {
     await vi.waitFor(() => expect(api.updateStatus).toHaveBeenCalledTimes(2));
   });
 
+  it.each([
+    ['a text', 'ok'],
+    ['a list', []],
+    ['a number', 1],
+  ])(
+    'says the change may have been made after a success answered with %s, and stays open',
+    async (_, body) => {
+      const { form, api, modals, toasts, answer } = setUp();
+      const sent = form.submit();
+      await vi.waitFor(() => expect(api.updateStatus).toHaveBeenCalledTimes(1));
+      answer(body);
+      await sent;
+      expect(toasts.showErrorToast).toHaveBeenCalledWith({
+        message: 'providers.request-service.outcome-unknown',
+      });
+      expect(modals.dismiss).not.toHaveBeenCalled();
+    },
+  );
+
   it('puts server errors on the fields and stays open', async () => {
     const { form, api, modals, answer } = setUp();
     const sent = form.submit();

@@ -198,7 +198,15 @@ export class PageStatusFormComponent implements OnInit, OnDestroy {
       this.sending = false;
       this.changes.markForCheck();
     }
-    if (!answer || typeof answer !== 'object') return;
+    // Nothing: offline or a failure, already shown.
+    if (answer === null || answer === undefined) return;
+    if (typeof answer !== 'object' || Array.isArray(answer)) {
+      // A success that is no ticket: the status may have changed all the same.
+      void this.toasts
+        .showErrorToast({ message: 'providers.request-service.outcome-unknown' })
+        .catch(() => undefined);
+      return;
+    }
     if ('errors' in answer) {
       this.validator.handleResponseErrors((answer as { errors: unknown }).errors);
       this.changes.markForCheck();
