@@ -81,6 +81,17 @@ describe('IssueCardViewModel', () => {
     await vm.refreshIssue();
     expect(vm.issue?.title).toBe('Fresh');
     expect(handed.map((issue) => issue?.title)).toEqual(['First']);
+    expect(vm.loadFailed).toBe(false);
+  });
+
+  it('says the load failed while no ticket is shown, until a pull to refresh brings one', async () => {
+    answers.push(undefined, undefined, makeIssue(42));
+    await vm.loadIssue();
+    expect(vm.loadFailed).toBe(true);
+    await vm.refreshIssue();
+    expect(vm.loadFailed).toBe(true);
+    await vm.refreshIssue();
+    expect([vm.loadFailed, vm.issue?.sequential_id]).toEqual([false, 42]);
   });
 
   it('a written ticket goes to the list and to the card; something else is ignored', () => {
