@@ -110,7 +110,7 @@ describe('HttpClientService', () => {
       authorizeNewerClient();
       await vi.advanceTimersByTimeAsync(4000);
       expect(await result).toMatchObject({ success: false, status: 401, context: TEST_CONTEXT });
-      expect(world.errors.handled[0].context).toEqual({ ...TEST_CONTEXT, method: 'GET' });
+      expect(world.errors.handled[0].context).toEqual(TEST_CONTEXT);
     });
 
     it('rejects with the programming error when no set-up came by the fourth attempt', async () => {

@@ -101,6 +101,6 @@ export class HttpClientService {
       if (!useRawInstance) Object.assign(requestContext, this.globalContext, context);
       return instance.request<T>({ ...libraryOptions, ...call, url });
     };
-    return this.executor.execute(request, errorHandleCodes, withRetry, requestContext, call.method);
+    return this.executor.execute(request, errorHandleCodes, withRetry, requestContext);
   }
 }

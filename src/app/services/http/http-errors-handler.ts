@@ -17,7 +17,10 @@ export interface HttpFailure {
   response?: { status?: number | null; data?: unknown } | null;
 }
 
-/** Whose account the failed request was made for, and by which method when the client knows it. */
+/**
+ * Whose account the failed request was made for, and by which method when the older client made it: its
+ * sends are the app's writes. The newer client's callers say themselves what a lost answer means.
+ */
 export interface FailedRequestContext {
   accountName: string;
   userId: number | string;

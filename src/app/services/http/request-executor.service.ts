@@ -28,7 +28,6 @@ export class RequestExecutor {
     errorHandleCodes: ErrorHandleCodes = 'all',
     withRetry = false,
     context: RequestContext,
-    method = 'GET',
   ): Promise<HttpResult<T>> {
     if (!(await this.network.hasConnection(false))) {
       await this.network.showNetworkAlert();
@@ -58,9 +57,7 @@ export class RequestExecutor {
       }
       const status = failureStatus(error);
       if (passesErrorFilter(errorHandleCodes, status)) {
-        this.injector
-          .get(HTTP_ERRORS_HANDLER)
-          .handleErrorResponse(toHandlerError(error), { ...context, method });
+        this.injector.get(HTTP_ERRORS_HANDLER).handleErrorResponse(toHandlerError(error), context);
       }
       const errorResponse = error.response?.data;
       return {

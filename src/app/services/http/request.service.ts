@@ -90,6 +90,7 @@ export class RequestService {
       );
     } catch (error) {
       if (!(error instanceof HttpErrorResponse)) throw error;
+      // The method tells the handler a send whose answer was lost from a read that failed.
       this.injector.get(HTTP_ERRORS_HANDLER).handleErrorResponse(error, { ...context, method });
       return undefined;
     }
