@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import {
   IssueFormsModule,
   IssuesCommonModule,
-} from '../../components/redesign/shared/tickets/issues-groupings.module';
+} from '../../components/redesign/shared/issues-groupings.module';
 import { provideStatusChange } from '../status-form/status-change.providers';
 import { IssueCardPage } from './issue-card.page';
 

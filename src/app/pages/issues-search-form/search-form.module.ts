@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IssueFormsModule } from '../../components/redesign/shared/tickets/issues-groupings.module';
+import { IssueFormsModule } from '../../components/redesign/shared/issues-groupings.module';
 import { provideStatusChange } from '../status-form/status-change.providers';
 import { IssuesSearchFormPage } from './issues-search-form.page';
 import { IssuesSearchListPage } from './issues-search-list.page';

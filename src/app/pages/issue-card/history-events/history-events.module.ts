@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { AttachmentsQueue } from 'kit';
-import { IssuesKitModule } from '../../../components/redesign/shared/tickets/issues-groupings.module';
+import { IssuesKitModule } from '../../../components/redesign/shared/issues-groupings.module';
 import { CommentFormViewModel } from './comment-form/comment-form.view-model';
 import { HistoryEventsPage } from './history-events.page';
 

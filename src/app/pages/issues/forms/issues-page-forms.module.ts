@@ -1,7 +1,7 @@
 import { Injector, NgModule, createNgModule } from '@angular/core';
 import { provideIssueCreation } from '../../../modals/issues/create-form/issue-creation.providers';
 import { provideStatusChange } from '../../status-form/status-change.providers';
-import { IssueFormsModule } from '../../../components/redesign/shared/tickets/issues-groupings.module';
+import { IssueFormsModule } from '../../../components/redesign/shared/issues-groupings.module';
 
 /** The list's forms (create a ticket, change a status) with the editor pages their fields open. */
 @NgModule({

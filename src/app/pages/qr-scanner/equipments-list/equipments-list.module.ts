@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { provideIssueCreation } from '../../../modals/issues/create-form/issue-creation.providers';
-import { IssueFormsModule } from '../../../components/redesign/shared/tickets/issues-groupings.module';
+import { IssueFormsModule } from '../../../components/redesign/shared/issues-groupings.module';
 import { QrEquipmentsListPage } from './qr-equipments-list.page';
 
 @NgModule({

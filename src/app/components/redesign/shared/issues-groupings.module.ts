@@ -28,10 +28,10 @@ import {
   CustomParametersListComponent,
   DirectoryParameterModal,
   type CustomParameterEditorPages,
-} from '../custom-parameters-list';
-import { TreeSelectComponent } from '../pickers/tree-select';
-import { ModalCustomParameterPage } from '../pickers/custom-parameter';
-import { FormattedDatePipe } from './formatted-date.pipe';
+} from './custom-parameters-list';
+import { TreeSelectComponent } from './pickers/tree-select';
+import { ModalCustomParameterPage } from './pickers/custom-parameter';
+import { FormattedDatePipe } from './tickets/formatted-date.pipe';
 
 const KIT_PIECES = [
   TranslatePipe,
