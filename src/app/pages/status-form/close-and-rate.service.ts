@@ -7,12 +7,8 @@ import type { Issue } from '../../services/db/issue';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
 import { ToastsService } from '../../services/feedback/toasts.service';
 import { IssueRateFormModalComponent, type IssueRate } from './issue-rate-form-modal.component';
-import {
-  createStatusForm,
-  descriptorInputs,
-  statusFormResult,
-  type StatusFormDescriptor,
-} from './status-form-opener';
+import { loadStatusFormInputs } from '../../services/api/status-form-descriptor';
+import { createStatusForm, statusFormResult } from './status-form-opener';
 
 export interface CloseAndRateArgs extends CloseAndRateInputs {
   /** Where the status form's parameter editors are bound; the root's otherwise. */
@@ -48,11 +44,7 @@ export class CloseAndRateService {
         void this.toasts.showErrorToast({ message: 'defaults.error' });
         return null;
       }
-      const descriptor = await this.issuesApiSource.callStatusForm<StatusFormDescriptor>(
-        issue.sequential_id,
-        status.sequential_id,
-      );
-      const inputs = descriptorInputs(descriptor);
+      const inputs = await loadStatusFormInputs(this.issuesApiSource, issue, status);
       if (!inputs) return null;
       form = await createStatusForm(
         this.modals,

@@ -1,7 +1,6 @@
 import type { Injector } from '@angular/core';
 import type { ModalController } from '@ionic/angular';
 import type { StatusFormInputs } from '../../components/redesign/shared/flows/status-change-flows';
-import { readStatusFormDescriptor } from '../../services/api/status-form-descriptor';
 import type { Issue } from '../../services/db/issue';
 import { asIssue } from '../../services/db/issue-record';
 import { PageStatusFormComponent } from './page-status-form.component';
@@ -11,18 +10,6 @@ export interface StatusFormProps extends Omit<StatusFormInputs, 'commentLabel'> 
   commentLabel?: string;
   submitLabel?: string;
   pageTitle?: string;
-}
-
-export type { StatusFormDescriptor } from '../../services/api/status-form-descriptor';
-
-/** The form's inputs from a descriptor; null when the answer is no descriptor. */
-export function descriptorInputs(
-  descriptor: unknown,
-): Pick<
-  StatusFormProps,
-  'customParameters' | 'attachmentsRequired' | 'showAttachmentsWidget'
-> | null {
-  return readStatusFormDescriptor(descriptor);
 }
 
 /**

@@ -1,3 +1,5 @@
+import type { IssuesApiSource } from './issues.api-source';
+
 /** What the server says the form of one status asks for (GET issues/{n}/statuses/new). */
 export interface StatusFormDescriptor {
   parameters?: unknown;
@@ -24,4 +26,15 @@ export function readStatusFormDescriptor(descriptor: unknown): StatusFormDescrip
     attachmentsRequired: form.attachments_required === true,
     showAttachmentsWidget: form.show_attachments_widget === true,
   };
+}
+
+/** Asks for the form of one status of a ticket and reads it; null when no descriptor came. */
+export async function loadStatusFormInputs(
+  api: Pick<IssuesApiSource, 'callStatusForm'>,
+  issue: { sequential_id: number | string },
+  status: { sequential_id: number | string },
+): Promise<StatusFormDescriptorInputs | null> {
+  return readStatusFormDescriptor(
+    await api.callStatusForm<unknown>(issue.sequential_id, status.sequential_id),
+  );
 }

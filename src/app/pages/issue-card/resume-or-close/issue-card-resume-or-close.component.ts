@@ -11,7 +11,7 @@ import {
 } from '../../../components/redesign/shared/flows/status-change-flows';
 import { IssuesService } from '../../../services/api/issues.service';
 import { IssuesApiSource } from '../../../services/api/issues.api-source';
-import { readStatusFormDescriptor } from '../../../services/api/status-form-descriptor';
+import { loadStatusFormInputs } from '../../../services/api/status-form-descriptor';
 import type { Issue } from '../../../services/db/issue';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NetworkService } from '../../../services/network/network.service';
@@ -195,11 +195,7 @@ export class IssueCardResumeOrCloseComponent {
     status: IssueStatus,
     texts: Pick<StatusFormInputs, 'commentLabel' | 'submitLabel' | 'pageTitle'>,
   ): Promise<void> {
-    const descriptor = await this.issuesApiSource.callStatusForm<unknown>(
-      issue.sequential_id,
-      status.sequential_id,
-    );
-    const inputs = readStatusFormDescriptor(descriptor);
+    const inputs = await loadStatusFormInputs(this.issuesApiSource, issue, status);
     if (!inputs) return;
     const updated = await this.flows.openStatusForm({
       issue,

@@ -9,10 +9,7 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { BadgeComponent } from 'kit/badges/badge.component';
 import { IssuesApiSource } from '../../../../services/api/issues.api-source';
-import {
-  readStatusFormDescriptor,
-  type StatusFormDescriptor,
-} from '../../../../services/api/status-form-descriptor';
+import { loadStatusFormInputs } from '../../../../services/api/status-form-descriptor';
 import type { Issue } from '../../../../services/db/issue';
 import { NetworkService } from '../../../../services/network/network.service';
 import { AccountSettingsService } from '../../../../services/settings/account-settings.service';
@@ -82,12 +79,7 @@ export class ItemHeaderComponent {
       return;
     }
 
-    const form = readStatusFormDescriptor(
-      await this.issuesApiSource.callStatusForm<StatusFormDescriptor>(
-        issue.sequential_id,
-        status.sequential_id,
-      ),
-    );
+    const form = await loadStatusFormInputs(this.issuesApiSource, issue, status);
     if (!form) return;
     const updated = await this.flows.openStatusForm({
       issue,
