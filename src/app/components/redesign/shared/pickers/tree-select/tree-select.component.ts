@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import {
   MIN_TREE_SEARCH_LENGTH,
   PagedTreePicker,
@@ -33,7 +33,7 @@ export type TreeSelectDismissGuard = (
  */
 @Component({
   selector: 'tree-select',
-  imports: [TranslatePipe, PickerFrameComponent, PickerTreeRootComponent, TreeSelectItemComponent],
+  imports: [PickerFrameComponent, PickerTreeRootComponent, TreeSelectItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tree-select.component.html',
   styleUrl: '../frame/picker-rows.scss',
