@@ -1,12 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  EnvironmentInjector,
   EventEmitter,
   Input,
   Output,
   inject,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Cancel16IconComponent } from '../icons';
 import { HumanFileSizePipe } from '../pipes/human-file-size.pipe';
@@ -35,7 +35,7 @@ import { KitTranslatePipe } from '../services/kit-translate.pipe';
   },
 })
 export class AttachmentItemComponent {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly translate = inject(TRANSLATE_SERVICE);
   private readonly fileInfo = inject(FILE_INFO_SERVICE);
 
@@ -105,7 +105,9 @@ export class AttachmentItemComponent {
       this.reload.emit();
       return;
     }
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       cssClass: 'rounded-alert',
       header: this.translate.instant(
         'pages.history-events.new-comment-form.file-loading-unknown-error',
@@ -133,7 +135,9 @@ export class AttachmentItemComponent {
   }
 
   protected async confirmRemoval(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       cssClass: 'rounded-alert',
       header: this.translate.instant('pages.new-issue.delete-attachment'),
       buttons: [
@@ -146,5 +150,11 @@ export class AttachmentItemComponent {
       ],
     });
     await alert.present();
+  }
+
+  /** The alert's code comes with the first alert: the file rows are drawn long before any. */
+  private async alerts() {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
   }
 }

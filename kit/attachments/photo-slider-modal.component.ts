@@ -14,13 +14,14 @@ import { ArrowLeftIconComponent } from '../icons';
 import { KitTranslatePipe } from '../services/kit-translate.pipe';
 
 /** The slider's elements are fetched with the first opening: no screen before it needs them. */
-async function defineSlider(): Promise<void> {
-  if (!customElements.get('swiper-container')) {
-    const { register } = await import('swiper/element/bundle');
-    if (!customElements.get('swiper-container')) register();
-  }
+async function defineSlider(): Promise<SliderModules> {
+  const modules = await import('./photo-slider-modules');
+  if (!customElements.get('swiper-container')) modules.register();
   await customElements.whenDefined('swiper-container');
+  return modules;
 }
+
+type SliderModules = typeof import('./photo-slider-modules');
 
 interface SwiperHost extends HTMLElement {
   initialize(): void;
@@ -102,17 +103,19 @@ export class PhotoSliderModalComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     void defineSlider().then(
-      () => this.initializeSlider(),
+      (modules) => this.initializeSlider(modules),
       (error: unknown) => console.error('The photo slider could not load', error),
     );
   }
 
-  private initializeSlider(): void {
+  private initializeSlider({ modules, styles }: SliderModules): void {
     const host = this.slider?.nativeElement;
     if (!host || typeof host.initialize !== 'function') return;
     const count = this.photoUrls?.length ?? 0;
     const index = Number.isInteger(this.initialIndex) ? this.initialIndex : 0;
     Object.assign(host, {
+      modules,
+      injectStyles: styles,
       zoom: true,
       pagination: true,
       scrollbar: true,

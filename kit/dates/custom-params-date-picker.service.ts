@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { DateTimePickerComponent } from '../date-time-picker/date-time-picker.component';
 import { DateNormalizer } from './date-normalizer.service';
 
 /** What the picker reads of a date custom parameter ("ftdate" or "ftdatetime"). */
@@ -26,6 +25,9 @@ export class CustomParamsDatePicker {
     parameter: DateCustomParameter,
     options: CustomParamsDatePickerOptions = {},
   ): Promise<Record<string, string> | null> {
+    // The picker's code comes with its first opening: the screens listing the dates do not need it.
+    const { DateTimePickerComponent } =
+      await import('../date-time-picker/date-time-picker.component');
     const modal = await this.modals.create({
       component: DateTimePickerComponent,
       componentProps: {

@@ -1,5 +1,11 @@
-import { Directive, ElementRef, HostListener, Input, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import {
+  Directive,
+  ElementRef,
+  EnvironmentInjector,
+  HostListener,
+  Input,
+  inject,
+} from '@angular/core';
 import { LibPlatformDefinitionService } from '../services/lib-platform-definition.service';
 import { KIT_EXTERNAL_OPENER, KIT_GEOCODER } from '../tokens/kit-native-ports';
 import { TRANSLATE_SERVICE } from '../tokens/kit-tokens';
@@ -12,7 +18,7 @@ import { MapUrlSigner } from './map-url-signer.service';
 export class OpenMapUrlDirective {
   private readonly platform = inject(LibPlatformDefinitionService);
   private readonly translate = inject(TRANSLATE_SERVICE);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly geocoder = inject(KIT_GEOCODER, { optional: true });
   private readonly opener = inject(KIT_EXTERNAL_OPENER, { optional: true });
   private readonly signer = inject(MapUrlSigner);
@@ -39,7 +45,9 @@ export class OpenMapUrlDirective {
       ...this.config.hosts,
     });
     const yandexMaps = await this.getSignedYandexUrl(urls.yandexMaps);
-    const sheet = await this.actionSheets.create({
+    // The sheet's code comes with the first tap: the screens that show an address do not need it before.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
       header: addressText,
       buttons: [
         {

@@ -3,7 +3,6 @@ import type { ModalController } from '@ionic/angular';
 import type { StatusFormInputs } from '../../components/redesign/shared/flows/status-change-flows';
 import type { Issue } from '../../services/db/issue';
 import { asIssue } from '../../services/db/issue-record';
-import { PageStatusFormComponent } from './page-status-form.component';
 
 /** What an opener hands the status form; the optional texts are already translated. */
 export interface StatusFormProps extends Omit<StatusFormInputs, 'commentLabel'> {
@@ -21,6 +20,8 @@ export async function createStatusForm(
   props: StatusFormProps,
   injector: Injector,
 ): Promise<HTMLIonModalElement> {
+  // The form's code (its fields, pickers and attachment widgets) comes with its first opening.
+  const { PageStatusFormComponent } = await import('./page-status-form.component');
   return modals.create({
     component: PageStatusFormComponent,
     componentProps: { ...props },

@@ -13,7 +13,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IssueCardBodySlideHeaderComponent } from 'kit/rows';
-import { register } from 'swiper/element/bundle';
+import { register } from 'swiper/element';
+import a11yStyles from 'swiper/element/css/a11y' with { loader: 'text' };
+import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
+import { A11y, Pagination } from 'swiper/modules';
 import type { Issue } from '../../../services/db/issue';
 import { IssueCardViewModel } from '../issue-card.view-model';
 import { IssueCustomParametersSlideComponent } from './issue-custom-parameters-slide.component';
@@ -95,9 +98,13 @@ export class IssueCardBodySliderComponent implements AfterViewInit {
     const slider = this.sliderRef?.nativeElement;
     if (!slider) return;
     Object.assign(slider, {
+      // The lean element with only the modules this slider uses; the whole set is many times its size.
+      modules: [Pagination, A11y],
       pagination: { clickable: true },
       autoHeight: true,
       injectStyles: [
+        paginationStyles,
+        a11yStyles,
         ':host { --swiper-pagination-bottom: 0px; padding-bottom: 20px; }',
         '.swiper-pagination-bullet-active { background: var(--kit-icon-accent); }',
       ],

@@ -22,10 +22,6 @@ import {
   type IconComponentBase,
 } from 'kit/icons';
 import { SelectFieldComponent } from 'kit/selection';
-import {
-  SignatureCustomParameterEditModalComponent,
-  SignatureCustomParameterShowModalComponent,
-} from 'kit/signature';
 import { CalendarIconComponent } from './calendar-icon.component';
 import {
   CUSTOM_PARAMETER_EDITOR_PAGES,
@@ -57,6 +53,11 @@ function isParameter(value: unknown): value is CustomParameter {
     !Array.isArray(value) &&
     typeof (value as { code?: unknown }).code === 'string'
   );
+}
+
+/** The signature pad and its modals come with the first signature opened: the list itself only shows values. */
+function signatureModals(): Promise<typeof import('kit/signature')> {
+  return import('kit/signature');
 }
 
 /** Custom parameters as select fields; a tap opens the editor of the field's type. */
@@ -147,7 +148,9 @@ export class CustomParametersListComponent {
     }
     const signature = type === 'ftsignature';
     const change = await this.openEditorModal(
-      signature ? SignatureCustomParameterEditModalComponent : this.pages.parameterEditor,
+      signature
+        ? (await signatureModals()).SignatureCustomParameterEditModalComponent
+        : this.pages.parameterEditor,
       { selectedParameter: parameter },
       signature,
     );
@@ -159,7 +162,9 @@ export class CustomParametersListComponent {
   showCustomParameter(event: Event, parameter: CustomParameter): void {
     if (parameter.field_type !== 'ftsignature' || !this.isValuePresent(parameter)) return;
     event.stopPropagation();
-    void this.openEditorModal(SignatureCustomParameterShowModalComponent, { parameter }, true);
+    void signatureModals().then(({ SignatureCustomParameterShowModalComponent }) =>
+      this.openEditorModal(SignatureCustomParameterShowModalComponent, { parameter }, true),
+    );
   }
 
   /** The seam through which the editor pages open; the data they close with comes back. */

@@ -124,7 +124,7 @@ describe('custom parameters list', () => {
     expect(changes).toEqual([{ cp: '2026/12/30' }]);
   });
 
-  it('a tap on a drawn signature shows it and opens no editor, also when it cannot change', () => {
+  it('a tap on a drawn signature shows it and opens no editor, also when it cannot change', async () => {
     const event = new Event('click');
     const stop = vi.spyOn(event, 'stopPropagation');
     list.showCustomParameter(
@@ -140,6 +140,7 @@ describe('custom parameters list', () => {
       new Event('click'),
       parameter({ field_type: 'ftsignature', value: null }),
     );
+    await vi.waitFor(() => expect(created).toHaveLength(1));
     expect(created.map((c) => c.component)).toEqual([SignatureCustomParameterShowModalComponent]);
   });
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { CustomParameter } from 'kit/custom-parameters';
 import { DirectoriesApiSource } from '../../../../services/api/directories.api-source';
+import { Overlays } from '../../../../services/feedback/overlays.service';
 import { CUSTOM_PARAMETER_EDITOR_PAGES } from './custom-parameter-editors';
 
 /** An entry of a directory as the tree picker shows it. */
@@ -65,7 +65,7 @@ export function buildMonoSelection(item: DirectoryItem): DirectorySelection {
 @Injectable({ providedIn: 'root' })
 export class DirectoryParameterModal {
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly directories = inject(DirectoriesApiSource);
   private readonly pages = inject(CUSTOM_PARAMETER_EDITOR_PAGES);
@@ -114,7 +114,9 @@ export class DirectoryParameterModal {
     if (!parameter.required || !data) return true;
     const empty = Array.isArray(data) ? data.filter(hasCode).length === 0 : !hasCode(data);
     if (!empty) return true;
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: this.translate.instant('modals.custom-parameter.empty-parameter'),
       message: this.translate.instant('modals.custom-parameter.empty-parameter-restriction'),
       buttons: [this.translate.instant('date-selectbox.ok')],

@@ -1,0 +1,12 @@
+import { register } from 'swiper/element';
+import a11yStyles from 'swiper/element/css/a11y' with { loader: 'text' };
+import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
+import scrollbarStyles from 'swiper/element/css/scrollbar' with { loader: 'text' };
+import zoomStyles from 'swiper/element/css/zoom' with { loader: 'text' };
+import { A11y, Pagination, Scrollbar, Zoom } from 'swiper/modules';
+
+export { register };
+
+/** The photo slider's modules and their styles, for the lean custom element. */
+export const modules = [Zoom, Pagination, Scrollbar, A11y];
+export const styles = [zoomStyles, paginationStyles, scrollbarStyles, a11yStyles];
