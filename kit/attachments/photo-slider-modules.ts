@@ -7,6 +7,6 @@ import { A11y, Pagination, Scrollbar, Zoom } from 'swiper/modules';
 
 export { register };
 
-/** The photo slider's modules and their styles, for the lean custom element. */
-export const modules = [Zoom, Pagination, Scrollbar, A11y];
-export const styles = [zoomStyles, paginationStyles, scrollbarStyles, a11yStyles];
+/** The photo slider's modules and their styles for the lean custom element, in the full bundle's order. */
+export const modules = [Pagination, Scrollbar, Zoom, A11y];
+export const styles = [paginationStyles, scrollbarStyles, zoomStyles, a11yStyles];
