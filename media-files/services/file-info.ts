@@ -19,6 +19,9 @@ export interface FileInfo extends KitFileInfo {
 /** Usage purposes the server knows for a file. */
 export type UsagePurpose = 'default' | 'voice_message';
 
+/** The purpose of a recorded voice message, whichever form sends it. */
+export const VOICE_USAGE_PURPOSE: UsagePurpose = 'voice_message';
+
 /** A file waiting in a form to be sent. */
 export interface PendingAttachment extends KitPendingAttachment {
   fileInfo: FileInfo;

@@ -21,7 +21,7 @@ import {
   SimpleButtonComponent,
 } from 'kit';
 import { TabletDetectionService } from '../../src/app/services/platform-definition/tablet-detection.service';
-import type { FileInfo, PendingAttachment } from '../services/file-info';
+import { VOICE_USAGE_PURPOSE, type FileInfo, type PendingAttachment } from '../services/file-info';
 import { FileInfoService } from '../services/file-info.service';
 import { voiceRecordFileName } from './voice-record-name';
 import { ownModalDismisser } from '../services/own-modal';
@@ -93,7 +93,7 @@ export class VoiceFormPopoverComponent implements OnInit, OnDestroy {
       fileInfo: this.recorder.record,
       description: '',
       is_public: true,
-      usage_purpose: 'voice_message',
+      usage_purpose: VOICE_USAGE_PURPOSE,
     };
     void this.dismiss(result);
   }

@@ -28,6 +28,7 @@ import {
   PinFilesFormComponent,
   VoiceCommentPipe,
   VoiceFormPopoverComponent,
+  VOICE_USAGE_PURPOSE,
   VoiceRecordReader,
   type PendingAttachment,
 } from 'media-files';
@@ -46,8 +47,6 @@ import { StatusFormDelayToWidgetComponent } from './status-form-delay-to-widget.
 import { StatusFormNormalizer } from './status-form.normalizer';
 import { StatusFormValidator } from './status-form.validator';
 import { StatusFormViewModel, type StatusFormField } from './status-form.view-model';
-
-export const VOICE_USAGE_PURPOSE = 'voice_message';
 
 /** The full-screen form that moves a ticket to another status; it closes with the updated ticket. */
 @Component({

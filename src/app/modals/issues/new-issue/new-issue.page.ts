@@ -24,6 +24,7 @@ import {
   FaFileIconPipe,
   FileInfoService,
   VoiceCommentPipe,
+  VOICE_USAGE_PURPOSE,
   VoiceFormPopoverComponent,
   type PendingAttachment,
 } from 'media-files';
@@ -425,7 +426,10 @@ export class NewIssuePage implements OnInit {
     let fileInfo = data.fileInfo;
     const address = (fileInfo as { nativeURL?: string }).nativeURL;
     if (address) fileInfo = await this.fileInfoService.getFileByURI(address).catch(() => fileInfo);
-    this.attachments = [...this.attachments, { ...data, fileInfo, usage_purpose: 'voice_message' }];
+    this.attachments = [
+      ...this.attachments,
+      { ...data, fileInfo, usage_purpose: VOICE_USAGE_PURPOSE },
+    ];
     if (!this.model.title)
       this.model.title = this.translate.instant('pages.new-issue.voice-issue-title');
     this.descriptionVisible = true;

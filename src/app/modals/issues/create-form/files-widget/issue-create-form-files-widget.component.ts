@@ -13,7 +13,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AsyncUploadGalleryComponent, type AttachmentsQueue } from 'kit/attachments';
 import { ErrorCircle16IconComponent } from 'kit/icons';
 import { ChooseFilesService } from '../../../../../../media-files/services/choose-files.service';
-import type { FileInfo } from '../../../../../../media-files/services/file-info';
+import {
+  VOICE_USAGE_PURPOSE,
+  type FileInfo,
+} from '../../../../../../media-files/services/file-info';
 import { FileInfoService } from '../../../../../../media-files/services/file-info.service';
 import { TakePhotoService } from '../../../../../../media-files/services/take-photo.service';
 import { DeviceInfoService } from '../../../../services/config/device-info.service';
@@ -102,7 +105,7 @@ export class IssueCreateFormFilesWidgetComponent implements OnInit {
   }
 
   async handleVoiceRecorded(fileInfo: FileInfo): Promise<void> {
-    await this.queue?.unshiftAttachments([{ fileInfo, usagePurpose: 'voice_message' }]);
+    await this.queue?.unshiftAttachments([{ fileInfo, usagePurpose: VOICE_USAGE_PURPOSE }]);
   }
 
   protected onVoiceOpenChange(open: boolean): void {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AttachmentsQueue } from 'kit';
-import type { FileInfo } from 'media-files';
+import { VOICE_USAGE_PURPOSE, type FileInfo } from 'media-files';
 import { Subject, type Subscription } from 'rxjs';
 import type { NewCommentRequest } from '../../../../services/api/history-events.api-source';
 import { UserService } from '../../../../services/api/user.service';
@@ -21,7 +21,6 @@ import {
 export { type NewCommentRequest };
 
 export const FILES_ADDED_KEY = 'pages.history-events.new-comment-form.files-added';
-export const VOICE_USAGE_PURPOSE = 'voice_message';
 
 export interface NewEvent {
   text: string;
