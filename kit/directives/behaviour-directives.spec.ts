@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { CLICK_GENERATED_LINK_DIRECTIVE } from '../tokens/kit-tokens';
@@ -100,12 +100,12 @@ describe('isSwipeBack', () => {
   imports: [WithSwipeBackDirective],
   template: `<div
     withSwipeBack
-    [swipeBackDisabled]="disabled"
+    [swipeBackDisabled]="disabled()"
     (backSwiped)="swiped = swiped + 1"
   ></div>`,
 })
 class SwipeHostComponent {
-  disabled = true;
+  readonly disabled = signal(true);
   swiped = 0;
 }
 
@@ -115,7 +115,7 @@ describe('withSwipeBack', () => {
     const fixture = TestBed.createComponent(SwipeHostComponent);
     fixture.detectChanges();
     const directive = fixture.debugElement.children[0].injector.get(WithSwipeBackDirective);
-    fixture.componentInstance.disabled = false;
+    fixture.componentInstance.disabled.set(false);
     fixture.detectChanges();
     expect((directive as unknown as { gesture?: unknown }).gesture).toBeUndefined();
   });

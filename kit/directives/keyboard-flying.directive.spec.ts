@@ -77,7 +77,8 @@ describe('keyboardFlying', () => {
   it('on iOS moves the host once per shown keyboard and back when it hides', async () => {
     const { fixture, keyboard, animation, element } = setUp('ios');
     fixture.detectChanges();
-    await fixture.whenStable();
+    // The listeners come after the plugin's resize mode is read and set.
+    await vi.waitFor(() => expect(keyboard.listenerCount).toBe(2));
     expect(keyboard.resizeMode).toBe('none');
 
     keyboard.willShow(300);

@@ -1,4 +1,4 @@
-import { Component, Type } from '@angular/core';
+import { Component, Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BackButtonComponent } from '../headers/back-button.component';
 import { SimpleButtonComponent } from '../buttons/simple-button.component';
@@ -35,11 +35,11 @@ describe('icons', () => {
 
 @Component({
   imports: [IconHostComponent],
-  template: `<lib-icon-host [icon]="icon" [size]="size" />`,
+  template: `<lib-icon-host [icon]="icon()" [size]="size()" />`,
 })
 class IconHostHarnessComponent {
-  icon: Type<IconComponentBase> | null = null;
-  size = 24;
+  readonly icon = signal<Type<IconComponentBase> | null>(null);
+  readonly size = signal(24);
 }
 
 describe('lib-icon-host', () => {
@@ -49,17 +49,17 @@ describe('lib-icon-host', () => {
     const root: HTMLElement = fixture.nativeElement;
     expect(root.querySelector('svg')).toBeNull();
 
-    fixture.componentInstance.icon = QrCode24IconComponent;
+    fixture.componentInstance.icon.set(QrCode24IconComponent);
     fixture.detectChanges();
     expect(root.querySelectorAll('qr-code-24-icon').length).toBe(1);
     expect(svgSize(root)).toEqual(['24', '24']);
 
-    fixture.componentInstance.size = 16;
+    fixture.componentInstance.size.set(16);
     fixture.detectChanges();
     expect(root.querySelectorAll('qr-code-24-icon').length).toBe(1);
     expect(svgSize(root)).toEqual(['16', '16']);
 
-    fixture.componentInstance.icon = Cancel16IconComponent;
+    fixture.componentInstance.icon.set(Cancel16IconComponent);
     fixture.detectChanges();
     expect(root.querySelector('qr-code-24-icon')).toBeNull();
     expect(root.querySelector('cancel-16-icon')).not.toBeNull();

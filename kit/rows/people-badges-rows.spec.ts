@@ -1,4 +1,4 @@
-import { Component, Type } from '@angular/core';
+import { Component, Type, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { avatarBackgroundColor } from '../avatars/avatar-background-color';
 import { AvatarComponent } from '../avatars/avatar.component';
@@ -178,15 +178,15 @@ const TREE: EquipmentNode = {
 @Component({
   imports: [EquipmentItemComponent],
   template: `<lib-equipment-item
-    [equipment]="equipment"
-    [canShowEquipment]="canShow"
+    [equipment]="equipment()"
+    [canShowEquipment]="canShow()"
     (equipmentToggled)="toggled = toggled + 1"
     (openEquipmentInfo)="opened.push($event)"
   />`,
 })
 class EquipmentHarnessComponent {
-  equipment: EquipmentNode = TREE;
-  canShow = true;
+  readonly equipment = signal<EquipmentNode>(TREE);
+  readonly canShow = signal(true);
   toggled = 0;
   opened: number[] = [];
 }
@@ -194,7 +194,7 @@ class EquipmentHarnessComponent {
 describe('lib-equipment-item', () => {
   function tree(canShow = true) {
     const fixture = TestBed.createComponent(EquipmentHarnessComponent);
-    fixture.componentInstance.canShow = canShow;
+    fixture.componentInstance.canShow.set(canShow);
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;
     const names = () => Array.from(root.querySelectorAll<HTMLElement>('.name'));
@@ -229,7 +229,7 @@ describe('lib-equipment-item', () => {
     const { fixture, root, names } = tree();
     root.querySelector<HTMLElement>('.toggle')!.click();
     fixture.detectChanges();
-    fixture.componentInstance.equipment = { ...TREE };
+    fixture.componentInstance.equipment.set({ ...TREE });
     fixture.detectChanges();
     expect(names().length).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -30,7 +30,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     // Uncaught errors and rejections reach the error-reporting client by themselves; it is also the framework's handler.
     provideErrorReporting(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicAngular({
       mode: 'md',
       // Overlay messages are markup (line breaks in texts, server HTML). The toolkit's own cleaner keeps icons

@@ -17,7 +17,9 @@ export const DEVICE_PLUGIN = new InjectionToken<Pick<DevicePlugin, 'getInfo' | '
   'DevicePlugin',
   {
     providedIn: 'root',
-    factory: () => Device,
+    // Not the plugin's proxy itself: it answers every name with a call, ngOnDestroy too, which the
+    // injector would send to the native side when it is torn down.
+    factory: () => ({ getInfo: () => Device.getInfo(), getId: () => Device.getId() }),
   },
 );
 

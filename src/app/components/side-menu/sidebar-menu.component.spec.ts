@@ -92,8 +92,7 @@ function setUp() {
 /** Draws the menu (it shows once the active account's user has settled); its closing is recorded. */
 async function drawn(fixture: ReturnType<typeof setUp>['fixture']): Promise<void> {
   fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await vi.waitFor(() => expect(fixture.componentInstance.menu).toBeDefined());
   // The toolkit's menu slides by its own animations: only that it is asked to close counts here.
   vi.spyOn(fixture.componentInstance.menu!, 'close').mockImplementation(async () => {
     events.push('menu closed');

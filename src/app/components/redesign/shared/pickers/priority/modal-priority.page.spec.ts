@@ -35,7 +35,8 @@ describe('priority picker', () => {
     const fixture = TestBed.createComponent(ModalPriorityPage);
     Object.assign(fixture.componentInstance, inputs);
     fixture.detectChanges();
-    await fixture.whenStable();
+    // The list comes after the loader's and the request's awaits: wait for the loader to go.
+    await vi.waitFor(() => expect(loader.hidden).toBe(1));
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const rows = () =>
