@@ -19,7 +19,7 @@ import { PhotoSliderModalComponent } from './photo-slider-modal.component';
 @Component({
   selector: 'lib-async-upload-gallery',
   imports: [AttachmentItemComponent],
-  // Progress changes emit no update: the tiles read it at every check.
+  // The tiles read their item's state at every check; the queue's updates ask for one.
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @if (queue?.items?.length) {

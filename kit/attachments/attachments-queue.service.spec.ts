@@ -75,6 +75,23 @@ describe('AttachmentsQueue', () => {
     expect(queue.isAllFilesLoaded()).toBe(true);
   });
 
+  it('tells of each new whole percent of an upload once, and of none for an unreadable event', async () => {
+    await queue.pushAttachments([file('A')]);
+    const before = updates;
+    const progress = uploader.last().options.onUploadProgress!;
+    for (const [loaded, total] of [
+      [1, 3],
+      [1, 3],
+      [2, 3],
+      [1, 0],
+      [Number.NaN, 3],
+    ]) {
+      progress({ loaded, total });
+    }
+    expect(updates - before).toBe(2);
+    expect(queue.items[0].progress).toBe(67);
+  });
+
   it.each([
     ['status 500', { success: false, status: 500 }, 'ServerError'],
     ['status 422', { success: false, status: 422 }, 'ServerError'],

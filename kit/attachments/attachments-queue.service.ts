@@ -20,7 +20,7 @@ export class AttachmentsQueue {
   private readonly running = new Set<AttachmentQueueItem>();
 
   items: AttachmentQueueItem[] = [];
-  /** Emitted synchronously inside the operation that changed the queue. */
+  /** Emitted synchronously inside the operation that changed the queue, also for each new whole percent of an upload. */
   readonly update = this.updates.asObservable();
 
   pushAttachments(records: readonly PendingAttachment[] | null | undefined): Promise<void> {
@@ -143,7 +143,11 @@ export class AttachmentsQueue {
     try {
       result = await this.uploader.uploadAttachment(item.attachment, {
         signal: controller.signal,
-        onUploadProgress: ({ loaded, total }) => item.updateProgress(loaded, total),
+        onUploadProgress: ({ loaded, total }) => {
+          const before = item.progress;
+          item.updateProgress(loaded, total);
+          if (item.progress !== before) this.emit();
+        },
       });
     } catch {
       // The uploader must not reject; if it does, the file is marked failed and the queue goes on.

@@ -5,13 +5,11 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   Output,
   SimpleChanges,
   ViewChild,
-  inject,
 } from '@angular/core';
 import type { WheelItem } from './wheel-item';
 
@@ -111,8 +109,6 @@ export function distanceFromCentre(index: number, offset: number): number {
   `,
 })
 export class WheelColumnComponent implements AfterViewInit, OnChanges, OnDestroy {
-  private readonly zone = inject(NgZone);
-
   @Input() items: readonly WheelItem[] = [];
   @Input() selectedIndex = 0;
   @Output() readonly selectedIndexChange = new EventEmitter<number>();
@@ -133,18 +129,16 @@ export class WheelColumnComponent implements AfterViewInit, OnChanges, OnDestroy
 
   ngAfterViewInit(): void {
     this.jumpTo(this.selectedIndex);
-    this.zone.runOutsideAngular(() => {
-      this.listen(this.viewport, 'scroll', () => this.onScroll());
-      const host = this.viewport.parentElement as HTMLElement;
-      for (const name of ['touchstart', 'pointerdown'])
-        this.listen(host, name, () => this.onPointerDown());
-      // Cancelled touches count as released, or the wheel would never settle.
-      for (const name of ['touchend', 'pointerup', 'touchcancel', 'pointercancel']) {
-        this.listen(host, name, () => this.onPointerUp());
-      }
-      this.scheduleLook();
-      requestAnimationFrame(() => this.scheduleLook());
-    });
+    this.listen(this.viewport, 'scroll', () => this.onScroll());
+    const host = this.viewport.parentElement as HTMLElement;
+    for (const name of ['touchstart', 'pointerdown'])
+      this.listen(host, name, () => this.onPointerDown());
+    // Cancelled touches count as released, or the wheel would never settle.
+    for (const name of ['touchend', 'pointerup', 'touchcancel', 'pointercancel']) {
+      this.listen(host, name, () => this.onPointerUp());
+    }
+    this.scheduleLook();
+    requestAnimationFrame(() => this.scheduleLook());
     this.viewReady = true;
   }
 
@@ -155,13 +149,11 @@ export class WheelColumnComponent implements AfterViewInit, OnChanges, OnDestroy
     if (itemsChanged) this.itemElements = [];
     this.stopAnimation();
     this.jumpTo(this.selectedIndex);
-    this.zone.runOutsideAngular(() =>
-      requestAnimationFrame(() => {
-        // New items are laid out only now: jump again once they are.
-        if (itemsChanged) this.jumpTo(this.selectedIndex);
-        this.scheduleLook();
-      }),
-    );
+    requestAnimationFrame(() => {
+      // New items are laid out only now: jump again once they are.
+      if (itemsChanged) this.jumpTo(this.selectedIndex);
+      this.scheduleLook();
+    });
   }
 
   ngOnDestroy(): void {
@@ -174,7 +166,7 @@ export class WheelColumnComponent implements AfterViewInit, OnChanges, OnDestroy
   /** A tap on an item turns the wheel there; the settle that follows reports it. */
   protected onItemTap(index: number): void {
     if (this.items[index]?.disabled) return;
-    this.zone.runOutsideAngular(() => this.animateTo(index * ITEM_HEIGHT));
+    this.animateTo(index * ITEM_HEIGHT);
   }
 
   private onPointerDown(): void {
@@ -198,9 +190,7 @@ export class WheelColumnComponent implements AfterViewInit, OnChanges, OnDestroy
     this.settleTimer = null;
     const index = settleIndex(this.viewport.scrollTop, this.items);
     this.animateTo(index * ITEM_HEIGHT);
-    if (index !== this.selectedIndex && this.items.length) {
-      this.zone.run(() => this.selectedIndexChange.emit(index));
-    }
+    if (index !== this.selectedIndex && this.items.length) this.selectedIndexChange.emit(index);
   }
 
   private animateTo(target: number): void {

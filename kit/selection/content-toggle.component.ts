@@ -6,7 +6,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   Output,
   ViewChild,
@@ -27,7 +26,6 @@ export type ContentToggleButtonStyle = 'arrow-icon' | 'text';
 })
 export class ContentToggleComponent implements AfterViewInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
 
   @Input() collapseHeight = 420;
   @Input() toggleButtonStyle: ContentToggleButtonStyle = 'arrow-icon';
@@ -46,20 +44,18 @@ export class ContentToggleComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const content = this.content.nativeElement;
-    this.zone.runOutsideAngular(() => {
-      if (typeof MutationObserver !== 'undefined') {
-        this.mutationObserver = new MutationObserver(() => this.onContentChanged());
-        this.mutationObserver.observe(content, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-        });
-      }
-      if (typeof ResizeObserver !== 'undefined') {
-        this.resizeObserver = new ResizeObserver(() => this.zone.run(() => this.measure()));
-        this.resizeObserver.observe(content);
-      }
-    });
+    if (typeof MutationObserver !== 'undefined') {
+      this.mutationObserver = new MutationObserver(() => this.onContentChanged());
+      this.mutationObserver.observe(content, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    }
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.measure());
+      this.resizeObserver.observe(content);
+    }
     // After this change-detection pass: the first measurement changes what the view shows.
     void Promise.resolve().then(() => {
       if (!this.destroyed) this.watchImages();
@@ -89,10 +85,8 @@ export class ContentToggleComponent implements AfterViewInit, OnDestroy {
   }
 
   private onContentChanged(): void {
-    this.zone.run(() => {
-      if (this.pendingImages.size) this.watchImages();
-      else this.measure();
-    });
+    if (this.pendingImages.size) this.watchImages();
+    else this.measure();
   }
 
   /**
@@ -118,10 +112,8 @@ export class ContentToggleComponent implements AfterViewInit, OnDestroy {
   private readonly onImageSettled = (event: Event): void => {
     this.forgetImage(event.target as HTMLImageElement);
     if (this.pendingImages.size) return;
-    this.zone.run(() => {
-      this.measure();
-      this.contentToggled.emit();
-    });
+    this.measure();
+    this.contentToggled.emit();
   };
 
   private forgetImage(image: HTMLImageElement): void {

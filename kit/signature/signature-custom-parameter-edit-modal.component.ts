@@ -5,7 +5,6 @@ import {
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -77,7 +76,6 @@ export class SignatureCustomParameterEditModalComponent
   private readonly translate = inject(TRANSLATE_SERVICE);
   private readonly orientation = inject(KIT_SCREEN_ORIENTATION, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
 
   @Input() selectedParameter?: CustomParameter | null;
@@ -99,7 +97,7 @@ export class SignatureCustomParameterEditModalComponent
   private checks?: ReturnType<typeof setInterval>;
   private orientationHandle?: KitListenerHandle;
   private readonly landscapeQuery = globalThis.matchMedia?.(LANDSCAPE_QUERY);
-  private readonly onMediaChange = () => this.zone.run(() => this.turned());
+  private readonly onMediaChange = () => this.turned();
   private destroyed = false;
   private started = false;
   private fallbackStart?: ReturnType<typeof setTimeout>;
@@ -166,7 +164,7 @@ export class SignatureCustomParameterEditModalComponent
     if (this.destroyed || this.started) return;
     this.started = true;
     this.orientationHandle = await this.orientation
-      ?.onChange(() => this.zone.run(() => this.turned()))
+      ?.onChange(() => this.turned())
       .catch(() => undefined);
     if (this.destroyed) {
       void this.orientationHandle?.remove();

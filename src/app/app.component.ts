@@ -5,7 +5,6 @@ import {
   DOCUMENT,
   DestroyRef,
   Injector,
-  NgZone,
   ViewChild,
   inject,
   signal,
@@ -49,7 +48,6 @@ export class AppComponent implements AfterViewInit {
   @ViewChild(IonRouterOutlet) private readonly outlet?: IonRouterOutlet;
 
   constructor() {
-    const zone = inject(NgZone);
     // The splash screen covers the launch; the sequence opens the first page itself.
     void this.appInitialization.initializeApp();
     // The texts are looked up when an overlay first opens, long after the translations are set up.
@@ -61,7 +59,7 @@ export class AppComponent implements AfterViewInit {
     );
     void inject(FirstCardMoment)
       .passed(SIDE_MENU_FALLBACK_MS)
-      .then(() => zone.run(() => this.menuBuilt.set(true)));
+      .then(() => this.menuBuilt.set(true));
   }
 
   ngAfterViewInit(): void {

@@ -1,4 +1,4 @@
-import { Injector, NgZone, Provider, StaticProvider, ɵNoopNgZone } from '@angular/core';
+import { Injector, Provider, StaticProvider } from '@angular/core';
 import initSqlJs, { Database, SqlJsStatic, Statement } from 'sql.js';
 import { DataLayerLoader } from '../app/services/db/data-layer.loader';
 import { SQL_ENGINE, SqlDriverOptions, SqlEngine } from '../app/services/db/sql-engine';
@@ -76,7 +76,6 @@ export function nodeInjector(providers: (Provider | StaticProvider)[]): Injector
   // The stores' own helpers, with their turn to open given at once; a spec's own providers come after.
   const dataLayer: StaticProvider[] = [
     { provide: DataLayerLoader, deps: [] },
-    { provide: NgZone, useValue: new ɵNoopNgZone() },
     ...(provideStoreOpening() as StaticProvider[]),
   ];
   return Injector.create({ providers: [...dataLayer, ...(providers as StaticProvider[])] });

@@ -6,7 +6,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   Output,
   ViewChild,
@@ -31,7 +30,6 @@ import { KitTranslatePipe } from '../../services/kit-translate.pipe';
 export class RtfInputComponent implements AfterViewInit, OnDestroy {
   protected readonly config = inject(RichTextEditorConfig);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly isIos = inject(LibPlatformDefinitionService).isIos();
 
@@ -71,9 +69,9 @@ export class RtfInputComponent implements AfterViewInit, OnDestroy {
       clean: (html) => cleanRichTextMarkup(html, this.config),
       enterInsertsLineBreak: this.config.enterInsertsLineBreak,
       contentStyle: this.config.contentStyle,
-      onChange: (html) => this.zone.run(() => this.valueChange.emit(html)),
-      onFocus: () => this.zone.run(() => this.focus.emit()),
-      onBlur: () => this.zone.run(() => this.blur.emit()),
+      onChange: (html) => this.valueChange.emit(html),
+      onFocus: () => this.focus.emit(),
+      onBlur: () => this.blur.emit(),
       onSelectionChange: () => this.refreshToolbar(),
     });
     editor.setContent(this.toEditorMarkup(this.pendingValue));
@@ -124,7 +122,7 @@ export class RtfInputComponent implements AfterViewInit, OnDestroy {
     );
     if (!changed) return;
     this.active = next;
-    this.zone.run(() => this.changeDetector.markForCheck());
+    this.changeDetector.markForCheck();
   }
 }
 

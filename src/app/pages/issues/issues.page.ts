@@ -3,7 +3,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  NgZone,
   DestroyRef,
   ErrorHandler,
   OnDestroy,
@@ -85,7 +84,6 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild(FastFiltersWidgetComponent) private fastFilters?: FastFiltersWidgetComponent;
 
-  private readonly zone = inject(NgZone);
   private readonly host = inject(ElementRef<HTMLElement>);
 
   /** The card on screen first, by its place in the list; a long list is drawn around it. */
@@ -125,10 +123,8 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
     void this.content?.getScrollElement().then(
       (element) => {
         this.scrollElement = element;
-        // Scrolling needs no change detection until the drawn window has to move.
-        this.zone.runOutsideAngular(() =>
-          element.addEventListener('scroll', this.onScroll, { passive: true }),
-        );
+        // Scrolling redraws nothing until the drawn window has to move.
+        element.addEventListener('scroll', this.onScroll, { passive: true });
       },
       () => undefined,
     );
@@ -198,7 +194,7 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
     }
     const first = Math.floor((scroller.scrollTop - list.offsetTop) / this.cardHeight);
     const step = (index: number) => Math.floor(index / LIST_WINDOW_STEP);
-    if (step(first) !== step(this.firstShown())) this.zone.run(() => this.firstShown.set(first));
+    if (step(first) !== step(this.firstShown())) this.firstShown.set(first);
   }
 
   protected trackIssue(issue: Issue): unknown {

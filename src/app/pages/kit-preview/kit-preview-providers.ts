@@ -1,4 +1,4 @@
-import { InjectionToken, Provider, inject } from '@angular/core';
+import { InjectionToken, Provider, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { sanitizeServerHtml } from 'kit/pipes/server-html-sanitizer';
 import {
@@ -77,13 +77,13 @@ class PreviewToastsService implements KitToastsService {
 
 /** Keeps preview links on the page and lists the taps that reached it. */
 export class PreviewLinkHandler implements KitClickGeneratedLinkHandler {
-  readonly taps: string[] = [];
+  readonly taps = signal<readonly string[]>([]);
 
   onClick(event: Event): void {
     const link = (event.target as Element | null)?.closest?.('a');
     if (!link) return;
     event.preventDefault();
-    this.taps.push(link.getAttribute('href') ?? '');
+    this.taps.update((taps) => [...taps, link.getAttribute('href') ?? '']);
   }
 }
 

@@ -1,7 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AccountNameParser } from 'kit/services';
 import { DeviceBridge } from '../../platform';
-import { CurrentUser } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AuthApiSource } from '../../services/api/auth.api-source';
 import { AuthorizationService } from '../../services/auth/authorization.service';
@@ -45,10 +44,6 @@ export class LoginViewModel {
   authenticationCode = '';
   /** True while a login by code runs: a second tap on the button does nothing. */
   isLoggingIn = false;
-
-  get activeUser(): CurrentUser | null {
-    return this.usersManager.activeAccount?.user ?? null;
-  }
 
   /** Completes when the flow ends; every failure is shown as a toast, none is thrown. */
   async authByCode(): Promise<void> {

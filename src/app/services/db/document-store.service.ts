@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type Loki from 'lokijs';
 import { Subject } from 'rxjs';
 import { RollbarService } from '../error-reporting/rollbar.service';
@@ -53,7 +53,6 @@ type AnyCollection = Collection<object>;
 export class DocumentStoreService {
   private readonly adapter = inject(DbAdapter);
   private readonly rollbar = inject(RollbarService);
-  private readonly zone = inject(NgZone);
   private readonly layers = inject(DataLayerLoader);
   private readonly opening = inject(StoreOpening);
 
@@ -117,16 +116,12 @@ export class DocumentStoreService {
     let store: Loki | null;
     try {
       const { Loki } = await this.layers.load();
-      // The autosave timer needs no change detection.
-      store = this.zone.runOutsideAngular(
-        () =>
-          new Loki(documentStoreName(accountId), {
-            adapter: this.adapter,
-            autosave: true,
-            autosaveInterval: DOCUMENT_STORE_AUTOSAVE_INTERVAL_MS,
-            autosaveCallback: (error?: unknown) => this.afterSave(store as Loki, error),
-          }),
-      );
+      store = new Loki(documentStoreName(accountId), {
+        adapter: this.adapter,
+        autosave: true,
+        autosaveInterval: DOCUMENT_STORE_AUTOSAVE_INTERVAL_MS,
+        autosaveCallback: (error?: unknown) => this.afterSave(store as Loki, error),
+      });
       // Opened again for the same account: its file must hold the last changes before it is read back.
       if (previous?.filename === store.filename) await retired;
       const loading = store;

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { DataSource, EntityManager } from 'typeorm';
 import { BuildEnvironment } from '../config/build-environment';
 import { DataLayer, DataLayerLoader } from './data-layer.loader';
@@ -26,7 +26,6 @@ export class SqlService {
   private readonly engine: SqlEngine = inject(SQL_ENGINE);
   private readonly layers = inject(DataLayerLoader);
   private readonly opening = inject(StoreOpening);
-  private readonly zone = inject(NgZone);
 
   /** The active account's connection; nothing before the first opening. */
   db: DataSource | null = null;
@@ -68,8 +67,7 @@ export class SqlService {
     const turn = this.opening.turn();
     return this.enqueue(async () => {
       await turn;
-      // The plugin, the WebAssembly engine and the mapper's migrations need no change detection.
-      await this.zone.runOutsideAngular(() => this.open(database));
+      await this.open(database);
     });
   }
 

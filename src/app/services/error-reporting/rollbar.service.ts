@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
 import type Rollbar from 'rollbar';
 import type { CurrentUser } from '../ports/account.types';
 import { BuildMeta, buildMeta } from '../config/build-meta';
@@ -140,7 +140,6 @@ export class RollbarService implements ErrorHandler {
   private readonly overrides = inject(ROLLBAR_CONFIGURATION);
   private readonly createRollbar = inject(ROLLBAR_CLIENT_FACTORY);
   private readonly firstCard = inject(FirstCardMoment);
-  private readonly zone = inject(NgZone);
 
   private client: Rollbar | null = null;
   private stateValue: ErrorReportingState = this.meta.rollbarToken ? 'waiting' : 'off';
@@ -153,9 +152,7 @@ export class RollbarService implements ErrorHandler {
     if (this.stateValue !== 'waiting') return;
     this.listenForUncaught();
     // The client's own listeners, instrumentation and requests need no change detection.
-    void this.firstCard
-      .passed(ERROR_REPORTING_FALLBACK_MS)
-      .then(() => this.zone.runOutsideAngular(() => this.load()));
+    void this.firstCard.passed(ERROR_REPORTING_FALLBACK_MS).then(() => this.load());
   }
 
   /** Whether the build reports errors (while the client is still on its way too). */
@@ -218,10 +215,8 @@ export class RollbarService implements ErrorHandler {
     if (!target?.addEventListener) return;
     const onError = (event: ErrorEvent) => this.keep({ error: event.error ?? event.message });
     const onRejection = (event: PromiseRejectionEvent) => this.keep({ error: event.reason });
-    this.zone.runOutsideAngular(() => {
-      target.addEventListener('error', onError);
-      target.addEventListener('unhandledrejection', onRejection);
-    });
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
     this.stopListening = () => {
       target.removeEventListener('error', onError);
       target.removeEventListener('unhandledrejection', onRejection);

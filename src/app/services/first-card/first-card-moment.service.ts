@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 /**
  * The moment after the tickets list's first card is drawn and the main thread is idle: what the start does
@@ -7,7 +7,6 @@ import { Injectable, NgZone, inject } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class FirstCardMoment {
-  private readonly zone = inject(NgZone);
   private arrive!: () => void;
   private readonly arrived = new Promise<void>((resolve) => (this.arrive = resolve));
   private drawn = false;
@@ -17,18 +16,16 @@ export class FirstCardMoment {
   cardDrawn(): void {
     if (this.drawn) return;
     this.drawn = true;
-    this.zone.runOutsideAngular(() => {
-      const idle = globalThis.requestIdleCallback;
-      if (idle) idle(() => this.reach(), { timeout: 1000 });
-      else setTimeout(() => this.reach());
-    });
+    const idle = globalThis.requestIdleCallback;
+    if (idle) idle(() => this.reach(), { timeout: 1000 });
+    else setTimeout(() => this.reach());
   }
 
   /** Resolves once the moment has come, or `fallbackMs` after this call if no card is drawn by then. */
   passed(fallbackMs?: number): Promise<void> {
     if (this.come || fallbackMs === undefined) return this.arrived;
     return new Promise((resolve) => {
-      const timer = this.zone.runOutsideAngular(() => setTimeout(resolve, fallbackMs));
+      const timer = setTimeout(resolve, fallbackMs);
       void this.arrived.then(() => {
         clearTimeout(timer);
         resolve();

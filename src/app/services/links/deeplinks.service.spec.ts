@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { makeAccount, makeUser } from '../../../testing/account-fixtures';
@@ -59,7 +58,6 @@ describe('DeeplinksService', () => {
       service: TestBed.inject(DeeplinksService),
       log,
       listeners,
-      zone: TestBed.inject(NgZone),
     };
   }
 

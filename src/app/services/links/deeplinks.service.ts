@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { AppEventsBridge } from '../../platform/app-events.bridge';
@@ -34,7 +34,6 @@ export class DeeplinksService implements DeeplinksPort {
   private readonly appEvents = inject(AppEventsBridge);
   private readonly usersManager = inject(UsersManager);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   // The authorization service depends on this one (and the update check reaches far): looked up when needed.
   private readonly injector = inject(Injector);
 
@@ -51,13 +50,11 @@ export class DeeplinksService implements DeeplinksPort {
       this.listenerHandle = undefined;
       await previous.remove();
     }
-    this.listenerHandle = await this.appEvents.onUrlOpen((url) =>
-      this.zone.run(() => void this.handleUrl(url)),
-    );
+    this.listenerHandle = await this.appEvents.onUrlOpen((url) => void this.handleUrl(url));
     if (this.launchUrlRead) return;
     this.launchUrlRead = true;
     const launchUrl = await this.appEvents.launchUrl().catch(() => null);
-    if (launchUrl) await this.zone.run(() => this.handleUrl(launchUrl));
+    if (launchUrl) await this.handleUrl(launchUrl);
   }
 
   async handleUrl(url: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, filter } from 'rxjs';
 import { NetworkBridge } from '../../platform/network.bridge';
 import { AlertService } from '../feedback/alert.service';
@@ -8,7 +8,6 @@ import { AlertService } from '../feedback/alert.service';
 export class NetworkService {
   private readonly bridge = inject(NetworkBridge);
   private readonly alerts = inject(AlertService);
-  private readonly zone = inject(NgZone);
 
   private readonly state$ = new BehaviorSubject<boolean>(true);
   readonly isConnected$: Observable<boolean> = this.state$.pipe(distinctUntilChanged());
@@ -25,12 +24,10 @@ export class NetworkService {
   constructor() {
     void this.readInitialState();
     void this.bridge
-      .onChange((state) =>
-        this.zone.run(() => {
-          this.changedSinceStart = true;
-          this.state$.next(state === 'connected');
-        }),
-      )
+      .onChange((state) => {
+        this.changedSinceStart = true;
+        this.state$.next(state === 'connected');
+      })
       .catch(() => undefined);
   }
 

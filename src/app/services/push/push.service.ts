@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
 import { LibPlatformDefinitionService } from 'kit/services/lib-platform-definition.service';
@@ -48,7 +48,6 @@ export class PushService implements PushPort {
   private readonly pending = inject(PendingNotificationsStore);
   private readonly transitions = inject(PushTransitionsService);
   private readonly alerts = inject(PUSH_ALERT_CONTROLLER);
-  private readonly zone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
 
   static readonly TAP_ACTION_ID = 'tap';
@@ -118,20 +117,15 @@ export class PushService implements PushPort {
   }
 
   private async addListeners(): Promise<void> {
-    // Plugin events arrive outside the screens' update cycle.
-    await this.bridge.onRegistration((token) => this.zone.run(() => this.sendToken(token)));
-    await this.bridge.onRegistrationError((error) =>
-      this.zone.run(() => {
-        console.error('Push registration failed', error);
-        this.registrations.next(false);
-      }),
-    );
-    await this.bridge.onReceived((push) => this.zone.run(() => void this.handlePush(push, false)));
-    await this.bridge.onAction((action) =>
-      this.zone.run(
-        () =>
-          void this.handlePush(action.notification, action.actionId === PushService.TAP_ACTION_ID),
-      ),
+    await this.bridge.onRegistration((token) => this.sendToken(token));
+    await this.bridge.onRegistrationError((error) => {
+      console.error('Push registration failed', error);
+      this.registrations.next(false);
+    });
+    await this.bridge.onReceived((push) => void this.handlePush(push, false));
+    await this.bridge.onAction(
+      (action) =>
+        void this.handlePush(action.notification, action.actionId === PushService.TAP_ACTION_ID),
     );
     this.lifecycle = new Subscription();
     this.lifecycle.add(this.appEvents.pause$.subscribe(() => (this.appIsPaused = true)));

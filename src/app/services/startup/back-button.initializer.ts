@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -36,12 +36,11 @@ export class BackButtonInitializer {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavService);
   private readonly steps = inject(StartupSteps);
-  private readonly zone = inject(NgZone);
 
   async initialize(outlet: IonRouterOutlet): Promise<void> {
     // Holds the outlet's own back navigation (priority 0); overlays and the menu (99, 100) still close first.
     this.appEvents.subscribeBackButton(BACK_BUTTON_PRIORITY.app, () => undefined);
-    await this.appEvents.onBackButton(() => this.zone.run(() => void this.onPress(outlet)));
+    await this.appEvents.onBackButton(() => void this.onPress(outlet));
   }
 
   private async onPress(outlet: IonRouterOutlet): Promise<void> {

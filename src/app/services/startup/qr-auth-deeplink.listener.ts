@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppEventsBridge } from '../../platform/app-events.bridge';
 import { BridgeHandle } from '../../platform/bridge-types';
 import { QrAuthUseCase } from '../qr-auth/qr-auth.use-case';
@@ -9,7 +9,6 @@ export class QrAuthDeeplinkListener {
   private readonly appEvents = inject(AppEventsBridge);
   // The QR login is made only when a link comes.
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
 
   handle?: BridgeHandle;
   lastProcessedUrl?: string;
@@ -29,7 +28,7 @@ export class QrAuthDeeplinkListener {
   }
 
   private async install(): Promise<void> {
-    this.handle = await this.appEvents.onUrlOpen((url) => this.zone.run(() => this.process(url)));
+    this.handle = await this.appEvents.onUrlOpen((url) => this.process(url));
     const launchUrl = await this.appEvents.launchUrl();
     if (launchUrl) this.process(launchUrl);
   }

@@ -6,7 +6,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -57,7 +56,6 @@ type SwiperContainer = HTMLElement & { swiper?: SwiperLike; initialize(): void }
 export class IssueCardBodySliderComponent implements AfterViewInit {
   private readonly vm = inject(IssueCardViewModel);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild('slider') private sliderRef?: ElementRef<SwiperContainer>;
@@ -109,17 +107,15 @@ export class IssueCardBodySliderComponent implements AfterViewInit {
         '.swiper-pagination-bullet-active { background: var(--kit-icon-accent); }',
       ],
     });
-    this.zone.runOutsideAngular(() => {
-      slider.initialize();
-      // A slide whose content grows later (a toggle, a late picture, the fonts) moves the bullets down
-      // with it instead of under its last line.
-      const resizes = new ResizeObserver(() =>
-        this.sliderRef?.nativeElement.swiper?.updateAutoHeight(0),
-      );
-      this.observeSlideBlocks = () =>
-        slider.querySelectorAll('.slide-block').forEach((block) => resizes.observe(block));
-      this.destroyRef.onDestroy(() => resizes.disconnect());
-    });
+    slider.initialize();
+    // A slide whose content grows later (a toggle, a late picture, the fonts) moves the bullets down
+    // with it instead of under its last line.
+    const resizes = new ResizeObserver(() =>
+      this.sliderRef?.nativeElement.swiper?.updateAutoHeight(0),
+    );
+    this.observeSlideBlocks = () =>
+      slider.querySelectorAll('.slide-block').forEach((block) => resizes.observe(block));
+    this.destroyRef.onDestroy(() => resizes.disconnect());
     this.viewReady = true;
     this.updateSlider();
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import {
   AsyncUploadGalleryComponent,
@@ -77,7 +77,7 @@ function fileInfo(file: File, isTooBig = false): KitFileInfo {
 
       <h3>File cards</h3>
       <div class="cards">
-        @for (card of cards; track card.name) {
+        @for (card of cards(); track card.name) {
           <lib-file-widget
             [attr.data-file]="card.name"
             [fileName]="card.name"
@@ -112,7 +112,7 @@ function fileInfo(file: File, isTooBig = false): KitFileInfo {
 export class AttachmentsPreviewComponent {
   private readonly modals = inject(ModalController);
   protected readonly queue = inject(AttachmentsQueue);
-  protected cards: KitFileInfo[] = [];
+  protected readonly cards = signal<KitFileInfo[]>([]);
 
   constructor() {
     void this.makeCards();
@@ -166,11 +166,11 @@ export class AttachmentsPreviewComponent {
   }
 
   private async makeCards(): Promise<void> {
-    this.cards = [
+    this.cards.set([
       textFile('contract.pdf', 'application/pdf', '%PDF-1.4 '.repeat(200)),
       await picture(3, 64, 64),
       { ...textFile('broken-archive.zip', 'application/zip', 'PK'), isTooBig: true },
       { ...(await picture(4, 64, 64)), previewUrl: null, name: 'photo-without-preview.png' },
-    ];
+    ]);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   CLICK_GENERATED_LINK_DIRECTIVE,
   EmailLinkDirective,
@@ -13,24 +13,24 @@ import {
 
 /** Passes addresses on to what the app registered, and lists them for the page. */
 class RecordingOpener implements KitExternalOpener {
-  readonly opened: string[] = [];
+  readonly opened = signal<readonly string[]>([]);
   constructor(private readonly next: KitExternalOpener | null) {}
 
   async open(url: string): Promise<void> {
-    this.opened.push(url);
+    this.opened.update((opened) => [...opened, url]);
     await this.next?.open(url);
   }
 }
 
 /** Lists link taps and keeps the preview in place instead of opening them. */
 class RecordingLinkHandler implements KitClickGeneratedLinkHandler {
-  readonly taps: string[] = [];
+  readonly taps = signal<readonly string[]>([]);
 
   onClick(event: Event): void {
     const link = (event.target as Element | null)?.closest?.('a');
     if (!link) return;
     event.preventDefault();
-    this.taps.push(link.getAttribute('href') ?? '');
+    this.taps.update((taps) => [...taps, link.getAttribute('href') ?? '']);
   }
 }
 
@@ -103,13 +103,13 @@ const SPOILER_MARKUP = `
       ></div>
       <p class="log">
         toggles <span data-testid="spoiler-toggles">{{ spoilerToggles }}</span> · link taps
-        <span data-testid="link-taps">{{ links.taps.join(', ') || '—' }}</span>
+        <span data-testid="link-taps">{{ links.taps().join(', ') || '—' }}</span>
       </p>
 
       <h3>E-mail link</h3>
       <p><span class="email" data-testid="email" emailLink>support&#64;example.org</span></p>
       <p class="log">
-        opened <span data-testid="opened">{{ opener.opened.join(', ') || '—' }}</span>
+        opened <span data-testid="opened">{{ opener.opened().join(', ') || '—' }}</span>
       </p>
     </section>
   `,

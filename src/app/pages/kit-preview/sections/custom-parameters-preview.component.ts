@@ -76,7 +76,7 @@ export const PREVIEW_PARAMETERS: CustomParameter[] = [
       }
       <span class="log"
         >row taps <span data-testid="parameter-row-taps">{{ rowTaps }}</span> · link taps
-        <span data-testid="parameter-link-taps">{{ links.taps.join(', ') || '—' }}</span></span
+        <span data-testid="parameter-link-taps">{{ links.taps().join(', ') || '—' }}</span></span
       >
     </section>
   `,

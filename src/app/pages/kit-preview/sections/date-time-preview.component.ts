@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import {
   AccountTimeZone,
@@ -158,6 +158,7 @@ export class DateTimePreviewComponent {
   private readonly datePicker = inject(CustomParamsDatePicker);
   private readonly modals = inject(ModalController);
   private readonly normalizer = inject(DateNormalizer);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly zones = ZONES;
   protected readonly formats = FORMATS;
@@ -171,6 +172,7 @@ export class DateTimePreviewComponent {
   protected async edit(parameter: DateCustomParameter & { value: string | null }): Promise<void> {
     const change = await this.datePicker.edit(parameter);
     if (change) parameter.value = change[parameter.code];
+    this.changes.markForCheck();
   }
 
   protected async openSheet(): Promise<void> {
@@ -188,5 +190,6 @@ export class DateTimePreviewComponent {
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();
     if (data) this.sheetResult = data;
+    this.changes.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   AddressComponent,
   KIT_DEVICE_PLATFORM,
@@ -9,10 +9,11 @@ import {
 
 /** Lists the map addresses instead of leaving the page for them. */
 class MapAddressRecorder implements KitExternalOpener {
-  readonly opened: string[] = [];
+  // Addresses arrive after the geocoder's and the signer's awaits, outside any event of the page.
+  readonly opened = signal<readonly string[]>([]);
 
   async open(url: string): Promise<void> {
-    this.opened.push(url);
+    this.opened.update((opened) => [...opened, url]);
   }
 }
 
@@ -60,7 +61,7 @@ export class IosMapsPreviewComponent {}
         row taps <span data-testid="address-row-taps">{{ rowTaps }}</span>
       </div>
       <div class="log" data-testid="opened-map-addresses">
-        {{ recorder.opened.join(' | ') || '—' }}
+        {{ recorder.opened().join(' | ') || '—' }}
       </div>
     </section>
   `,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import {
   CustomParametersService,
@@ -52,6 +52,7 @@ const STORED_SIGNATURE = PREVIEW_PARAMETERS.find((p) => p.field_type === 'ftsign
 export class SignaturePreviewComponent {
   private readonly modals = inject(ModalController);
   private readonly customParameters = inject(CustomParametersService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected parameters: CustomParameter[] = [
     {
@@ -81,11 +82,12 @@ export class SignaturePreviewComponent {
     const { data } = await modal.onDidDismiss<Record<string, string | null>>();
     if (!data) {
       this.result = `${parameter.code}: no result`;
-      return;
+    } else {
+      const value = data[parameter.code];
+      this.result = `${parameter.code}: ${value === null ? 'null' : value.slice(0, 22)}`;
+      this.parameters = this.parameters.map((p) => (p === parameter ? { ...p, value } : p));
     }
-    const value = data[parameter.code];
-    this.result = `${parameter.code}: ${value === null ? 'null' : value.slice(0, 22)}`;
-    this.parameters = this.parameters.map((p) => (p === parameter ? { ...p, value } : p));
+    this.changes.markForCheck();
   }
 
   protected async show(): Promise<void> {
