@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AppInitializationService } from '../../services/startup/app-initialization.service';
 
@@ -27,7 +27,7 @@ const TEXTS: Record<string, { message: string; retry: string }> = {
         <button
           type="button"
           class="launch-error__retry"
-          [disabled]="retrying"
+          [disabled]="retrying()"
           (click)="retry(current.retry)"
         >
           {{ texts.retry }}
@@ -71,14 +71,14 @@ export class LaunchErrorComponent {
   protected readonly failure = toSignal(this.appInitialization.failure$, { initialValue: null });
   protected readonly texts =
     TEXTS[(globalThis.navigator?.language ?? 'en').slice(0, 2).toLowerCase()] ?? TEXTS['en'];
-  protected retrying = false;
+  protected readonly retrying = signal(false);
 
   protected async retry(run: () => Promise<void>): Promise<void> {
-    this.retrying = true;
+    this.retrying.set(true);
     try {
       await run();
     } finally {
-      this.retrying = false;
+      this.retrying.set(false);
     }
   }
 }
