@@ -39,7 +39,7 @@ const screens: Record<string, (page: Page) => Promise<void>> = {
     await openList(page);
     await listCard(page, 160).locator('app-status-button').click();
     await page.locator('.status-option').filter({ hasText: 'Delay' }).click();
-    await page.locator('app-page-status-form app-status-form-delay-to-widget').waitFor();
+    await page.locator('app-page-status-form .delay-to-field').waitFor();
   },
   'create form': async (page) => {
     await openList(page);

@@ -139,7 +139,7 @@ describe('status changes', () => {
     });
     try {
       await pickStatus(page, 160, 'Delay');
-      const field = form(page).locator('app-status-form-delay-to-widget');
+      const field = form(page).locator('.delay-to-field');
       await field.click();
       const picker = page.locator('lib-date-time-picker');
       await picker.waitFor();

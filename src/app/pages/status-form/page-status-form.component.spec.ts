@@ -121,7 +121,7 @@ describe('PageStatusFormComponent', () => {
     await vi.waitFor(() => expect(api.updateStatus).toHaveBeenCalledTimes(1));
     answer({ errors: { base: ['Closed tickets cannot move', 'Ask the manager'] } });
     await sent;
-    expect(form.validator.baseError).toBe('Closed tickets cannot move\nAsk the manager');
+    expect(form.vm.baseError).toBe('Closed tickets cannot move\nAsk the manager');
     expect(modals.dismiss).not.toHaveBeenCalled();
   });
 

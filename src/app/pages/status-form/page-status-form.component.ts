@@ -18,11 +18,14 @@ import { micOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AsyncUploadGalleryComponent, AttachmentsQueue } from 'kit/attachments';
 import { SimpleButtonComponent } from 'kit/buttons';
+import { DateTimePickerComponent } from 'kit/date-time-picker';
+import { AccountTimeZone, HumanDatetimePipe, ZonedDateTime } from 'kit/dates';
 import type { CustomParameter } from 'kit/custom-parameters';
 import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
 import { Asterisk8IconComponent, ErrorIconComponent } from 'kit/icons';
 import { InputFieldComponent } from 'kit/inputs';
 import { RequiredFieldHintComponent } from 'kit/rows';
+import { SelectFieldComponent } from 'kit/selection';
 import { KeyboardService } from 'kit/services';
 import {
   PinFilesFormComponent,
@@ -43,10 +46,11 @@ import { DeviceInfoService } from '../../services/config/device-info.service';
 import type { Issue } from '../../services/db/issue';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
 import { ToastsService } from '../../services/feedback/toasts.service';
-import { StatusFormDelayToWidgetComponent } from './status-form-delay-to-widget.component';
-import { StatusFormNormalizer } from './status-form.normalizer';
-import { StatusFormValidator } from './status-form.validator';
+import { CalendarIconComponent } from '../../components/redesign/shared/custom-parameters-list/calendar-icon.component';
 import { StatusFormViewModel, type StatusFormField } from './status-form.view-model';
+
+/** How far ahead a delay must end, counted at each opening of the picker. */
+export const MIN_DELAY_MINUTES = 15;
 
 /** The full-screen form that moves a ticket to another status; it closes with the updated ticket. */
 @Component({
@@ -66,18 +70,17 @@ import { StatusFormViewModel, type StatusFormField } from './status-form.view-mo
     ErrorIconComponent,
     PinFilesFormComponent,
     CustomParametersListComponent,
-    StatusFormDelayToWidgetComponent,
+    SelectFieldComponent,
+    HumanDatetimePipe,
   ],
   // Each opened form has values, rules and an upload queue of its own.
-  providers: [AttachmentsQueue, StatusFormViewModel, StatusFormValidator, StatusFormNormalizer],
+  providers: [AttachmentsQueue, StatusFormViewModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './page-status-form.component.html',
   styleUrl: './page-status-form.component.scss',
 })
 export class PageStatusFormComponent implements OnInit, OnDestroy {
   readonly vm = inject(StatusFormViewModel);
-  readonly validator = inject(StatusFormValidator);
-  readonly normalizer = inject(StatusFormNormalizer);
   private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
@@ -88,6 +91,7 @@ export class PageStatusFormComponent implements OnInit, OnDestroy {
   private readonly issuesApiSource = inject(IssuesApiSource);
   private readonly loader = inject(LoaderProvider);
   private readonly toasts = inject(ToastsService);
+  private readonly timeZone = inject(AccountTimeZone);
 
   @Input() issue!: Issue;
   @Input() status!: IssueStatus;
@@ -100,6 +104,7 @@ export class PageStatusFormComponent implements OnInit, OnDestroy {
   @Input() pageTitle?: string | null;
 
   protected readonly requiredMark = [Asterisk8IconComponent];
+  protected readonly calendarIcon = CalendarIconComponent;
   protected canRecordVoice = false;
   /** A send under way: a second tap sends nothing more. */
   protected sending = false;
@@ -118,27 +123,31 @@ export class PageStatusFormComponent implements OnInit, OnDestroy {
     return this.status?.code === 'delayed';
   }
 
+  protected get zone(): string {
+    return this.timeZone.current();
+  }
+
   protected get commentRequired(): boolean {
     return this.status?.comment_required === true;
   }
 
   ngOnInit(): void {
     void this.keyboard.setAccessBarVisibility(true).catch(() => undefined);
-    this.vm.init(this.customParameters, this.activitySource);
-    this.validator.init(this.status, !!this.attachmentsRequired, this.vm.values.customParameters);
+    this.vm.init({
+      status: this.status,
+      parameters: this.customParameters,
+      activitySource: this.activitySource,
+      attachmentsRequired: !!this.attachmentsRequired,
+    });
     this.canRecordVoice = this.deviceInfo.canRecordVoice();
     this.queueUpdates = this.vm.queue.update.subscribe(() => {
-      this.validator.validateAttachments(this.vm.queue);
+      this.vm.validateAttachments();
       this.changes.markForCheck();
     });
   }
 
   handleFieldUpdate(key: StatusFormField, value: string | null): void {
     this.vm.setField(key, value);
-    this.validator.validateField(
-      key,
-      key === 'comment' ? this.vm.values.comment : this.vm.values.delayTo,
-    );
     this.changes.markForCheck();
   }
 
@@ -146,15 +155,33 @@ export class PageStatusFormComponent implements OnInit, OnDestroy {
     const code = Object.keys(change ?? {})[0];
     if (!code) return;
     this.vm.setParameter(code, change[code]);
-    this.validator.validateCustomParameter(this.vm.values.customParameters, code);
     this.changes.markForCheck();
   }
 
   handleDirectoryParameterChange(change: DirectoryParameterChange): void {
     if (!change?.code) return;
     this.vm.setParameter(change.code, change.value, change.valueNames);
-    this.validator.validateCustomParameter(this.vm.values.customParameters, change.code);
     this.changes.markForCheck();
+  }
+
+  /** The delay's date and time, from the picker; a delay ends at least a quarter of an hour from now. */
+  async changeDelayTo(): Promise<void> {
+    const zone = this.timeZone.current();
+    const earliest = ZonedDateTime.fromInstant(
+      Date.now() + MIN_DELAY_MINUTES * 60_000,
+      zone,
+    ).toISOString();
+    const modal = await this.modals.create({
+      component: DateTimePickerComponent,
+      componentProps: {
+        pageTitle: this.translate.instant('modals.status-form.delay-to'),
+        value: this.vm.values.delayTo || earliest,
+        minDate: earliest,
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<unknown>();
+    if (typeof data === 'string' && data && !this.closed) this.handleFieldUpdate('delayTo', data);
   }
 
   async openVoiceMessageModal(): Promise<void> {
@@ -172,7 +199,7 @@ export class PageStatusFormComponent implements OnInit, OnDestroy {
 
   async submit(): Promise<void> {
     if (this.sending) return;
-    const valid = this.validator.validateForm(this.vm.values, this.vm.queue);
+    const valid = this.vm.validateForm();
     this.changes.markForCheck();
     if (!valid) {
       void this.toasts.showActionCompleteToast({
@@ -181,12 +208,7 @@ export class PageStatusFormComponent implements OnInit, OnDestroy {
       });
       return;
     }
-    const request = this.normalizer.normalizedParams(
-      this.status,
-      this.vm.values,
-      this.vm.queue,
-      this.vm.activitySource,
-    );
+    const request = this.vm.request();
     this.sending = true;
     let answer: unknown;
     try {
@@ -207,7 +229,7 @@ export class PageStatusFormComponent implements OnInit, OnDestroy {
       return;
     }
     if ('errors' in answer) {
-      this.validator.handleResponseErrors((answer as { errors: unknown }).errors);
+      this.vm.handleResponseErrors((answer as { errors: unknown }).errors);
       this.changes.markForCheck();
       return;
     }

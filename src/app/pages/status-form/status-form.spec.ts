@@ -6,8 +6,6 @@ import { FakeAttachmentsService, FakeSettingsModel, provideKitTokenFakes } from 
 import { ATTACHMENTS_SERVICE, SETTINGS_MODEL } from 'kit/tokens';
 import { provideTestTranslations } from '../../../testing/translations';
 import type { IssueStatus } from '../../components/redesign/shared/flows/status-change-flows';
-import { StatusFormNormalizer } from './status-form.normalizer';
-import { StatusFormValidator } from './status-form.validator';
 import { StatusFormViewModel } from './status-form.view-model';
 
 const status = (code: string, commentRequired = false): IssueStatus => ({
@@ -36,51 +34,56 @@ function setUp() {
       provideTestTranslations(),
       AttachmentsQueue,
       StatusFormViewModel,
-      StatusFormValidator,
-      StatusFormNormalizer,
     ],
   });
   TestBed.inject(TranslateService).use('en');
   return {
     vm: TestBed.inject(StatusFormViewModel),
-    validator: TestBed.inject(StatusFormValidator),
-    normalizer: TestBed.inject(StatusFormNormalizer),
     uploads: TestBed.inject(ATTACHMENTS_SERVICE) as FakeAttachmentsService,
     settings: TestBed.inject(SETTINGS_MODEL) as FakeSettingsModel,
   };
 }
 
-describe('StatusFormValidator', () => {
+/** A form opened for a status, as the page opens it. */
+function opened(
+  vm: StatusFormViewModel,
+  forStatus: IssueStatus,
+  parameters: unknown[] = [],
+  { attachmentsRequired = false, activitySource = '' } = {},
+) {
+  vm.init({ status: forStatus, parameters, activitySource, attachmentsRequired });
+}
+
+describe('status form rules', () => {
   it('names every failing field at once and clears the server message on a new check', async () => {
-    const { vm, validator } = setUp();
+    const { vm } = setUp();
     const parameters = [
       parameter('cp_room', 'ftstring', '', true),
       parameter('cp_ok', 'ftcheckbox', false, true),
       parameter('cp_note', 'ftstring', '', false),
     ];
-    vm.init(parameters, 'contact_mobile_table');
-    validator.init(status('delayed', true), true, vm.values.customParameters);
-    validator.baseError = 'from the server';
+    opened(vm, status('delayed', true), parameters, { attachmentsRequired: true });
+    vm.baseError = 'from the server';
     vm.setField('comment', '  \n ');
+    expect(vm.commentError).toBe('Cannot be blank');
 
-    expect(validator.validateForm(vm.values, vm.queue)).toBe(false);
-    expect(validator.baseError).toBeNull();
-    expect(validator.delayToError).toBe('Cannot be blank');
-    expect(validator.commentError).toBe('Cannot be blank');
+    expect(vm.validateForm()).toBe(false);
+    expect(vm.baseError).toBeNull();
+    expect(vm.delayToError).toBe('Cannot be blank');
+    expect(vm.commentError).toBe('Cannot be blank');
     // A required yes/no answered "no" is an answer.
-    expect(validator.customParametersErrors).toEqual({ cp_room: 'Cannot be blank' });
-    expect(validator.attachmentsError).toBe('Attach file to the ticket');
-    expect(validator.isAnyRequiredFieldPresent()).toBe(true);
+    expect(vm.customParametersErrors).toEqual({ cp_room: 'Cannot be blank' });
+    expect(vm.attachmentsError).toBe('Attach file to the ticket');
+    expect(vm.isAnyRequiredFieldPresent()).toBe(true);
 
     vm.setParameter('cp_room', '101');
-    expect(validator.validateCustomParameter(vm.values.customParameters, 'cp_room')).toBe(true);
-    expect(validator.customParametersErrors).toEqual({});
+    expect(vm.customParametersErrors).toEqual({});
+    expect(vm.validateCustomParameter('cp_room')).toBe(true);
   });
 
   it('tells of files still uploading before a missing file, and passes once they are done', async () => {
-    const { vm, validator, uploads } = setUp();
-    vm.init([], '');
-    validator.init(status('opened'), true, []);
+    const { vm, uploads } = setUp();
+    opened(vm, status('opened'), [], { attachmentsRequired: true });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const upload = uploads.uploadAttachment.bind(uploads);
@@ -89,45 +92,44 @@ describe('StatusFormValidator', () => {
       return upload(...args);
     };
     await vm.queue.pushAttachments([file()]);
-    expect(validator.validateAttachments(vm.queue)).toBe(false);
-    expect(validator.attachmentsError).toBe('Not all selected files have been uploaded');
+    expect(vm.validateAttachments()).toBe(false);
+    expect(vm.attachmentsError).toBe('Not all selected files have been uploaded');
     release();
     await vi.waitFor(() => expect(vm.queue.isAllFilesLoaded()).toBe(true));
-    expect(validator.validateForm(vm.values, vm.queue)).toBe(true);
+    expect(vm.validateForm()).toBe(true);
 
     vm.queue.deleteItemFromQueue(vm.queue.items[0]);
-    expect(validator.validateAttachments(vm.queue)).toBe(false);
-    expect(validator.attachmentsError).toBe('Attach file to the ticket');
+    expect(vm.validateAttachments()).toBe(false);
+    expect(vm.attachmentsError).toBe('Attach file to the ticket');
   });
 
   it('asks nothing of a status that requires nothing', () => {
-    const { vm, validator } = setUp();
-    vm.init([parameter('cp_note', 'ftstring', null)], '');
-    validator.init(status('opened'), false, vm.values.customParameters);
-    expect(validator.isAnyRequiredFieldPresent()).toBe(false);
-    expect(validator.validateForm(vm.values, vm.queue)).toBe(true);
+    const { vm } = setUp();
+    opened(vm, status('opened'), [parameter('cp_note', 'ftstring', null)]);
+    expect(vm.isAnyRequiredFieldPresent()).toBe(false);
+    expect(vm.validateForm()).toBe(true);
   });
 
   describe('server errors', () => {
     function withMessages() {
-      const { validator } = setUp();
-      validator.init(status('delayed'), false, []);
-      Object.assign(validator, {
+      const { vm } = setUp();
+      opened(vm, status('delayed'));
+      Object.assign(vm, {
         baseError: 'old base',
         commentError: 'old comment',
         delayToError: 'old delay',
         attachmentsError: 'old files',
         customParametersErrors: { cp_room: 'old room' },
       });
-      return validator;
+      return vm;
     }
 
     it('puts base texts on two lines and leaves the field messages', () => {
-      const validator = withMessages();
-      validator.handleResponseErrors({ base: ['First', 'Second'], comment: ['ignored'] });
-      expect(validator.baseError).toBe('First\nSecond');
-      expect(validator.commentError).toBe('old comment');
-      expect(validator.customParametersErrors).toEqual({ cp_room: 'old room' });
+      const vm = withMessages();
+      vm.handleResponseErrors({ base: ['First', 'Second'], comment: ['ignored'] });
+      expect(vm.baseError).toBe('First\nSecond');
+      expect(vm.commentError).toBe('old comment');
+      expect(vm.customParametersErrors).toEqual({ cp_room: 'old room' });
     });
 
     it.each([
@@ -136,24 +138,24 @@ describe('StatusFormValidator', () => {
     ])(
       'shows a form error given as %s, and clears the fields the answer leaves out',
       (_, formError, shown) => {
-        const validator = withMessages();
-        validator.handleResponseErrors({
+        const vm = withMessages();
+        vm.handleResponseErrors({
           validation_triggers_errors: {
             form_error: formError,
             field_errors: { comment: ['too short', 'no question'] },
           },
         });
-        expect(validator.baseError).toBe(shown);
-        expect(validator.commentError).toBe('too short\nno question');
-        expect(validator.delayToError).toBeNull();
-        expect(validator.attachmentsError).toBeNull();
-        expect(validator.customParametersErrors).toEqual({});
+        expect(vm.baseError).toBe(shown);
+        expect(vm.commentError).toBe('too short\nno question');
+        expect(vm.delayToError).toBeNull();
+        expect(vm.attachmentsError).toBeNull();
+        expect(vm.customParametersErrors).toEqual({});
       },
     );
 
     it('falls back to the field errors’ base and joins parameter lists', () => {
-      const validator = withMessages();
-      validator.handleResponseErrors({
+      const vm = withMessages();
+      vm.handleResponseErrors({
         validation_triggers_errors: {
           field_errors: {
             base: 'Fields are wrong',
@@ -162,45 +164,40 @@ describe('StatusFormValidator', () => {
           },
         },
       });
-      expect(validator.baseError).toBe('Fields are wrong');
-      expect(validator.delayToError).toBe('in the past');
-      expect(validator.customParametersErrors).toEqual({ cp_room: 'a\nb' });
+      expect(vm.baseError).toBe('Fields are wrong');
+      expect(vm.delayToError).toBe('in the past');
+      expect(vm.customParametersErrors).toEqual({ cp_room: 'a\nb' });
     });
 
     it('takes parameter errors at the top, then a delay error, and ignores other keys', () => {
-      const validator = withMessages();
-      validator.handleResponseErrors({ custom_parameters: { cp_x: ['wrong'] }, delay_to: ['x'] });
-      expect(validator.customParametersErrors).toEqual({ cp_x: 'wrong' });
-      expect(validator.delayToError).toBe('old delay');
+      const vm = withMessages();
+      vm.handleResponseErrors({ custom_parameters: { cp_x: ['wrong'] }, delay_to: ['x'] });
+      expect(vm.customParametersErrors).toEqual({ cp_x: 'wrong' });
+      expect(vm.delayToError).toBe('old delay');
 
-      validator.handleResponseErrors({ delay_to: ['too soon', 'too late'], comment: ['x'] });
-      expect(validator.delayToError).toBe('too soon\ntoo late');
-      expect(validator.commentError).toBe('old comment');
-      expect(validator.baseError).toBe('old base');
+      vm.handleResponseErrors({ delay_to: ['too soon', 'too late'], comment: ['x'] });
+      expect(vm.delayToError).toBe('too soon\ntoo late');
+      expect(vm.commentError).toBe('old comment');
+      expect(vm.baseError).toBe('old base');
     });
 
     it.each([null, 'boom', ['x'], 42])('survives an errors value of %j', (errors) => {
-      const validator = withMessages();
-      validator.handleResponseErrors(errors);
-      expect(validator.baseError).toBe('old base');
+      const vm = withMessages();
+      vm.handleResponseErrors(errors);
+      expect(vm.baseError).toBe('old base');
     });
   });
 });
 
-describe('StatusFormNormalizer', () => {
+describe('status form request', () => {
   it('sends every key in order, with the typed lines and each uploaded file', async () => {
-    const { vm, normalizer } = setUp();
-    vm.init([], 'contact_mobile_card');
+    const { vm } = setUp();
+    opened(vm, status('opened'), [], { activitySource: 'contact_mobile_card' });
     vm.setField('comment', 'First line\nSecond line');
     await vm.queue.pushAttachments([file('a.pdf'), file('b.pdf')]);
     await vi.waitFor(() => expect(vm.queue.isAllFilesLoaded()).toBe(true));
 
-    const request = normalizer.normalizedParams(
-      status('opened'),
-      vm.values,
-      vm.queue,
-      vm.activitySource,
-    );
+    const request = vm.request();
     expect(request).toEqual({
       status_id: 7,
       comment: 'First line<br>Second line',
@@ -214,9 +211,9 @@ describe('StatusFormNormalizer', () => {
   });
 
   it('sends an empty comment as an empty text', () => {
-    const { vm, normalizer } = setUp();
-    vm.init([], '');
-    expect(normalizer.normalizedParams(status('opened'), vm.values, vm.queue, '').comment).toBe('');
+    const { vm } = setUp();
+    opened(vm, status('opened'));
+    expect(vm.request().comment).toBe('');
   });
 
   it.each([
@@ -249,10 +246,9 @@ describe('StatusFormNormalizer', () => {
 
     ['a chosen list', parameter('p', 'ftmultiselect', ['a', 'b']), ['a', 'b']],
   ])('sends %s as its value', (_, given, sent) => {
-    const { vm, normalizer } = setUp();
-    vm.init([given], '');
-    const request = normalizer.normalizedParams(status('opened'), vm.values, vm.queue, '');
-    expect(request.custom_parameters).toEqual({ p: sent });
+    const { vm } = setUp();
+    opened(vm, status('opened'), [given]);
+    expect(vm.request().custom_parameters).toEqual({ p: sent });
   });
 
   it.each([
@@ -275,23 +271,18 @@ describe('StatusFormNormalizer', () => {
       { date: '2026-01-10', hour: '20', minute: '30' },
     ],
   ])('sends a delay %s as the account’s wall clock', (_, zone, delayTo, sent) => {
-    const { vm, normalizer, settings } = setUp();
+    const { vm, settings } = setUp();
     settings.timezone = zone;
-    vm.init([], '');
+    opened(vm, status('delayed'));
     vm.setField('delayTo', delayTo);
-    expect(
-      normalizer.normalizedParams(status('delayed'), vm.values, vm.queue, '').delay_to,
-    ).toEqual(sent);
+    expect(vm.request().delay_to).toEqual(sent);
   });
 });
 
-describe('StatusFormViewModel', () => {
+describe('status form values', () => {
   it('makes every parameter editable and keeps the value names of a directory choice', () => {
     const { vm } = setUp();
-    vm.init(
-      [parameter('cp_dir', 'ftselect_directory', null), 'junk', null],
-      'contact_mobile_table',
-    );
+    opened(vm, status('opened'), [parameter('cp_dir', 'ftselect_directory', null), 'junk', null]);
     expect(vm.values.customParameters.map((p) => p['can_be_update'])).toEqual([true]);
     vm.setParameter('cp_dir', 'x1', { x1: 'First' });
     expect(vm.values.customParameters[0]).toMatchObject({
