@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ISSUE_STATUS_FLOWS } from '../../components/redesign/shared/flows/status-change-flows';
 import { ISSUES_LIST_UPDATES } from '../../components/redesign/shared/tickets/issues-list-state';
 import { IssuesPageForms } from './forms/issues-page-forms';
 import { ISSUE_CREATION_FLOWS } from '../../components/redesign/shared/flows/issue-creation-flows';
 import { IssuesListViewModel } from './issues-list.view-model';
 import { IssuesPage } from './issues.page';
+import { provideStatusChange } from '../status-form/status-change.providers';
 
 @NgModule({
   imports: [
@@ -25,10 +25,11 @@ import { IssuesPage } from './issues.page';
     IssuesListViewModel,
     // The ticket card under the list puts the tickets it loads or changes in the list's place.
     { provide: ISSUES_LIST_UPDATES, useExisting: IssuesListViewModel },
-    // The create and status forms come with their own injector on first use.
+    // The create forms come with their own injector on first use.
     IssuesPageForms,
     { provide: ISSUE_CREATION_FLOWS, useExisting: IssuesPageForms },
-    { provide: ISSUE_STATUS_FLOWS, useExisting: IssuesPageForms },
+    // A card's status changes here; the forms' code comes with their first opening.
+    provideStatusChange(),
   ],
 })
 export class IssuesPageModule {}

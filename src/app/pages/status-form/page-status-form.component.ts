@@ -46,6 +46,7 @@ import { DeviceInfoService } from '../../services/config/device-info.service';
 import type { Issue } from '../../services/db/issue';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
 import { ToastsService } from '../../services/feedback/toasts.service';
+import { CUSTOM_PARAMETER_EDITORS } from '../../components/redesign/shared/issues-groupings.module';
 import { CalendarIconComponent } from '../../components/redesign/shared/custom-parameters-list/calendar-icon.component';
 import { StatusFormViewModel, type StatusFormField } from './status-form.view-model';
 
@@ -73,8 +74,9 @@ export const MIN_DELAY_MINUTES = 15;
     SelectFieldComponent,
     HumanDatetimePipe,
   ],
-  // Each opened form has values, rules and an upload queue of its own.
-  providers: [AttachmentsQueue, StatusFormViewModel],
+  // Each opened form has values, rules and an upload queue of its own, and its fields' editor pages
+  // wherever it opens.
+  providers: [AttachmentsQueue, StatusFormViewModel, CUSTOM_PARAMETER_EDITORS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './page-status-form.component.html',
   styleUrl: './page-status-form.component.scss',

@@ -1,4 +1,4 @@
-import { readStatusFormDescriptor } from './status-form-descriptor';
+import { readStatusFormDescriptor } from './issues.api-source';
 
 describe('readStatusFormDescriptor', () => {
   it.each([

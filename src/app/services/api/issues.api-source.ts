@@ -53,6 +53,34 @@ export interface StatusChangeRequest {
   attachments?: Array<{ id: number | string }>;
 }
 
+/** What the server says the form of one status asks for (GET issues/{n}/statuses/new). */
+export interface StatusFormDescriptor {
+  parameters?: unknown;
+  attachments_required?: unknown;
+  show_attachments_widget?: unknown;
+}
+
+/** The status form's inputs a descriptor gives. */
+export interface StatusFormDescriptorInputs {
+  customParameters: unknown[];
+  attachmentsRequired: boolean;
+  showAttachmentsWidget: boolean;
+}
+
+/**
+ * The one reading of a status form's descriptor: only a real `true` asks for files or shows the files
+ * widget (a text "false" must not). Null when the answer is no descriptor.
+ */
+export function readStatusFormDescriptor(descriptor: unknown): StatusFormDescriptorInputs | null {
+  if (!descriptor || typeof descriptor !== 'object' || Array.isArray(descriptor)) return null;
+  const form = descriptor as StatusFormDescriptor;
+  return {
+    customParameters: Array.isArray(form.parameters) ? form.parameters : [],
+    attachmentsRequired: form.attachments_required === true,
+    showAttachmentsWidget: form.show_attachments_widget === true,
+  };
+}
+
 export interface IssueRateRequest {
   issue_id: number;
   issue: { rate: 'good' | 'normal' | 'bad' };
@@ -99,6 +127,14 @@ export class IssuesApiSource {
     return this.request.get<T>(apiPath`issues/${issueNumber}/statuses/new`, {
       status_id: statusSeq,
     });
+  }
+
+  /** Asks for the form of one status of a ticket and reads it; null when no descriptor came. */
+  async loadStatusForm(
+    issueNumber: number | string,
+    statusSeq: number | string,
+  ): Promise<StatusFormDescriptorInputs | null> {
+    return readStatusFormDescriptor(await this.callStatusForm<unknown>(issueNumber, statusSeq));
   }
 
   updateStatus(

@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { NgModule, type Provider } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -67,15 +67,20 @@ const EDITOR_PAGES: CustomParameterEditorPages = {
   treeSelect: TreeSelectComponent,
 };
 
+/**
+ * The editor pages for the injector of a screen that edits parameters. The directory picker's service is
+ * made there too, so that it reads these pages, not the root's none.
+ */
+export const CUSTOM_PARAMETER_EDITORS: Provider[] = [
+  { provide: CUSTOM_PARAMETER_EDITOR_PAGES, useValue: EDITOR_PAGES },
+  DirectoryParameterModal,
+];
+
 /** What the ticket forms are built from; the status form's widgets join it as they are built. */
 @NgModule({
   imports: FORM_PIECES,
   exports: FORM_PIECES,
-  // The directory picker's service is made here too, so that it reads these pages, not the root's none.
-  providers: [
-    { provide: CUSTOM_PARAMETER_EDITOR_PAGES, useValue: EDITOR_PAGES },
-    DirectoryParameterModal,
-  ],
+  providers: CUSTOM_PARAMETER_EDITORS,
 })
 export class IssueFormsModule {}
 

@@ -32,7 +32,8 @@ export function cardStatusFlows(flows: IssueStatusFlows, vm: IssueCardViewModel)
   return {
     openStatusForm: async (inputs) => {
       const issue = await flows.openStatusForm(inputs);
-      if (!issue) await vm.refreshIssue();
+      // Undefined: the server described no form, and nothing opened.
+      if (issue === null) await vm.refreshIssue();
       return issue;
     },
     closeAndRate: async (inputs) => {

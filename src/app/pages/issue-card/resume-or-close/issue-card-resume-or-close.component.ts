@@ -10,8 +10,6 @@ import {
   type StatusFormInputs,
 } from '../../../components/redesign/shared/flows/status-change-flows';
 import { IssuesService } from '../../../services/api/issues.service';
-import { IssuesApiSource } from '../../../services/api/issues.api-source';
-import { loadStatusFormInputs } from '../../../services/api/status-form-descriptor';
 import type { Issue } from '../../../services/db/issue';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { NetworkService } from '../../../services/network/network.service';
@@ -119,7 +117,6 @@ export class IssueCardResumeOrCloseComponent {
   private readonly translate = inject(TranslateService);
   private readonly networkService = inject(NetworkService);
   private readonly issuesService = inject(IssuesService);
-  private readonly issuesApiSource = inject(IssuesApiSource);
   private readonly loader = inject(LoaderProvider);
   private readonly flows = inject(ISSUE_STATUS_FLOWS);
 
@@ -195,13 +192,10 @@ export class IssueCardResumeOrCloseComponent {
     status: IssueStatus,
     texts: Pick<StatusFormInputs, 'commentLabel' | 'submitLabel' | 'pageTitle'>,
   ): Promise<void> {
-    const inputs = await loadStatusFormInputs(this.issuesApiSource, issue, status);
-    if (!inputs) return;
     const updated = await this.flows.openStatusForm({
       issue,
       status,
       activitySource: this.vm.ACTIVITY_SOURCE,
-      ...inputs,
       ...texts,
     });
     if (updated) this.updateIssue(updated);

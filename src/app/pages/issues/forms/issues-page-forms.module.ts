@@ -1,13 +1,12 @@
 import { Injector, NgModule, createNgModule } from '@angular/core';
 import { provideIssueCreation } from '../../../modals/issues/create-form/issue-creation.providers';
-import { provideStatusChange } from '../../status-form/status-change.providers';
 import { IssueFormsModule } from '../../../components/redesign/shared/issues-groupings.module';
 
-/** The list's forms (create a ticket, change a status) with the editor pages their fields open. */
+/** The list's create forms with the editor pages their fields open. */
 @NgModule({
   imports: [IssueFormsModule],
-  // Both forms open in this injector: its upload queue and the editor pages their fields open.
-  providers: [provideIssueCreation(), provideStatusChange()],
+  // The forms open in this injector: its upload queue and the editor pages their fields open.
+  providers: [provideIssueCreation()],
 })
 export class IssuesPageFormsModule {}
 

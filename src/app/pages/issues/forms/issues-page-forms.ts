@@ -1,22 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { Issue } from '../../../services/db/issue';
 import {
-  ISSUE_STATUS_FLOWS,
-  type CloseAndRateInputs,
-  type IssueStatusFlows,
-  type StatusFormInputs,
-} from '../../../components/redesign/shared/flows/status-change-flows';
-import {
   ISSUE_CREATION_FLOWS,
   type IssueCreationFlows,
 } from '../../../components/redesign/shared/flows/issue-creation-flows';
 
 /**
- * The create-ticket and status-change flows of the list. Their forms are not needed for the first cards,
- * so their code and their injector come on the first tap that opens one.
+ * The create-ticket flows of the list. Their forms are not needed for the first cards, so their code and
+ * their injector come on the first tap that opens one.
  */
 @Injectable()
-export class IssuesPageForms implements IssueCreationFlows, IssueStatusFlows {
+export class IssuesPageForms implements IssueCreationFlows {
   private readonly injector = inject(Injector);
   private forms: Promise<Injector> | null = null;
 
@@ -28,14 +22,6 @@ export class IssuesPageForms implements IssueCreationFlows, IssueStatusFlows {
 
   async openOlderCreatePage(): Promise<Issue | null | undefined> {
     return (await this.load()).get(ISSUE_CREATION_FLOWS).openOlderCreatePage();
-  }
-
-  async openStatusForm(inputs: StatusFormInputs): Promise<Issue | null | undefined> {
-    return (await this.load()).get(ISSUE_STATUS_FLOWS).openStatusForm(inputs);
-  }
-
-  async closeAndRate(inputs: CloseAndRateInputs): Promise<Issue | null | undefined> {
-    return (await this.load()).get(ISSUE_STATUS_FLOWS).closeAndRate(inputs);
   }
 
   private load(): Promise<Injector> {

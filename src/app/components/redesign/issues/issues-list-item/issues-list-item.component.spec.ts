@@ -274,22 +274,18 @@ describe('list ticket card', () => {
       return { header: fixture.componentInstance, updated, issue };
     }
 
-    it('asks the server for the status form and opens it with what it describes', async () => {
+    it('opens the status form of the chosen status with the list’s comment label', async () => {
       await setUp();
       const { header: item, updated, issue } = header();
       flowResult = makeIssue(159, { title: 'Changed' });
       await item.changeStatus(CLOSED);
-      expect(requests).toEqual(['form 159 5']);
       expect(flowCalls).toEqual([
         [
           'form',
           {
             issue,
             status: CLOSED,
-            customParameters: [{ code: 'cp' }],
             activitySource: 'contact_mobile_table',
-            attachmentsRequired: true,
-            showAttachmentsWidget: false,
             commentLabel: 'Comment',
           },
         ],
@@ -297,45 +293,32 @@ describe('list ticket card', () => {
       expect(updated).toEqual([flowResult]);
     });
 
-    it('asks for files only when the descriptor says true, as the card does', async () => {
-      await setUp();
-      formAnswer = {
-        parameters: [],
-        attachments_required: 'false',
-        show_attachments_widget: 'true',
-      };
-      const { header: item } = header();
-      await item.changeStatus(CLOSED);
-      expect(flowCalls[0][1]).toMatchObject({
-        attachmentsRequired: false,
-        showAttachmentsWidget: false,
-      });
-    });
-
     it('leads "closed" to rate-then-close when the account rates tickets', async () => {
       await setUp();
       allowRates = true;
       const { header: item, issue } = header();
       await item.changeStatus(CLOSED);
-      expect(requests).toEqual([]);
       expect(flowCalls).toEqual([
         ['rate', { issue, status: CLOSED, activitySource: 'contact_mobile_table' }],
       ]);
 
       await item.changeStatus(IN_PROGRESS);
-      expect(requests).toEqual(['form 159 2']);
+      expect(flowCalls.map(([flow]) => flow)).toEqual(['rate', 'form']);
     });
 
-    it('stops offline, and after a failed form request, emitting nothing', async () => {
+    it('stops offline, and emits nothing when no form opened or it was left', async () => {
       await setUp();
       const { header: item, updated } = header();
       online = false;
       await item.changeStatus(IN_PROGRESS);
       expect(alerts).toBe(1);
-      online = true;
-      formAnswer = undefined;
-      await item.changeStatus(IN_PROGRESS);
       expect(flowCalls).toEqual([]);
+      online = true;
+      for (const left of [undefined, null]) {
+        flowResult = left as Issue | null;
+        await item.changeStatus(IN_PROGRESS);
+      }
+      expect(flowCalls).toHaveLength(2);
       expect(updated).toEqual([]);
     });
   });

@@ -8,8 +8,6 @@ import {
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BadgeComponent } from 'kit/badges/badge.component';
-import { IssuesApiSource } from '../../../../services/api/issues.api-source';
-import { loadStatusFormInputs } from '../../../../services/api/status-form-descriptor';
 import type { Issue } from '../../../../services/db/issue';
 import { NetworkService } from '../../../../services/network/network.service';
 import { AccountSettingsService } from '../../../../services/settings/account-settings.service';
@@ -55,7 +53,6 @@ import { ISSUE_STATUS_FLOWS, IssueStatus } from '../../shared/flows/status-chang
 export class ItemHeaderComponent {
   private readonly networkService = inject(NetworkService);
   private readonly accountSettings = inject(AccountSettingsService);
-  private readonly issuesApiSource = inject(IssuesApiSource);
   private readonly translate = inject(TranslateService);
   private readonly flows = inject(ISSUE_STATUS_FLOWS);
 
@@ -79,15 +76,10 @@ export class ItemHeaderComponent {
       return;
     }
 
-    const form = await loadStatusFormInputs(this.issuesApiSource, issue, status);
-    if (!form) return;
     const updated = await this.flows.openStatusForm({
       issue,
       status,
-      customParameters: form.customParameters,
       activitySource: this.activitySource,
-      attachmentsRequired: form.attachmentsRequired,
-      showAttachmentsWidget: form.showAttachmentsWidget,
       commentLabel: this.translate.instant('pages.issue-item.status-form.comment'),
     });
     if (updated) this.issueUpdated.emit(updated);

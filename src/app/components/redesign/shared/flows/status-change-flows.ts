@@ -12,15 +12,14 @@ export interface IssueStatus {
   [key: string]: unknown;
 }
 
-/** What the status form opens with, once the server has described the form for the chosen status. */
+/**
+ * What a screen opens the status form with; the server describes the rest of the form for the chosen
+ * status. The texts are already translated; the form's own otherwise.
+ */
 export interface StatusFormInputs {
   issue: Issue;
   status: IssueStatus;
-  customParameters: unknown[];
   activitySource: string;
-  attachmentsRequired: boolean;
-  showAttachmentsWidget: boolean;
-  /** The form's comment label, button and title, already translated; the form's own otherwise. */
   commentLabel?: string;
   submitLabel?: string;
   pageTitle?: string;
@@ -34,7 +33,8 @@ export interface CloseAndRateInputs {
 
 /**
  * The two flows a chosen status leads to: the status form, and rate-then-close. Each resolves to the
- * ticket the server returned, or to nothing when the user left without a change.
+ * ticket the server returned, or to null when the user left without a change; the status form resolves
+ * to undefined when the server described no form, and nothing opened.
  */
 export interface IssueStatusFlows {
   openStatusForm(inputs: StatusFormInputs): Promise<Issue | null | undefined>;
