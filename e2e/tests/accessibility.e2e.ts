@@ -37,7 +37,7 @@ const screens: Record<string, (page: Page) => Promise<void>> = {
   },
   'status form': async (page) => {
     await openList(page);
-    await listCard(page, 160).locator('app-status-button').click();
+    await listCard(page, 160).locator('app-item-header .status-badge').click();
     await page.locator('.status-option').filter({ hasText: 'Delay' }).click();
     await page.locator('app-page-status-form .delay-to-field').waitFor();
   },

@@ -99,7 +99,7 @@ describe('failed answers on the ticket and knowledge-base screens', () => {
     try {
       const card = page.locator('app-issues app-issues-list-item[data-issue-number="160"]');
       const pick = async () => {
-        await card.locator('app-status-button').click({ timeout: 20000 });
+        await card.locator('app-item-header .status-badge').click({ timeout: 20000 });
         await page.locator('.status-option').filter({ hasText: 'Take in progress' }).click();
       };
       await script('GET', 'issues/160/statuses/new', {

@@ -166,7 +166,7 @@ describe('hostile and broken server data', { concurrency: testConcurrency() }, (
       const seen = await foreignRequests(context);
       try {
         await cardCount(page, served.collection.length);
-        await cards(page).first().locator('app-status-button lib-badge').click();
+        await cards(page).first().locator('app-item-header .status-badge').click();
         const options = page.locator('app-statuses-popover .status-option');
         await options.first().waitFor({ timeout: 15000 });
         const backgrounds = await options.evaluateAll((buttons) =>
@@ -175,7 +175,7 @@ describe('hostile and broken server data', { concurrency: testConcurrency() }, (
         assert.equal(backgrounds[0], '', 'a url() colour falls back to the default');
         assert.match(backgrounds[1], /rgb\(47, 128, 237\)|#2f80ed/);
         const badges = await cards(page)
-          .locator('app-status-button lib-badge')
+          .locator('app-item-header .status-badge')
           .evaluateAll((items) =>
             items
               .slice(0, 2)

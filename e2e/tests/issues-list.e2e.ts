@@ -178,9 +178,9 @@ describe('tickets list', () => {
       const shown = await eventually(
         async () => ({
           count: Number(await shownCount(page)),
-          statuses: (await cards(page).locator('app-status-button').allTextContents()).map((text) =>
-            text.trim(),
-          ),
+          statuses: (
+            await cards(page).locator('app-item-header .status-badge').allTextContents()
+          ).map((text) => text.trim()),
         }),
         ({ count, statuses }) =>
           count > 0 &&

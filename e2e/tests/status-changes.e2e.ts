@@ -32,7 +32,7 @@ async function statusPosts(number: number): Promise<LogEntry[]> {
 
 /** Opens the list's status menu of a ticket and picks the entry with that text. */
 async function pickStatus(page: Page, number: number, entry: string) {
-  await listCard(page, number).locator('app-status-button').click({ timeout: 20000 });
+  await listCard(page, number).locator('app-item-header .status-badge').click({ timeout: 20000 });
   await page.locator('.status-option').filter({ hasText: entry }).click();
   await form(page).waitFor();
 }
@@ -109,7 +109,7 @@ describe('status changes', () => {
       await submit(page);
       await form(page).waitFor({ state: 'detached' });
       await listCard(page, 160)
-        .locator('app-status-button')
+        .locator('app-item-header .status-badge')
         .getByText('Waiting for client')
         .waitFor();
 
@@ -154,7 +154,10 @@ describe('status changes', () => {
       await typeComment(page, 'Parts are ordered');
       await submit(page);
       await form(page).waitFor({ state: 'detached' });
-      await listCard(page, 160).locator('app-status-button').getByText('Delayed').waitFor();
+      await listCard(page, 160)
+        .locator('app-item-header .status-badge')
+        .getByText('Delayed')
+        .waitFor();
 
       // Moscow's wall clock 15 minutes after the picker opened (the earliest it allows).
       const moscow = (at: number) => {
@@ -210,7 +213,10 @@ describe('status changes', () => {
 
       await submit(page);
       await form(page).waitFor({ state: 'detached' });
-      await listCard(page, 160).locator('app-status-button').getByText('In progress').waitFor();
+      await listCard(page, 160)
+        .locator('app-item-header .status-badge')
+        .getByText('In progress')
+        .waitFor();
       assert.equal((await statusPosts(160)).length, 2);
     } finally {
       await context.close();
@@ -249,7 +255,7 @@ describe('status changes', () => {
       await typeComment(page, 'Thanks');
       await form(page).locator('lib-simple-button.submit-button').getByText('Send').click();
       await form(page).waitFor({ state: 'detached' });
-      await card(page).locator('app-status-button').getByText('Closed').waitFor();
+      await card(page).locator('app-item-header .status-badge').getByText('Closed').waitFor();
       await row.waitFor({ state: 'detached' });
       const log = await control<LogEntry[]>('GET', 'log');
       const rates = log.filter((entry) => entry.path === 'issues/rates');
@@ -264,7 +270,10 @@ describe('status changes', () => {
       );
 
       await page.goBack();
-      await listCard(page, rated).locator('app-status-button').getByText('Closed').waitFor();
+      await listCard(page, rated)
+        .locator('app-item-header .status-badge')
+        .getByText('Closed')
+        .waitFor();
       await listCard(page, resumed).locator('.title').click({ timeout: 20000 });
       await card(page).locator('app-issue-card-header .title').waitFor();
       await card(page).locator('app-issue-card-resume-or-close .resume-button').click();
@@ -272,7 +281,7 @@ describe('status changes', () => {
       await typeComment(page, 'The printer jams again');
       await form(page).locator('lib-simple-button.submit-button').getByText('Send').click();
       await form(page).waitFor({ state: 'detached' });
-      await card(page).locator('app-status-button').getByText('In progress').waitFor();
+      await card(page).locator('app-item-header .status-badge').getByText('In progress').waitFor();
     } finally {
       await context.close();
     }
@@ -294,7 +303,7 @@ describe('status changes', () => {
         .getByText('Change status')
         .click();
       await form(page).waitFor({ state: 'detached' });
-      await card(page).locator('app-status-button').getByText('Archived').waitFor();
+      await card(page).locator('app-item-header .status-badge').getByText('Archived').waitFor();
       await row.waitFor({ state: 'detached' });
       const [closing] = await statusPosts(3);
       assert.equal((closing.body as { issue: { status_id: number } }).issue.status_id, 14);

@@ -4,5 +4,4 @@ export * from './issues-list-item.component';
 export * from './item-footer.component';
 export * from './item-header.component';
 export * from './item-row.component';
-export * from './status-button.component';
 export * from '../../shared/flows/status-change-flows';

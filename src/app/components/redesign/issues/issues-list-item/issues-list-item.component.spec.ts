@@ -8,7 +8,6 @@ import { FakeOverlayController } from '../../../../../testing/fake-overlay-contr
 import { makeIssue } from '../../../../../testing/issue-fixtures';
 import { provideTestTranslations } from '../../../../../testing/translations';
 import { UsersManager } from '../../../../services/accounts/users-manager.service';
-import { IssuesApiSource } from '../../../../services/api/issues.api-source';
 import { IssuesService } from '../../../../services/api/issues.service';
 import type { Issue } from '../../../../services/db/issue';
 import { LanguageService } from '../../../../services/language/language.service';
@@ -16,7 +15,6 @@ import { NetworkService } from '../../../../services/network/network.service';
 import { AccountSettingsService } from '../../../../services/settings/account-settings.service';
 import { IssuesListItemComponent } from './issues-list-item.component';
 import { ItemHeaderComponent } from './item-header.component';
-import { StatusButtonComponent } from './status-button.component';
 import { ISSUE_STATUS_FLOWS, IssueStatus } from '../../shared/flows/status-change-flows';
 
 const CLOSED: IssueStatus = {
@@ -40,7 +38,6 @@ describe('list ticket card', () => {
   let allowRates: boolean;
   let requests: string[];
   let statusesAnswer: unknown;
-  let formAnswer: unknown;
   let flowCalls: Array<[string, Record<string, unknown>]>;
   let flowResult: Issue | null;
   let popovers: FakeOverlayController<PopoverOptions>;
@@ -51,11 +48,6 @@ describe('list ticket card', () => {
     allowRates = false;
     requests = [];
     statusesAnswer = [IN_PROGRESS, CLOSED];
-    formAnswer = {
-      parameters: [{ code: 'cp' }],
-      attachments_required: true,
-      show_attachments_widget: false,
-    };
     flowCalls = [];
     flowResult = null;
     popovers = new FakeOverlayController<PopoverOptions>('ion-popover');
@@ -86,15 +78,6 @@ describe('list ticket card', () => {
           provide: IssuesService,
           useValue: {
             getStatuses: async (n: number) => (requests.push(`statuses ${n}`), statusesAnswer),
-          },
-        },
-        {
-          provide: IssuesApiSource,
-          useValue: {
-            callStatusForm: async (n: number, status: number) => (
-              requests.push(`form ${n} ${status}`),
-              formAnswer
-            ),
           },
         },
         {
@@ -223,17 +206,15 @@ describe('list ticket card', () => {
 
   describe('status badge', () => {
     function button() {
-      const fixture = TestBed.createComponent(StatusButtonComponent);
-      fixture.componentRef.setInput('status', IN_PROGRESS);
-      fixture.componentRef.setInput('issueSequentialId', 159);
-      const selected: IssueStatus[] = [];
-      fixture.componentInstance.statusSelected.subscribe((status) => selected.push(status));
-      return { badge: fixture.componentInstance, selected };
+      const fixture = TestBed.createComponent(ItemHeaderComponent);
+      fixture.componentRef.setInput('issue', makeIssue(159, { status: IN_PROGRESS }));
+      fixture.componentRef.setInput('activitySource', 'contact_mobile_table');
+      return { badge: fixture.componentInstance };
     }
 
     it('offers the statuses the server allows in a popover, and a choice goes out', async () => {
       await setUp();
-      const { badge, selected } = button();
+      const { badge } = button();
       const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
       const stop = vi.spyOn(tap, 'stopPropagation');
       const opening = badge.openStatuses(tap);
@@ -245,22 +226,24 @@ describe('list ticket card', () => {
       expect(popovers.last!.options.arrow).toBe(false);
       await popovers.last!.dismiss(CLOSED, 'select');
       await opening;
-      expect(selected).toEqual([CLOSED]);
+      expect(flowCalls.map(([flow, inputs]) => [flow, inputs['status']])).toEqual([
+        ['form', CLOSED],
+      ]);
     });
 
     it('opens nothing for an empty or failed answer, nor offline', async () => {
       await setUp();
-      const { badge, selected } = button();
+      const { badge } = button();
       statusesAnswer = [];
       await badge.openStatuses(new MouseEvent('click'));
       statusesAnswer = undefined;
       await badge.openStatuses(new MouseEvent('click'));
-      online = false;
+      // Offline the request answers null, having shown the offline alert itself.
+      statusesAnswer = null;
       await badge.openStatuses(new MouseEvent('click'));
-      expect(requests).toEqual(['statuses 159', 'statuses 159']);
-      expect(alerts).toBe(1);
+      expect(requests).toEqual(['statuses 159', 'statuses 159', 'statuses 159']);
       expect(popovers.created).toHaveLength(0);
-      expect(selected).toEqual([]);
+      expect(flowCalls).toEqual([]);
     });
   });
 
@@ -306,19 +289,21 @@ describe('list ticket card', () => {
       expect(flowCalls.map(([flow]) => flow)).toEqual(['rate', 'form']);
     });
 
-    it('stops offline, and emits nothing when no form opened or it was left', async () => {
+    it('offers no rating offline, and emits nothing when no form opened or it was left', async () => {
       await setUp();
+      allowRates = true;
       const { header: item, updated } = header();
       online = false;
-      await item.changeStatus(IN_PROGRESS);
+      await item.changeStatus(CLOSED);
       expect(alerts).toBe(1);
       expect(flowCalls).toEqual([]);
-      online = true;
+      // The form's own request tells of the lost connection.
       for (const left of [undefined, null]) {
         flowResult = left as Issue | null;
         await item.changeStatus(IN_PROGRESS);
       }
-      expect(flowCalls).toHaveLength(2);
+      expect(flowCalls.map(([flow]) => flow)).toEqual(['form', 'form']);
+      expect(alerts).toBe(1);
       expect(updated).toEqual([]);
     });
   });
