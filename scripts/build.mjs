@@ -75,7 +75,7 @@ export function preloadStartModules(dir, html) {
     .filter((name) => !entries.includes(name) && !named.has(name))
     .sort((a, b) => statSync(join(dir, b)).size - statSync(join(dir, a)).size);
   const links = missing.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
-  // After the start scripts: the zone's polyfills run while the rest comes.
+  // After the start scripts, so that they are fetched first.
   const lastTag = `<script src="${entries.at(-1)}" type="module"></script>`;
   const at = html.indexOf(lastTag) + lastTag.length;
   return html.slice(0, at) + links + html.slice(at);

@@ -21,13 +21,8 @@ export class FileReaderService {
     return new Blob([bytes], { type: file.type });
   }
 
-  /** The web view's own reader: zone.js wraps FileReader, and its tracking breaks loads on some web views. */
   getFileReader(): FileReader {
-    const reader = new FileReader();
-    const original = (reader as unknown as Record<string, unknown>)[
-      '__zone_symbol__originalInstance'
-    ];
-    return (original as FileReader | undefined) ?? reader;
+    return new FileReader();
   }
 
   private read(file: Blob, method: ReadMethod): Promise<string | ArrayBuffer | null> {
