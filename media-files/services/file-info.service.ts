@@ -5,8 +5,8 @@ import { RollbarService } from '../../src/app/services/error-reporting/rollbar.s
 import { PlatformDefinitionService } from '../../src/app/services/platform-definition/platform-definition.service';
 import { AccountSettingsService } from '../../src/app/services/settings/account-settings.service';
 import type { FileInfo, PickedItem } from './file-info';
+import { isImageType } from './image-types';
 
-const IMAGE_TYPES: readonly string[] = ['image/jpeg', 'image/png'];
 const BYTES_IN_MB = 1024 * 1024;
 
 /** Turns picked device files into file records under the account's size limit. */
@@ -54,7 +54,7 @@ export class FileInfoService {
   }
 
   isImageType(type: string | null | undefined): boolean {
-    return typeof type === 'string' && IMAGE_TYPES.includes(type);
+    return isImageType(type);
   }
 
   fixOggType(name: string | null | undefined, type: string): string {

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, of } from 'rxjs';
 import { AppComponent } from './app.component';
-import { SidebarMenuComponent } from './components/side-menu/sidebar-menu.component';
+import { SIDE_MENU_COMPONENT, SideMenuArrival } from './components/side-menu/side-menu-arrival';
 import { AuthorizationService } from './services/auth/authorization.service';
 import { AppInitializationService } from './services/startup/app-initialization.service';
 import { FirstCardMoment } from './services/first-card/first-card-moment.service';
@@ -17,6 +17,10 @@ describe('AppComponent', () => {
     const authorized$ = new BehaviorSubject(false);
     let cardDrawn!: () => void;
     const firstCard = new Promise<void>((resolve) => (cardDrawn = resolve));
+    let menuFetched!: (menu: typeof StubSidebarMenuComponent) => void;
+    const menuCode = new Promise<typeof StubSidebarMenuComponent>(
+      (resolve) => (menuFetched = resolve),
+    );
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
@@ -33,12 +37,9 @@ describe('AppComponent', () => {
         },
         { provide: AuthorizationService, useValue: { authorized$ } },
         { provide: FirstCardMoment, useValue: { passed: () => firstCard } },
+        // The menu's own content is tested with the menu.
+        { provide: SIDE_MENU_COMPONENT, useValue: () => menuCode },
       ],
-    });
-    // The menu's own content is tested with the menu.
-    TestBed.overrideComponent(AppComponent, {
-      remove: { imports: [SidebarMenuComponent] },
-      add: { imports: [StubSidebarMenuComponent] },
     });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
@@ -50,7 +51,16 @@ describe('AppComponent', () => {
     expect(element.querySelector('app-sidebar-menu')).toBeNull();
     cardDrawn();
     await fixture.whenStable();
-    fixture.detectChanges();
+    // A tap on the menu button while the menu's code is on the way waits for the menu.
+    const arrival = TestBed.inject(SideMenuArrival);
+    let tapGoesOn = false;
+    void arrival.ready().then(() => (tapGoesOn = true));
+    await Promise.resolve();
+    expect(tapGoesOn).toBe(false);
+    expect(element.querySelector('app-sidebar-menu')).toBeNull();
+    menuFetched(StubSidebarMenuComponent);
+    await arrival.ready();
+    // Once the wait ends, the menu is in the page.
     expect(element.querySelector('app-sidebar-menu')).not.toBeNull();
     authorized$.next(false);
     fixture.detectChanges();

@@ -15,6 +15,7 @@ import {
   TOASTS_SERVICE,
   TRANSLATE_SERVICE,
 } from 'kit/tokens/kit-tokens';
+import type { KitCodeScanner } from 'kit/tokens/kit-token-contracts';
 import {
   KIT_DEVICE_PLATFORM,
   KIT_EXTERNAL_OPENER,
@@ -25,7 +26,7 @@ import {
 } from 'kit/tokens/kit-native-ports';
 import { KIT_MAP_LINKS_CONFIG } from 'kit/tokens/kit-map-links';
 import { LOOPBACK_DEVELOPER_FORM, KIT_SERVICE_DOMAINS } from 'kit/tokens/kit-address-rules';
-import { FileInfoService } from 'media-files/services/file-info.service';
+import { isImageType } from 'media-files/services/image-types';
 import { environment } from '../environments/environment';
 import { DeviceBridge } from './platform/device.bridge';
 import { ExternalBrowserBridge } from './platform/external-browser.bridge';
@@ -41,7 +42,7 @@ import { HttpErrorsHandler } from './services/http/http-errors-handler';
 import { LanguageService } from './services/language/language.service';
 import { ClickGeneratedLinkHandler } from './services/links/click-generated-link-handler';
 import { NetworkService } from './services/network/network.service';
-import { QrScannerService } from './services/qr-scanner/qr-scanner.service';
+import { lazyService } from './services/ports/lazy-service';
 import { AccountSettingsService } from './services/settings/account-settings.service';
 
 /** What the application's root registers under the kit's tokens and native ports. */
@@ -55,8 +56,18 @@ export const KIT_PROVIDERS: Provider[] = [
   { provide: LANGUAGE_SERVICE, useExisting: LanguageService },
   { provide: SETTINGS_MODEL, useExisting: AccountSettingsService },
   { provide: ROLLBAR_ERROR_HANDLER, useExisting: RollbarService },
-  { provide: FILE_INFO_SERVICE, useExisting: FileInfoService },
-  { provide: CODE_SCANNER, useExisting: QrScannerService },
+  // The type test alone: the file records' code comes with the screens that pick files.
+  { provide: FILE_INFO_SERVICE, useValue: { isImageType } },
+  {
+    provide: CODE_SCANNER,
+    useFactory: (): KitCodeScanner => {
+      // The scanner's code comes with the first scan.
+      const scanner = lazyService(() =>
+        import('./services/qr-scanner/qr-scanner.service').then((m) => m.QrScannerService),
+      );
+      return { nfcAvailable: false, scan: async () => (await scanner()).scan() };
+    },
+  },
   { provide: ATTACHMENTS_SERVICE, useExisting: TemporaryAttachmentsService },
   // Taps in server HTML, on every screen and in overlays, reach the app's link handler.
   { provide: CLICK_GENERATED_LINK_DIRECTIVE, useExisting: ClickGeneratedLinkHandler },

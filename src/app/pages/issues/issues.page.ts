@@ -21,7 +21,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, map } from 'rxjs';
@@ -29,6 +28,7 @@ import { IssuesListItemComponent } from '../../components/redesign/issues/issues
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import type { Issue } from '../../services/db/issue';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
+import { Overlays } from '../../services/feedback/overlays.service';
 import { NetworkService } from '../../services/network/network.service';
 import { FiltersRepository } from '../../services/repositories/filters.repository';
 import { FirstCardMoment } from '../../services/first-card/first-card-moment.service';
@@ -74,7 +74,7 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly networkService = inject(NetworkService);
   private readonly loader = inject(LoaderProvider);
   private readonly menuController = inject(MenuController);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -88,6 +88,8 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The card on screen first, by its place in the list; a long list is drawn around it. */
   private readonly firstShown = signal(0);
+  /** Pull to refresh comes with the first cards, or the answer that there are none. */
+  protected readonly refresherWanted = signal(false);
   /** The height a card takes in the list, as drawn; it sizes the space of the cards not drawn. */
   protected cardHeight = ESTIMATED_CARD_HEIGHT;
   private scrollElement?: HTMLElement;
@@ -101,6 +103,7 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
   private filtersReload: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
+    void this.firstCard.passed().then(() => this.refresherWanted.set(true));
     let firstSeen = true;
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       const action = reloadWithFiltersAction(query, firstSeen);
@@ -237,7 +240,7 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
 
   private async reloadWithLoader(): Promise<void> {
     // Under a modal (the account naming after a login) the list loads behind it: no loader over the modal.
-    const covered = !!(await this.modalController.getTop().catch(() => undefined));
+    const covered = !!(await this.overlays.topModal().catch(() => undefined));
     if (!covered) this.showLoader();
     try {
       await this.vm.reloadIssues();

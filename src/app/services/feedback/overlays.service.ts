@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
+import { modalController } from '@ionic/core/components';
 import type {
   AlertController,
   ModalController,
@@ -36,6 +37,11 @@ export class Overlays {
 
   async toasts(): Promise<ToastController> {
     return this.injector.get((await this.load()).ToastController);
+  }
+
+  /** The modal shown on top, if any; asking needs none of the modals' code. */
+  topModal(): Promise<HTMLIonModalElement | undefined> {
+    return modalController.getTop();
   }
 
   /** A modal of a component fetched beside the modal's own code. */

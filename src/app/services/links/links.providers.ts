@@ -1,8 +1,18 @@
 import { Provider } from '@angular/core';
-import { DEEPLINKS_SERVICE } from '../ports/account-ports';
-import { DeeplinksService } from './deeplinks.service';
+import { DEEPLINKS_SERVICE, DeeplinksPort } from '../ports/account-ports';
+import { lazyService } from '../ports/lazy-service';
 
-/** The account changes install the account-link listener through this port. */
+/** The account changes install the account-link listener through this port; its code comes on first use. */
 export function provideLinks(): Provider[] {
-  return [{ provide: DEEPLINKS_SERVICE, useExisting: DeeplinksService }];
+  return [
+    {
+      provide: DEEPLINKS_SERVICE,
+      useFactory: (): DeeplinksPort => {
+        const links = lazyService(() =>
+          import('./deeplinks.service').then((m) => m.DeeplinksService),
+        );
+        return { subscribeDeeplinks: async () => (await links()).subscribeDeeplinks() };
+      },
+    },
+  ];
 }

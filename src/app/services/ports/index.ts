@@ -1,3 +1,4 @@
 export * from './account-ports';
 export * from './account.types';
 export * from './accounts.tokens';
+export * from './lazy-service';

@@ -47,6 +47,9 @@ describe('QrAuthDeeplinkListener', () => {
     open('tovrikclients://auth?token=a');
     open('tovrikclients://auth?token=b');
     open('tovrikclients://auth?token=b');
+    // The QR login's code is fetched with the first link.
+    await vi.waitFor(() => expect(handed).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve));
     expect(handed).toEqual(['tovrikclients://auth?token=a', 'tovrikclients://auth?token=b']);
   });
 
@@ -61,11 +64,14 @@ describe('QrAuthDeeplinkListener', () => {
     const { listener, handed, open } = world(null, (url) => !url.includes('fails'));
     await listener.start();
     open('tovrikclients://auth?token=fails');
+    await vi.waitFor(() => expect(handed).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve));
     open('tovrikclients://auth?token=fails');
     open('tovrikclients://auth?token=works');
+    await vi.waitFor(() => expect(handed).toHaveLength(3));
     await new Promise((resolve) => setTimeout(resolve));
     open('tovrikclients://auth?token=works');
+    await new Promise((resolve) => setTimeout(resolve));
     expect(handed).toEqual([
       'tovrikclients://auth?token=fails',
       'tovrikclients://auth?token=fails',

@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AppEventsBridge } from '../../platform/app-events.bridge';
 import { BridgeHandle } from '../../platform/bridge-types';
-import { QrAuthUseCase } from '../qr-auth/qr-auth.use-case';
 
 /** Hands every QR-login link opened from outside to the QR login, once per distinct link. */
 @Injectable({ providedIn: 'root' })
@@ -47,6 +46,8 @@ export class QrAuthDeeplinkListener {
    * (its login failed, was declined or refused, or another one was running), so opening it again retries.
    */
   private async handleQrLoginLink(url: string): Promise<boolean> {
+    // The QR login's code comes with the first link.
+    const { QrAuthUseCase } = await import('../qr-auth/qr-auth.use-case');
     const outcome = await this.injector.get(QrAuthUseCase).execute(url, 'deeplink');
     return outcome === 'logged-in' || outcome === 'not-a-login-link';
   }

@@ -6,6 +6,7 @@ import {
   Input,
   Output,
   inject,
+  signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +19,7 @@ import { HeaderButtonComponent } from 'kit/headers/header-button.component';
 import { HeaderWrapperComponent } from 'kit/headers/header-wrapper.component';
 import { PageTitleComponent } from 'kit/headers/page-title.component';
 import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
+import { FirstCardMoment } from '../../../services/first-card/first-card-moment.service';
 import { NetworkService } from '../../../services/network/network.service';
 import { SortOption, SortValues } from './sort-values.service';
 
@@ -46,33 +48,36 @@ import { SortOption, SortValues } from './sort-values.service';
     >
       <app-issues-icon [icon]="icons.sort" [size]="24" />
     </lib-header-button>
-    <ion-modal class="issues-sort-modal" [isOpen]="isModalOpen" (didDismiss)="onModalDismissed()">
-      <ng-template>
-        <ion-header>
-          <lib-header-wrapper>
-            <lib-back-button (click)="isModalOpen = false" />
-            <lib-page-title>{{ 'modals.sort-by-popover.title' | translate }}</lib-page-title>
-          </lib-header-wrapper>
-        </ion-header>
-        <ion-content>
-          @for (option of options; track option.value) {
-            <lib-action-item
-              class="sort-option"
-              [attr.data-sort-value]="option.value"
-              [selected]="option.value === selectedSortByValue"
-              (click)="chooseSort(option)"
-            >
-              <span left class="sort-title">{{ option.title }}</span>
-              <span right>
-                @if (option.value === selectedSortByValue) {
-                  <app-issues-icon class="selected-mark" [icon]="icons.selected" [size]="24" />
-                }
-              </span>
-            </lib-action-item>
-          }
-        </ion-content>
-      </ng-template>
-    </ion-modal>
+    <!-- The list of orders comes after the first card, or with the first tap on the button. -->
+    @defer (when modalWanted()) {
+      <ion-modal class="issues-sort-modal" [isOpen]="isModalOpen" (didDismiss)="onModalDismissed()">
+        <ng-template>
+          <ion-header>
+            <lib-header-wrapper>
+              <lib-back-button (click)="isModalOpen = false" />
+              <lib-page-title>{{ 'modals.sort-by-popover.title' | translate }}</lib-page-title>
+            </lib-header-wrapper>
+          </ion-header>
+          <ion-content>
+            @for (option of options; track option.value) {
+              <lib-action-item
+                class="sort-option"
+                [attr.data-sort-value]="option.value"
+                [selected]="option.value === selectedSortByValue"
+                (click)="chooseSort(option)"
+              >
+                <span left class="sort-title">{{ option.title }}</span>
+                <span right>
+                  @if (option.value === selectedSortByValue) {
+                    <app-issues-icon class="selected-mark" [icon]="icons.selected" [size]="24" />
+                  }
+                </span>
+              </lib-action-item>
+            }
+          </ion-content>
+        </ng-template>
+      </ion-modal>
+    }
   `,
   styles: `
     :host {
@@ -98,10 +103,18 @@ export class IssuesSortComponent {
   @Output() readonly modalClosed = new EventEmitter<void>();
 
   isModalOpen = false;
+  protected readonly modalWanted = signal(false);
   protected options: SortOption[] = [];
   protected readonly icons = { sort: swapVertical, selected: checkmarkCircle };
 
+  constructor() {
+    void inject(FirstCardMoment)
+      .passed()
+      .then(() => this.modalWanted.set(true));
+  }
+
   async open(): Promise<void> {
+    this.modalWanted.set(true);
     if (!(await this.networkService.hasConnection(true))) return;
     // Titles follow the current app language.
     this.options = this.sortValues.values;

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenuArrival } from '../../../components/side-menu/side-menu-arrival';
 import {
   add,
   menuOutline,
@@ -15,7 +16,7 @@ import { IssuesIconComponent } from '../../../components/redesign/shared/tickets
 import { BuildEnvironment } from '../../../services/config/build-environment';
 import type { Issue } from '../../../services/db/issue';
 import { NetworkService } from '../../../services/network/network.service';
-import { QrCodeScannerUseCase } from '../../../services/qr-scanner/qr-code-scanner.use-case';
+import { lazyService } from '../../../services/ports/lazy-service';
 import { ISSUE_CREATION_FLOWS } from '../../../components/redesign/shared/flows/issue-creation-flows';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -72,8 +73,14 @@ interface FooterEntry {
 export class IssuesFooterComponent {
   private readonly router = inject(Router);
   private readonly menuController = inject(MenuController);
+  private readonly sideMenu = inject(SideMenuArrival);
   private readonly networkService = inject(NetworkService);
-  private readonly qrCodeScanner = inject(QrCodeScannerUseCase);
+  // The scan's code comes with the first tap on the QR item.
+  private readonly qrCodeScanner = lazyService(() =>
+    import('../../../services/qr-scanner/qr-code-scanner.use-case').then(
+      (m) => m.QrCodeScannerUseCase,
+    ),
+  );
   private readonly creation = inject(ISSUE_CREATION_FLOWS);
 
   @Output() readonly issueCreated = new EventEmitter<Issue>();
@@ -103,6 +110,7 @@ export class IssuesFooterComponent {
   ];
 
   async openMenu(): Promise<void> {
+    await this.sideMenu.ready();
     await this.menuController.open();
   }
 
@@ -115,7 +123,7 @@ export class IssuesFooterComponent {
   }
 
   async scanQrCode(): Promise<void> {
-    await this.qrCodeScanner.execute();
+    await (await this.qrCodeScanner()).execute();
   }
 
   createIssue(): Promise<void> {

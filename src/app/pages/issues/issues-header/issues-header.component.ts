@@ -10,6 +10,7 @@ import {
   Output,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,6 +22,7 @@ import { HeaderWrapperComponent } from 'kit/headers/header-wrapper.component';
 import { PageTitleComponent } from 'kit/headers/page-title.component';
 import { DotIndicatorIconComponent } from 'kit/icons/dot-indicator-icon.component';
 import { IssuesIconComponent } from '../../../components/redesign/shared/tickets/issues-icon.component';
+import { FirstCardMoment } from '../../../services/first-card/first-card-moment.service';
 import { FiltersRepository } from '../../../services/repositories/filters.repository';
 import { IssuesSortComponent } from '../filters/issues-sort.component';
 import { OptionsPopupComponent } from '../filters/options-popup.component';
@@ -57,8 +59,15 @@ export class IssuesHeaderComponent implements OnInit, OnDestroy {
 
   selectedFiltersCount = 0;
   isOptionsOpen = false;
+  protected readonly popoverWanted = signal(false);
   protected readonly funnelIcon = funnelOutline;
   private filtersSubscription?: Subscription;
+
+  constructor() {
+    void inject(FirstCardMoment)
+      .passed()
+      .then(() => this.popoverWanted.set(true));
+  }
 
   ngOnInit(): void {
     this.filtersSubscription = this.filtersRepository.filters$.subscribe(() => {
@@ -73,6 +82,7 @@ export class IssuesHeaderComponent implements OnInit, OnDestroy {
   }
 
   toggleOptions(): void {
+    this.popoverWanted.set(true);
     this.isOptionsOpen = !this.isOptionsOpen;
     this.changeDetector.markForCheck();
   }
