@@ -1,6 +1,6 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -16,6 +16,7 @@ import { provideAccountChangeTestControls } from './services/auth/account-change
 import { provideAccountChanges } from './services/auth/auth.providers';
 import { provideLinks } from './services/links/links.providers';
 import { UPDATE_MODAL_COMPONENT } from './services/update/update-handler.service';
+import { AfterFirstCardPreloading } from './services/launch/after-first-card-preloading';
 import {
   ACCOUNT_HOME_PAGE,
   CURRENT_ACCOUNT_NAME_EDIT_MODAL,
@@ -42,7 +43,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(AfterFirstCardPreloading)),
     provideAppTranslations(),
     provideAccountPorts(),
     KIT_PROVIDERS,

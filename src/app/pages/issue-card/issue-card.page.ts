@@ -5,7 +5,9 @@ import {
   Component,
   OnDestroy,
   inject,
+  signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -31,6 +33,7 @@ import { ShareableMessageBuilder } from '../../services/links/shareable-message.
 import { IssueCardFooterComponent } from './footer/issue-card-footer.component';
 import { IssueCardHeaderComponent } from './header/issue-card-header.component';
 import { IssueCardViewModel } from './issue-card.view-model';
+import { afterNextPaint } from '../../services/first-card/after-next-paint';
 import { IssueCardAssigneeWidgetComponent } from './participants/issue-card-assignee-widget.component';
 import { IssueCardCoexecutorsWidgetComponent } from './participants/issue-card-coexecutors-widget.component';
 import { IssueCardObserversWidgetComponent } from './participants/issue-card-observers-widget.component';
@@ -84,18 +87,32 @@ export class IssueCardPage implements AfterViewInit, OnDestroy {
   protected readonly loadFailedKey = PAGE_LOAD_FAILED_KEY;
   protected readonly number = this.route.snapshot.paramMap.get('id') ?? '';
   protected readonly shareIcon = shareSocialOutline;
+  /**
+   * False for the first view of a ticket: the card's header and the slide the slider opens on. The rest (the
+   * other slides, the participants, the footer) follows in the next frame once the page is entering.
+   */
+  protected readonly wholeCard = signal(false);
+  private entering = false;
+  private restScheduled = false;
   private outdatedSubscription?: Subscription;
   private destroyed = false;
 
   constructor() {
     addIcons({ 'chevron-down-circle-outline': chevronDownCircleOutline });
+    this.vm.issue$.pipe(takeUntilDestroyed()).subscribe(() => this.drawRestSoon());
   }
 
   ngAfterViewInit(): void {
     void this.open();
   }
 
+  ionViewWillEnter(): void {
+    this.entering = true;
+    this.drawRestSoon();
+  }
+
   ionViewDidEnter(): void {
+    this.wholeCard.set(true);
     void this.menuController.enable(true).catch(() => undefined);
     if (this.needToReloadIssue) void this.vm.loadIssue();
   }
@@ -127,6 +144,16 @@ export class IssueCardPage implements AfterViewInit, OnDestroy {
 
   async goBack(): Promise<void> {
     await this.nav.back();
+  }
+
+  /**
+   * Once the page is entering with a ticket's first view drawn, the rest comes after the next frame: the
+   * entering animation then runs while it is drawn.
+   */
+  private drawRestSoon(): void {
+    if (this.restScheduled || !this.entering || !this.vm.issue) return;
+    this.restScheduled = true;
+    void afterNextPaint().then(() => this.wholeCard.set(true));
   }
 
   private async open(): Promise<void> {

@@ -6,6 +6,7 @@ import { asIssue } from '../../services/db/issue-record';
 import { IssuesRepository } from '../../services/repositories/issues.repository';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { ISSUES_LIST_UPDATES } from '../../components/redesign/shared/tickets/issues-list-state';
+import { afterNextPaint } from '../../services/first-card/after-next-paint';
 
 /** Where the card's status changes start, for the server's history. */
 export const CARD_ACTIVITY_SOURCE = 'contact_mobile_card';
@@ -57,7 +58,9 @@ export class IssueCardViewModel implements OnDestroy {
     this.loader.show().catch(() => undefined);
     try {
       await this.getIssue(started);
-      void this.issuesList?.findAndUpdateIssue(this.issue);
+      const issue = this.issue;
+      // The list's copy and its store write wait until the card's first view is on the screen.
+      void afterNextPaint().then(() => this.issuesList?.findAndUpdateIssue(issue));
     } finally {
       this.loader.hide();
     }
@@ -65,7 +68,8 @@ export class IssueCardViewModel implements OnDestroy {
 
   /** The answer becomes the shown ticket, whatever it is; a later answer wins over an earlier one. */
   async getIssue(started?: Promise<Issue | null | undefined>): Promise<void> {
-    const answer = await (started ?? this.issuesRepository.getIssue(this.issueSequentialId));
+    const answer = await (started ??
+      this.issuesRepository.getIssue(this.issueSequentialId, { storeBehind: true }));
     if (this.issueSubject.closed) return;
     const issue = asIssue(answer);
     this.loadFailed = !issue;

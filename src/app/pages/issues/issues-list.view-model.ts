@@ -213,7 +213,7 @@ export class IssuesListViewModel implements OnDestroy {
     this.opening = {
       number: sequentialId,
       at: Date.now(),
-      load: this.issuesRepository.getIssue(sequentialId),
+      load: this.issuesRepository.getIssue(sequentialId, { storeBehind: true }),
     };
   }
 

@@ -6,6 +6,7 @@ import { ISSUE_CREATION_FLOWS } from '../../components/redesign/shared/flows/iss
 import { IssuesListViewModel } from './issues-list.view-model';
 import { IssuesPage } from './issues.page';
 import { provideStatusChange } from '../status-form/status-change.providers';
+import { PRELOAD_AFTER_FIRST_CARD } from '../../services/launch/after-first-card-preloading';
 
 @NgModule({
   imports: [
@@ -15,6 +16,7 @@ import { provideStatusChange } from '../status-form/status-change.providers';
       // The ticket card lies under the list, so that it shares the list's view model.
       {
         path: ':id',
+        data: { [PRELOAD_AFTER_FIRST_CARD]: true },
         loadChildren: () =>
           import('../issue-card/issue-card.module').then((m) => m.IssueCardModule),
       },

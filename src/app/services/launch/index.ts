@@ -1,3 +1,4 @@
+export * from './after-first-card-preloading';
 export * from './account-set-up.service';
 export * from './routes.initializer';
 export * from './routes-stack.service';

@@ -7,6 +7,7 @@ import { RollbarService } from '../error-reporting/rollbar.service';
 import { HttpResult, isHttpResult } from '../http/http-result';
 import { NetworkService } from '../network/network.service';
 import { ISSUES_PER_PAGE, IssuesCollection, emptyIssuesPage } from './issues-collection';
+import { afterNextPaint } from '../first-card/after-next-paint';
 import { StoreFailureReporter } from './store-failure-reporter';
 
 export interface ApiWithFallback<R, F> {
@@ -15,6 +16,8 @@ export interface ApiWithFallback<R, F> {
   fallback?: () => Promise<F>;
   /** Keeps a successful answer in the store. */
   saver?: (result: R) => Promise<void>;
+  /** The answer comes back at once and is stored once the next frame is drawn, instead of before. */
+  storeBehind?: boolean;
   /** Stands in for an empty answer, a failed newer-client answer, and a store that failed offline. */
   noResponseValue?: F;
 }
@@ -107,12 +110,17 @@ export class IssuesRepository {
     }) as Promise<HttpResult<IssuesCollection>>;
   }
 
-  getIssue(issueNumber: number): Promise<Issue | null | undefined> {
+  /** `storeBehind`: for a ticket about to be shown, which is stored once it is on the screen. */
+  getIssue(
+    issueNumber: number,
+    { storeBehind = false }: { storeBehind?: boolean } = {},
+  ): Promise<Issue | null | undefined> {
     return this.callApiWithFallback<Issue | null | undefined, Issue | null>({
       apiCall: () =>
         this.issuesApiSource.getIssue(issueNumber) as Promise<Issue | null | undefined>,
       fallback: () => this.issuesDbSource.getIssue(issueNumber),
       saver: (issue) => this.saveIssue(issue),
+      storeBehind,
     });
   }
 
@@ -160,6 +168,7 @@ export class IssuesRepository {
     apiCall,
     fallback,
     saver,
+    storeBehind = false,
     noResponseValue,
   }: ApiWithFallback<R, F>): Promise<R | F | null> {
     if (!(await this.networkService.hasConnection(false))) {
@@ -170,7 +179,11 @@ export class IssuesRepository {
     const succeeded = isHttpResult(result)
       ? result.success
       : result !== null && result !== undefined;
-    if (succeeded && saver) await this.storeFailures.guard('save', () => saver(result), undefined);
+    if (succeeded && saver) {
+      const save = () => this.storeFailures.guard('save', () => saver(result), undefined);
+      if (storeBehind) void afterNextPaint().then(save);
+      else await save();
+    }
     if (!succeeded && noResponseValue !== undefined) return noResponseValue;
     return result;
   }

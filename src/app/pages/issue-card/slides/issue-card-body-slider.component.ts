@@ -7,7 +7,9 @@ import {
   DestroyRef,
   ElementRef,
   ViewChild,
+  effect,
   inject,
+  input,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -35,7 +37,23 @@ interface SwiperLike {
   slideTo(index: number, speed?: number): void;
 }
 
-type SwiperContainer = HTMLElement & { swiper?: SwiperLike; initialize(): void };
+/** `render` draws the element's frame (styles, wrapper, pagination) without starting the slider. */
+type SwiperContainer = HTMLElement & { swiper?: SwiperLike; initialize(): void; render(): void };
+
+export type SlideName = 'description' | 'parameters' | 'main-info' | 'empty-description';
+
+/** The slides of a ticket, in the slider's order: a described ticket starts with its description. */
+export function slidesOf(issue: Issue | null | undefined): SlideName[] {
+  const description = issue?.description;
+  const described = typeof description === 'string' && description.trim() !== '';
+  const parameters = Array.isArray(issue?.parameters) && issue.parameters.length > 0;
+  return [
+    ...(described ? (['description'] as const) : []),
+    ...(parameters ? (['parameters'] as const) : []),
+    'main-info',
+    ...(described ? [] : (['empty-description'] as const)),
+  ];
+}
 
 /** The card's body: description, custom parameters and primary information, side by side. */
 @Component({
@@ -58,6 +76,9 @@ export class IssueCardBodySliderComponent implements AfterViewInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** Only the slide the slider opens on: the others come with the rest of the card. */
+  readonly firstSlideOnly = input(false);
+
   @ViewChild('slider') private sliderRef?: ElementRef<SwiperContainer>;
 
   protected issue: Issue | null | undefined = null;
@@ -77,19 +98,19 @@ export class IssueCardBodySliderComponent implements AfterViewInit {
       this.updateSlider();
     };
     document.addEventListener('selectionchange', onSelection);
+    // The slides that came after the first: the slider takes them in and stays where it stood.
+    effect(() => {
+      if (!this.firstSlideOnly()) this.updateSlider();
+    });
     this.destroyRef.onDestroy(() => {
       document.removeEventListener('selectionchange', onSelection);
       clearTimeout(this.pendingUpdate);
     });
   }
 
-  protected get hasDescription(): boolean {
-    const description = this.issue?.description;
-    return typeof description === 'string' && description.trim() !== '';
-  }
-
-  protected get hasParameters(): boolean {
-    return Array.isArray(this.issue?.parameters) && this.issue.parameters.length > 0;
+  protected shows(slide: SlideName): boolean {
+    const slides = slidesOf(this.issue);
+    return this.firstSlideOnly() ? slides[0] === slide : slides.includes(slide);
   }
 
   ngAfterViewInit(): void {
@@ -107,15 +128,9 @@ export class IssueCardBodySliderComponent implements AfterViewInit {
         '.swiper-pagination-bullet-active { background: var(--kit-icon-accent); }',
       ],
     });
-    slider.initialize();
-    // A slide whose content grows later (a toggle, a late picture, the fonts) moves the bullets down
-    // with it instead of under its last line.
-    const resizes = new ResizeObserver(() =>
-      this.sliderRef?.nativeElement.swiper?.updateAutoHeight(0),
-    );
-    this.observeSlideBlocks = () =>
-      slider.querySelectorAll('.slide-block').forEach((block) => resizes.observe(block));
-    this.destroyRef.onDestroy(() => resizes.disconnect());
+    // The first view lays its one slide out in the slider's own frame; the slider starts with the others.
+    if (this.firstSlideOnly()) slider.render();
+    else this.start(slider);
     this.viewReady = true;
     this.updateSlider();
   }
@@ -127,8 +142,22 @@ export class IssueCardBodySliderComponent implements AfterViewInit {
     this.pendingUpdate = setTimeout(() => this.applyUpdate());
   }
 
+  private start(slider: SwiperContainer): void {
+    slider.initialize();
+    // A slide whose content grows later (a toggle, a late picture, the fonts) moves the bullets down
+    // with it instead of under its last line.
+    const resizes = new ResizeObserver(() =>
+      this.sliderRef?.nativeElement.swiper?.updateAutoHeight(0),
+    );
+    this.observeSlideBlocks = () =>
+      slider.querySelectorAll('.slide-block').forEach((block) => resizes.observe(block));
+    this.destroyRef.onDestroy(() => resizes.disconnect());
+  }
+
   private applyUpdate(): void {
-    const swiper = this.sliderRef?.nativeElement.swiper;
+    const slider = this.sliderRef?.nativeElement;
+    if (slider && !slider.swiper && !this.firstSlideOnly()) this.start(slider);
+    const swiper = slider?.swiper;
     if (!swiper) return;
     swiper.allowTouchMove = !this.isTextSelectionPresent;
     const before = slideIds(swiper);

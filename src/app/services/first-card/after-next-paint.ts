@@ -1,0 +1,10 @@
+/**
+ * Resolves once the next frame is on the screen: work that what is being drawn does not need (storing a
+ * ticket just shown, the parts of a page below its first view) waits for it.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve);
+    else requestAnimationFrame(() => setTimeout(resolve));
+  });
+}

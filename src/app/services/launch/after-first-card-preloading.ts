@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import type { PreloadingStrategy, Route } from '@angular/router';
+import { EMPTY, type Observable, catchError, from, switchMap } from 'rxjs';
+import { FirstCardMoment } from '../first-card/first-card-moment.service';
+
+/** A route marked so loads its code in the first idle time after the tickets list's first card. */
+export const PRELOAD_AFTER_FIRST_CARD = 'preloadAfterFirstCard';
+
+/**
+ * The router's preloading for the routes marked `PRELOAD_AFTER_FIRST_CARD`: a ticket card opened from the
+ * list then starts with its code at hand instead of fetching and evaluating it after the tap. It waits for
+ * the moment after the first card and then for the next idle time, so that it takes nothing from the start.
+ */
+@Injectable({ providedIn: 'root' })
+export class AfterFirstCardPreloading implements PreloadingStrategy {
+  private readonly firstCard = inject(FirstCardMoment);
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (!route.data?.[PRELOAD_AFTER_FIRST_CARD]) return EMPTY;
+    return from(this.firstCard.passed().then(() => this.idle())).pipe(
+      switchMap(() => load()),
+      // A code file that did not come is fetched again by the navigation that needs it.
+      catchError(() => EMPTY),
+    );
+  }
+
+  private idle(): Promise<void> {
+    return new Promise((resolve) => {
+      const idle = globalThis.requestIdleCallback;
+      if (idle) idle(() => resolve(), { timeout: 3000 });
+      else setTimeout(resolve);
+    });
+  }
+}
