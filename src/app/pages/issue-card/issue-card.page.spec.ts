@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
 import { makeIssue } from '../../../testing/issue-fixtures';
 import { ShareBridge } from '../../platform';
 import type { Issue } from '../../services/db/issue';
 import { ChannelsService } from '../../services/feedback/channels.service';
 import { NavService } from '../../services/feedback/nav.service';
+import { afterNextPaint } from '../../services/first-card/after-next-paint';
 import { ShareableMessageBuilder } from '../../services/links/shareable-message.builder';
 import { IssueCardPage, OUTDATED_ISSUE_CHANNEL } from './issue-card.page';
 import { IssueCardViewModel } from './issue-card.view-model';
@@ -14,7 +16,7 @@ describe('IssueCardPage', () => {
   let loads: number;
   let shared: unknown[];
   let shareWorks: boolean;
-  let issue: Issue | null;
+  let issue$: BehaviorSubject<Issue | null>;
   let page: IssueCardPage;
   let channels: ChannelsService;
 
@@ -22,15 +24,16 @@ describe('IssueCardPage', () => {
     loads = 0;
     shared = [];
     shareWorks = true;
-    issue = makeIssue(42, { title: 'Printer' });
+    issue$ = new BehaviorSubject<Issue | null>(makeIssue(42, { title: 'Printer' }));
     TestBed.configureTestingModule({
       providers: [
         {
           provide: IssueCardViewModel,
           useValue: {
             issueSequentialId: 0,
+            issue$,
             get issue() {
-              return issue;
+              return issue$.value;
             },
             init: async () => void loads++,
             loadIssue: async () => void loads++,
@@ -80,4 +83,25 @@ describe('IssueCardPage', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
+
+  // The first view (header and first slide) is drawn alone; the rest follows a frame after both.
+  it.each([
+    ['the ticket comes before the page enters', true],
+    ['the page enters before the ticket comes', false],
+  ])(
+    'draws the rest of the card a frame after the page enters with a ticket: %s',
+    async (_, first) => {
+      const wholeCard = () => (page as unknown as { wholeCard(): boolean }).wholeCard();
+      if (!first) issue$.next(null);
+      page.ionViewWillEnter();
+      await afterNextPaint();
+      expect(wholeCard()).toBe(first);
+      if (!first) {
+        issue$.next(makeIssue(42));
+        expect(wholeCard()).toBe(false);
+        await afterNextPaint();
+        expect(wholeCard()).toBe(true);
+      }
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { LoaderProvider } from '../../services/feedback/loader-provider.service'
 import { IssuesRepository } from '../../services/repositories/issues.repository';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { ISSUES_LIST_UPDATES } from '../../components/redesign/shared/tickets/issues-list-state';
+import { afterNextPaint } from '../../services/first-card/after-next-paint';
 import { IssueCardViewModel } from './issue-card.view-model';
 
 describe('IssueCardViewModel', () => {
@@ -49,10 +50,16 @@ describe('IssueCardViewModel', () => {
     vm.issueSequentialId = 42;
   });
 
-  it('shows the loaded ticket and hands it to the list; a failed load shows none', async () => {
+  // A test's late hand-offs to the list land in its own record.
+  afterEach(() => afterNextPaint());
+
+  it('shows the loaded ticket and hands it to the list once it is drawn; a failed load shows none', async () => {
     answers.push(makeIssue(42));
     await vm.loadIssue();
     expect(vm.issue?.sequential_id).toBe(42);
+    // The list's copy and its store write come after the card's first frame.
+    expect(handed).toEqual([]);
+    await afterNextPaint();
     expect(handed.map((issue) => issue?.sequential_id)).toEqual([42]);
 
     answers.push(undefined);
@@ -80,6 +87,7 @@ describe('IssueCardViewModel', () => {
     expect(vm.issue?.title).toBe('Fresh');
     await vm.refreshIssue();
     expect(vm.issue?.title).toBe('Fresh');
+    await afterNextPaint();
     expect(handed.map((issue) => issue?.title)).toEqual(['First']);
     expect(vm.loadFailed).toBe(false);
   });

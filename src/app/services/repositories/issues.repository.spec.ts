@@ -12,6 +12,7 @@ import { SqlService } from '../db/sql.service';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { HttpResult } from '../http/http-result';
 import { NetworkService } from '../network/network.service';
+import { afterNextPaint } from '../first-card/after-next-paint';
 import { CollectionsHelpers } from './collections-helpers';
 import { IssuesRepository } from './issues.repository';
 import { StoreFailureReporter } from './store-failure-reporter';
@@ -250,6 +251,15 @@ describe('IssuesRepository', () => {
     expect((await repository.getIssue(7))?.title).toBe('From the server');
     expect(await repository.getIssue(8)).toBeNull();
     expect(await store.getIssue(7)).not.toBeNull();
+  });
+
+  it('a ticket to be shown comes before it is stored, and is stored once the next frame is drawn', async () => {
+    const { repository, store, api } = await setUp();
+    api.getIssue.mockResolvedValue(makeIssue(7, { title: 'Shown first' }));
+    expect((await repository.getIssue(7, { storeBehind: true }))?.title).toBe('Shown first');
+    expect(await store.getIssue(7)).toBeNull();
+    await afterNextPaint();
+    await vi.waitFor(async () => expect((await store.getIssue(7))?.title).toBe('Shown first'));
   });
 
   it.each([
