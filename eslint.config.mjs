@@ -256,10 +256,9 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.html', 'kit/**/*.html', 'media-files/**/*.html'],
-    // Markup made by code: the app's own compiled icons, and names that the highlighting pipe escapes.
+    // Markup made by code: names that the highlighting pipe escapes.
     ignores: [
       '**/*.spec.ts/**',
-      'src/app/components/redesign/shared/tickets/issues-icon.component.ts/**',
       'src/app/pages/issue-card/history-events/comment-form/mentions-list.component.ts/**',
     ],
     rules: { 'no-restricted-syntax': ['error', MARKUP_BINDING] },

@@ -1,7 +1,30 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Input,
+  OnChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
 
 const SVG_DATA_PREFIX = 'data:image/svg+xml;utf8,';
+
+/** Each picture is parsed once; a list of cards draws copies of it. */
+const parsedPictures = new Map<string, DocumentFragment>();
+
+function pictureOf(document: Document, svg: string): Node {
+  let parsed = parsedPictures.get(svg);
+  if (!parsed) {
+    const template = document.createElement('template');
+    // The markup is the icon set's own, compiled into the app; no outside text reaches here.
+    template.innerHTML = svg;
+    parsed = template.content;
+    parsedPictures.set(svg, parsed);
+  }
+  return parsed.cloneNode(true);
+}
 
 /**
  * One picture of the bundled icon set (an export of "ionicons/icons"), drawn inline in the text colour.
@@ -10,7 +33,7 @@ const SVG_DATA_PREFIX = 'data:image/svg+xml;utf8,';
 @Component({
   selector: 'app-issues-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span class="picture" [innerHTML]="markup"></span>`,
+  template: `<span #picture class="picture"></span>`,
   host: { '[style.width.px]': 'size', '[style.height.px]': 'size', 'aria-hidden': 'true' },
   styles: `
     :host {
@@ -38,18 +61,24 @@ const SVG_DATA_PREFIX = 'data:image/svg+xml;utf8,';
     }
   `,
 })
-export class IssuesIconComponent {
-  private readonly sanitizer = inject(DomSanitizer);
+export class IssuesIconComponent implements OnChanges {
+  private readonly document = inject(DOCUMENT);
+  @ViewChild('picture', { static: true }) private readonly picture!: ElementRef<HTMLElement>;
 
   @Input() size = 24;
-  protected markup: SafeHtml = '';
+  @Input() icon: string | null | undefined;
+  private drawn: string | null = null;
 
-  @Input() set icon(value: string | null | undefined) {
+  ngOnChanges(): void {
+    const value = this.icon;
     const svg =
       typeof value === 'string' && value.startsWith(SVG_DATA_PREFIX)
         ? value.slice(SVG_DATA_PREFIX.length)
         : '';
-    // The markup is the icon set's own, compiled into the app; no outside text reaches here.
-    this.markup = svg.startsWith('<svg') ? this.sanitizer.bypassSecurityTrustHtml(svg) : '';
+    if (svg === this.drawn) return;
+    this.drawn = svg;
+    const picture = this.picture.nativeElement;
+    if (svg.startsWith('<svg')) picture.replaceChildren(pictureOf(this.document, svg));
+    else picture.replaceChildren();
   }
 }
