@@ -8,7 +8,9 @@ import type { Issue } from '../../services/db/issue';
 import { IssuesDbSource } from '../../services/db/issues.db-source';
 import { LanguageService } from '../../services/language/language.service';
 import { NetworkService } from '../../services/network/network.service';
+import { FiltersDbSource } from '../../services/repositories/filters.db-source';
 import { FiltersRepository } from '../../services/repositories/filters.repository';
+import { FirstPageStart } from '../../services/repositories/first-page-start.service';
 import type { IssuesCollection } from '../../services/repositories/issues-collection';
 import type { IssuesFilters } from '../../services/settings/issues-filters';
 import {
@@ -95,6 +97,8 @@ describe('IssuesListViewModel', () => {
         { provide: UsersManager, useValue: accounts },
         { provide: NetworkService, useValue: { hasConnection: async () => online } },
         { provide: FiltersRepository, useValue: { getFilters: () => filters } },
+        // What the list's filters are restored from.
+        { provide: FiltersDbSource, useValue: { getFilters: () => filters } },
         {
           provide: IssuesDbSource,
           useValue: { saveIssue: async (issue: Issue) => void saved.push(issue) },
@@ -378,6 +382,66 @@ describe('IssuesListViewModel', () => {
       await vm.findAndUpdateIssue(null);
       await vm.findAndUpdateIssue(undefined);
       expect(repository.calls).toHaveLength(0);
+    });
+  });
+
+  describe('the first page the launch asked for', () => {
+    /** The launch's request, then the list's first load; every request the server got, and what is shown. */
+    async function launch(
+      between: (vm: IssuesListViewModel) => void | Promise<void> = () => undefined,
+      { onlineAtLaunch = true } = {},
+    ) {
+      const vm = setUp();
+      filters = { value: { status_id_eq_any: [4] }, invertedKeys: ['status_id_eq_any'] };
+      TestBed.inject(UserRelatedSettings).changeSetting('issuesSortBy', 'priority_position desc');
+      vm.restoreSortBy();
+      online = onlineAtLaunch;
+      await TestBed.inject(FirstPageStart).start();
+      online = true;
+      const early = repository.calls[0];
+      await between(vm);
+      const done = vm.reloadIssues();
+      await settle();
+      early?.resolve(page([1, 2], 2, 1));
+      if (repository.calls.length > (early ? 1 : 0)) repository.last.resolve(page([7], 1, 1));
+      await done;
+      return { vm, requests: repository.calls.map((call) => call.params), shown: shown(vm) };
+    }
+
+    const LIST_REQUEST = {
+      selected_filters_values: { status_id_eq_any: [4] },
+      inverted_keys: ['status_id_eq_any'],
+      sort_by: 'priority_position desc',
+      page: 1,
+    };
+
+    it('is the list’s own request, sent once, and its answer is shown', async () => {
+      const launched = await launch();
+      const vm = launched.vm;
+      expect(launched.requests).toEqual([LIST_REQUEST]);
+      expect(launched.shown).toEqual([1, 2]);
+
+      // Only once: the next reload asks again.
+      await load(vm, () => vm.reloadIssues(), page([9], 1, 1));
+      expect(repository.calls).toHaveLength(2);
+      expect(shown(vm)).toEqual([9]);
+    });
+
+    it.each([
+      ['the sort changed', (vm: IssuesListViewModel) => void (vm.issuesSort = 'created_at asc')],
+      ['the filters changed', () => void (filters = { value: {}, invertedKeys: [] })],
+      ['another account is active', () => accounts.switchAccount('acme__7301')],
+    ])('is not used when %s: the list sends its own request', async (_, change) => {
+      const { requests, shown } = await launch(change);
+      expect(requests).toHaveLength(2);
+      expect(requests[0]).toEqual(LIST_REQUEST);
+      expect(shown).toEqual([7]);
+    });
+
+    it('is not asked for offline: the list loads its page itself', async () => {
+      const { requests, shown } = await launch(undefined, { onlineAtLaunch: false });
+      expect(requests).toEqual([LIST_REQUEST]);
+      expect(shown).toEqual([7]);
     });
   });
 

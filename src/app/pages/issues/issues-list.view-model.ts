@@ -7,11 +7,16 @@ import { LanguageService } from '../../services/language/language.service';
 import { NetworkService } from '../../services/network/network.service';
 import { CollectionsHelpers } from '../../services/repositories/collections-helpers';
 import { FiltersRepository } from '../../services/repositories/filters.repository';
+import { FirstPageStart } from '../../services/repositories/first-page-start.service';
+import {
+  DEFAULT_ISSUES_SORT,
+  issuesListQuery,
+  storedIssuesSort,
+} from '../../services/repositories/issues-list-query';
 import type { IssuesCollection } from '../../services/repositories/issues-collection';
 import { IssuesRepository } from '../../services/repositories/issues.repository';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
-import { DEFAULT_ISSUES_SORT } from './filters/sort-values.service';
 import { prepareDateFormat } from '../../components/redesign/shared/tickets/formatted-date.pipe';
 import {
   ACTIVITY_SOURCE,
@@ -61,6 +66,7 @@ export class IssuesListViewModel implements OnDestroy {
   private readonly usersManager = inject(UsersManager);
   private readonly accountSettings = inject(AccountSettingsService);
   private readonly language = inject(LanguageService);
+  private readonly firstPageStart = inject(FirstPageStart);
 
   readonly ACTIVITY_SOURCE = ACTIVITY_SOURCE;
 
@@ -113,15 +119,8 @@ export class IssuesListViewModel implements OnDestroy {
 
   /** Loads one page (`extra.page`, 1 when absent): page 1 replaces the list, a later page is appended. */
   async getIssues(extra: IssuesQuery = {}): Promise<void> {
-    const filters = this.filtersRepository.getFilters();
-    const params: IssuesQuery = {
-      selected_filters_values: filters.value as IssuesQuery['selected_filters_values'],
-      inverted_keys: filters.invertedKeys,
-      sort_by: this.issuesSort,
-      ...extra,
-    };
-    const page = Math.max(1, Math.floor(Number(params.page)) || 1);
-    params.page = page;
+    const params = issuesListQuery(this.filtersRepository.getFilters(), this.issuesSort, extra);
+    const page = params.page;
     // A first page gets a new number at once; a later page belongs to the list shown now.
     if (page === 1) this.generation++;
     const generation = page === 1 ? this.generation : this.shownGeneration;
@@ -142,8 +141,11 @@ export class IssuesListViewModel implements OnDestroy {
       this.collectionState$.next({ ...this.collectionState$.value, loadState: 'loading' });
     }
     const fromStore = page > 1 && this.shownInsteadOfServer;
+    // The launch may have sent this very request already: its answer is this load's.
+    const started = page === 1 ? this.firstPageStart.take(params, accountId) : null;
     const [load] = await Promise.all([
-      this.issuesRepository.loadIssuesPage(params, { fromStore, online: source === 'server' }),
+      (source === 'server' ? started : null) ??
+        this.issuesRepository.loadIssuesPage(params, { fromStore, online: source === 'server' }),
       page === 1 ? this.accountZoneReady() : undefined,
     ]);
     const answer = readPage(load.page);
@@ -197,8 +199,7 @@ export class IssuesListViewModel implements OnDestroy {
   }
 
   restoreSortBy(): void {
-    const stored = this.userRelatedSettings.getSetting('issuesSortBy');
-    this.issuesSort = typeof stored === 'string' && stored ? stored : DEFAULT_ISSUES_SORT;
+    this.issuesSort = storedIssuesSort(this.userRelatedSettings);
   }
 
   /** The new order is kept for the active account before the list reloads. */

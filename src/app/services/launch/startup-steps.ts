@@ -19,6 +19,7 @@ import { StartDataMigrationService } from '../migrations/start-data-migration.se
 import { AccountSettingsService } from '../settings/account-settings.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 import { UpdateHandler } from '../update/update-handler.service';
+import { FirstPageStart } from '../repositories/first-page-start.service';
 
 /** The modal that asks the user to name a new account; bound by the app root once that modal exists. */
 export const CURRENT_ACCOUNT_NAME_EDIT_MODAL = new InjectionToken<ComponentLoader>(
@@ -128,6 +129,11 @@ export class StartupSteps {
   /** Settings an earlier set-up kept for the active account. */
   hasStoredAccountSettings(): boolean {
     return this.get(AccountSettingsService).hasStoredSettings();
+  }
+
+  /** The list's first page leaves while the list's code and page are made; never rejects. */
+  startFirstPage(): Promise<void> {
+    return this.get(FirstPageStart).start();
   }
 
   /** The held user's reload, once the authorized client is there; never rejects, not awaited. */

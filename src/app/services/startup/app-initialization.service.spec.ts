@@ -71,6 +71,7 @@ function makeWorld(
     hasStoredAccountSettings: () => options.storedSettings ?? false,
     isOnline: async () => options.online ?? false,
     openStoresNow: () => calls.push('openStoresNow'),
+    startFirstPage: log('startFirstPage'),
     reloadUser: () => calls.push('reloadUser'),
     announceAuthorized: () => calls.push('announceAuthorized'),
     subscribeDeeplinks: log('subscribeDeeplinks'),
@@ -152,10 +153,12 @@ describe('AppInitializationService', () => {
       'openDocumentStore(acme__42)',
       'openSqlDatabase(acme__42)',
       'loadAccountSettings',
+      // The list's first page leaves before the list's page is made.
+      'startFirstPage',
+      'setLanguageFromAccount',
       // The user's reload once the authorized client is there; the page beside the settings' answer.
       'reloadUser',
       'setRootPage',
-      'setLanguageFromAccount',
       'announceAuthorized',
       'subscribeDeeplinks',
       'initPushAfterLogin',

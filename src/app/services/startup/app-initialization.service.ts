@@ -89,6 +89,8 @@ export class AppInitializationService {
       const account = this.steps.activeAccount();
       if (!account) throw new Error('No active account to start with');
       await this.accountSetUp.setUpAccount(account);
+      // The list's first page is on its way while the list's code and page are made.
+      await this.steps.startFirstPage();
       // Only now does the authorized client exist to send it.
       this.steps.reloadUser();
       await this.step('rootPage', () => this.routes.setRootPage());

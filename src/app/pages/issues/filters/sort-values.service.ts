@@ -7,9 +7,6 @@ export interface SortOption {
   value: string;
 }
 
-/** The list's order when the account has chosen none. */
-export const DEFAULT_ISSUES_SORT = 'created_at desc';
-
 const SORT_OPTIONS: readonly { titleKey: string; value: string }[] = [
   { titleKey: 'modals.sort-by-popover.registration-time', value: 'created_at desc' },
   { titleKey: 'modals.sort-by-popover.registration-time-reversed', value: 'created_at asc' },
