@@ -134,6 +134,7 @@ describe('tickets list', () => {
         'oldest first',
       );
       assert.equal((await ticketsRequests()).at(-1)?.query['sort_by'], 'created_at asc');
+      const beforeRestart = (await ticketsRequests()).length;
 
       await page.reload();
       await cards(page).first().waitFor({ timeout: 20000 });
@@ -142,7 +143,14 @@ describe('tickets list', () => {
         (numbers) => numbers[0] === 101,
         'oldest first after the restart',
       );
-      assert.equal((await ticketsRequests()).at(-1)?.query['sort_by'], 'created_at asc');
+      // The fast filters have come: the list asks for nothing more at its opening.
+      await chip(page, 'All tickets').and(page.locator('.selected')).waitFor();
+      const restarted = (await ticketsRequests()).slice(beforeRestart);
+      assert.deepEqual(
+        restarted.map((request) => [request.query['page'], request.query['sort_by']]),
+        [['1', 'created_at asc']],
+        'one first-page request, in the stored order',
+      );
 
       // The stored order is the selected one in the sort list.
       await page.locator('app-issues-header issues-sort .sort-button').first().click();
