@@ -101,6 +101,21 @@ underEachDeviceZone((deviceZone) => {
         expect(pipe.transform(value, 'calendar')).toBe(text);
       });
 
+      it('moves to the next day the moment the clock passes midnight of the zone', () => {
+        tokens.zone = 'Europe/Berlin';
+        const value = '2024-06-15T18:00:00+02:00';
+        freezeClockAt('2024-06-15T23:59:59.999+02:00');
+        expect(pipe.transform(value, 'calendar')).toBe('Today 18:00');
+        freezeClockAt('2024-06-16T00:00:00+02:00');
+        expect(pipe.transform(value, 'calendar')).toBe('Yesterday 18:00');
+        // Already the 16th in Tokyo: today there is another day.
+        tokens.zone = 'Asia/Tokyo';
+        expect(pipe.transform('2024-06-16T06:00:00+09:00', 'calendar')).toBe('Today 06:00');
+        tokens.zone = 'Europe/Berlin';
+        freezeClockAt('2024-06-15T12:00:00+02:00');
+        expect(pipe.transform(value, 'calendar')).toBe('Today 18:00');
+      });
+
       it('takes the buckets per calendar day across a daylight-saving change', () => {
         tokens.zone = 'Europe/Berlin';
         // Sunday 27 October 2024 has 25 hours in Berlin; 23:30 that day is still "today".

@@ -33,6 +33,26 @@ const FALLBACK_PATTERNS: Record<string, string> = {
 
 const MS_PER_DAY = 86_400_000;
 
+/** The start of today and of tomorrow in one zone; any instant between them has that same today. */
+interface Today {
+  zone: string;
+  start: ZonedDateTime;
+  end: number;
+}
+
+let lastToday: Today | null = null;
+
+/** The start of today in a zone: a list of dates draws them all against one, asked of the clock each time. */
+function startOfToday(zone: string): ZonedDateTime {
+  const now = Date.now();
+  const known = lastToday;
+  if (known && known.zone === zone && now >= known.start.valueOf() && now < known.end)
+    return known.start;
+  const start = ZonedDateTime.now(zone).startOfDay();
+  lastToday = { zone, start, end: start.addDays(1).valueOf() };
+  return start;
+}
+
 /** Picks the "moment.calendar" pattern by the distance in days from the start of today in the value's zone. */
 export function calendarKey(days: number): CalendarKey {
   if (days < -6) return 'sameElse';
@@ -67,8 +87,8 @@ export class HumanDatetimePipe implements PipeTransform {
   }
 
   private render(date: ZonedDateTime, format: HumanDatetimeFormat): string {
-    const now = ZonedDateTime.now(date.zone);
-    const thisYear = date.year === now.year;
+    const today = startOfToday(date.zone);
+    const thisYear = date.year === today.year;
     switch (format) {
       case 'fullWithConditionedYear':
         return this.apply(
@@ -76,7 +96,8 @@ export class HumanDatetimePipe implements PipeTransform {
           thisYear ? 'moment.localized-formats.full-without-year' : 'moment.localized-formats.full',
         );
       case 'fullWithConditionedYearWithTodayYesterday':
-        if (date.isSameDay(now) || date.isSameDay(now.addDays(-1))) return this.calendar(date, now);
+        if (date.isSameDay(today) || date.isSameDay(today.addDays(-1)))
+          return this.calendar(date, today);
         return this.render(date, 'fullWithConditionedYear');
       case 'dateWithConditionedYear':
         return this.apply(
@@ -88,14 +109,14 @@ export class HumanDatetimePipe implements PipeTransform {
       case 'dateOnly':
         return this.apply(date, 'moment.localized-formats.date-only');
       case 'calendar':
-        return this.calendar(date, now);
+        return this.calendar(date, today);
       default:
         return this.apply(date, 'moment.localized-formats.full');
     }
   }
 
-  private calendar(date: ZonedDateTime, now: ZonedDateTime): string {
-    const days = date.wallDiff(now.startOfDay()) / MS_PER_DAY;
+  private calendar(date: ZonedDateTime, today: ZonedDateTime): string {
+    const days = date.wallDiff(today) / MS_PER_DAY;
     return this.apply(date, `moment.calendar.${calendarKey(days)}`);
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { calendarOutline, flag } from 'ionicons/icons';
 import { IssuesIconComponent } from './issues-icon.component';
@@ -6,20 +6,20 @@ import { IssuesIconComponent } from './issues-icon.component';
 @Component({
   imports: [IssuesIconComponent],
   template: `
-    <app-issues-icon class="one" [icon]="first" [size]="20" />
-    <app-issues-icon class="two" [icon]="second" />
+    <app-issues-icon class="one" [icon]="first()" [size]="20" />
+    <app-issues-icon class="two" [icon]="second()" />
   `,
 })
 class TwoIconsComponent {
-  first: string | null | undefined = flag;
-  second: string | null | undefined = flag;
+  readonly first = signal<string | null | undefined>(flag);
+  readonly second = signal<string | null | undefined>(flag);
 }
 
 describe('issues icon', () => {
   const render = (first: unknown, second: unknown = flag) => {
     const fixture = TestBed.createComponent(TwoIconsComponent);
-    fixture.componentInstance.first = first as string;
-    fixture.componentInstance.second = second as string;
+    fixture.componentInstance.first.set(first as string);
+    fixture.componentInstance.second.set(second as string);
     fixture.detectChanges();
     const picture = (name: string) =>
       fixture.nativeElement.querySelector(`.${name} .picture`) as HTMLElement;
@@ -51,11 +51,11 @@ describe('issues icon', () => {
   it('follows a change of icon, and clears when the icon goes', () => {
     const { fixture, one } = render(flag);
     const before = one.innerHTML;
-    fixture.componentInstance.first = calendarOutline;
+    fixture.componentInstance.first.set(calendarOutline);
     fixture.detectChanges();
     expect(one.innerHTML).not.toBe(before);
     expect(one.querySelectorAll('svg').length).toBe(1);
-    fixture.componentInstance.first = undefined;
+    fixture.componentInstance.first.set(undefined);
     fixture.detectChanges();
     expect(one.childNodes.length).toBe(0);
   });
