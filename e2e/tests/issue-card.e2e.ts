@@ -255,6 +255,45 @@ describe('ticket card', () => {
     }
   });
 
+  it('has its code before the tap: opening a ticket from the settled list fetches almost no script', async () => {
+    const { context, page } = await openAppWithAccount(stack);
+    try {
+      /** The scripts fetched so far: how many, and their bytes. */
+      const scripts = () =>
+        page.evaluate(() => {
+          const fetched = (
+            performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+          ).filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+          return {
+            count: fetched.length,
+            bytes: fetched.reduce((sum, e) => sum + e.decodedBodySize, 0),
+          };
+        });
+      await listCard(page, 160).waitFor();
+      // Settled: no script came for a second.
+      let last = -1;
+      const settled = await eventually(
+        async () => {
+          const before = last;
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          const now = await scripts();
+          last = now.count;
+          return now.count === before ? now : null;
+        },
+        (now) => now !== null,
+        'the scripts of the settled list',
+        30000,
+      );
+      await listCard(page, 160).locator('.title').click();
+      await card(page).getByText('The printer on the 2nd floor jams').waitFor();
+      // The toolkit's page transition may come with the first navigation; the card's code weighs hundreds of kB.
+      const added = (await scripts()).bytes - settled!.bytes;
+      assert.ok(added < 20000, `${added} bytes of script after the tap`);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('hands the ticket it loads to the list: back on the list the card shows it', async () => {
     const { context, page, login } = await openAppWithAccount(stack);
     try {
