@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
-import { provideKitTokenFakes } from '../testing';
+import { DeferredAttachmentsService, provideKitTokenFakes } from '../testing';
 import type { PendingAttachment } from '../tokens/kit-token-contracts';
 import { ATTACHMENTS_SERVICE } from '../tokens/kit-tokens';
 import { AsyncUploadGalleryComponent } from './async-upload-gallery.component';
@@ -127,6 +127,21 @@ describe('upload gallery and its tiles', () => {
     pictures()[2]!.dispatchEvent(new Event('error'));
     await redraw();
     expect(tiles()[2].querySelector('.name')?.textContent).toBe('b.png');
+  });
+
+  it("draws an upload's progress as it comes, with no other event to redraw the tile", async () => {
+    const deferred = new DeferredAttachmentsService();
+    TestBed.overrideProvider(ATTACHMENTS_SERVICE, { useValue: deferred });
+    const { element } = await gallery([file('act.pdf', 'application/pdf')]);
+    const bar = () => element.querySelector<HTMLElement>('.progress');
+    expect(bar()).toBeNull();
+    for (const [loaded, width] of [
+      [1, '25%'],
+      [3, '75%'],
+    ] as const) {
+      deferred.last().options.onUploadProgress?.({ loaded, total: 4 });
+      await vi.waitFor(() => expect(bar()?.style.width).toBe(width));
+    }
   });
 
   it('opens the viewer with the pictures at the tapped one, also when addresses repeat', async () => {
