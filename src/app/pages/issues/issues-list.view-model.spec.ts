@@ -44,9 +44,18 @@ class ScriptedIssuesRepository {
 
   loadIssuesPage(
     params: IssuesQuery,
-    options: { fromStore?: boolean } = {},
+    options: { fromStore?: boolean; storeWhenOffline?: boolean } = {},
   ): Promise<IssuesPageLoad> {
     const source = this.isOnline() && !options.fromStore ? 'server' : 'store';
+    // As the request does offline: nothing is sent, and a caller that wants no stored page gets none.
+    if (source === 'store' && !options.fromStore && options.storeWhenOffline === false) {
+      this.calls.push({ params, fromStore: false, resolve: () => undefined });
+      return Promise.resolve({
+        page: { collection: [], totalCount: 0, totalPages: 1 },
+        source,
+        failed: false,
+      });
+    }
     return new Promise((resolve) =>
       this.calls.push({
         params,
@@ -81,8 +90,10 @@ describe('IssuesListViewModel', () => {
   let filters: IssuesFilters;
   let saved: Issue[];
   let accountSettingsKnown: Promise<void>;
+  let connectionAsks: number;
 
   function setUp(): IssuesListViewModel {
+    connectionAsks = 0;
     accountSettingsKnown = Promise.resolve();
     localStorage.clear();
     repository = new ScriptedIssuesRepository(() => online);
@@ -95,7 +106,10 @@ describe('IssuesListViewModel', () => {
         IssuesListViewModel,
         { provide: IssuesRepository, useValue: repository },
         { provide: UsersManager, useValue: accounts },
-        { provide: NetworkService, useValue: { hasConnection: async () => online } },
+        {
+          provide: NetworkService,
+          useValue: { hasConnection: async () => (connectionAsks++, online) },
+        },
         { provide: FiltersRepository, useValue: { getFilters: () => filters } },
         // What the list's filters are restored from.
         { provide: FiltersDbSource, useValue: { getFilters: () => filters } },
@@ -299,6 +313,20 @@ describe('IssuesListViewModel', () => {
   });
 
   describe('offline', () => {
+    it('leaves the look at the connection to the request, but for a stored list’s next page', async () => {
+      const vm = setUp();
+      await load(vm, () => vm.reloadIssues(), page(range(1, 20), 60, 3));
+      await load(vm, () => vm.doInfinite(), page(range(21, 20), 60, 3));
+      expect(connectionAsks).toBe(0);
+
+      online = false;
+      await load(vm, () => vm.reloadIssues(), page(range(1, 20), 30, 2));
+      // The store's next page needs no request: the list itself asks whether the connection came back.
+      await load(vm, () => vm.doInfinite(), page(range(21, 10), 30, 2));
+      expect(connectionAsks).toBe(1);
+      expect(shown(vm)).toEqual(range(1, 30));
+    });
+
     it('pages through the store by its own page numbers', async () => {
       const vm = setUp();
       online = false;
@@ -313,14 +341,15 @@ describe('IssuesListViewModel', () => {
       await load(vm, () => vm.reloadIssues(), page(range(1, 20), 60, 3));
       online = false;
       await load(vm, () => vm.doInfinite(), page(range(201, 20), 25, 2));
-      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 1]);
+      // Page 2's request found no connection and sent nothing; the list starts again from the store.
+      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 2, 1]);
       expect(shown(vm)).toEqual(range(201, 20));
       expect(vm.collectionState$.value).toMatchObject({ page: 1, totalPages: 2 });
 
       // Back online after a stored first page, the scroll is not stuck on the stored list.
       online = true;
       await load(vm, () => vm.doInfinite(), page(range(1, 20), 60, 3));
-      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 1, 1]);
+      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 2, 1, 1]);
       expect(shown(vm)).toEqual(range(1, 20));
       await load(vm, () => vm.doInfinite(), page(range(21, 20), 60, 3));
       expect(shown(vm)).toEqual(range(1, 40));

@@ -14,7 +14,10 @@ import {
   storedIssuesSort,
 } from '../../services/repositories/issues-list-query';
 import type { IssuesCollection } from '../../services/repositories/issues-collection';
-import { IssuesRepository } from '../../services/repositories/issues.repository';
+import {
+  IssuesRepository,
+  type IssuesPageLoad,
+} from '../../services/repositories/issues.repository';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
 import { prepareDateFormat } from '../../components/redesign/shared/tickets/formatted-date.pipe';
@@ -126,26 +129,26 @@ export class IssuesListViewModel implements OnDestroy {
     const generation = page === 1 ? this.generation : this.shownGeneration;
     const accountId = this.usersManager.activeId;
 
-    // Offline the repository answers from the store, whose pages are not the server's pages.
-    const source: PageSource = (await this.networkService.hasConnection(false))
-      ? 'server'
-      : 'store';
+    // Offline the repository answers from the store, whose pages are not the server's pages: the request
+    // itself looks at the connection, and a later page that comes from the other source starts the list
+    // again from that source's first page.
+    const offlineShown = this.shownSource === 'store' && !this.shownInsteadOfServer;
     if (page > 1) {
       // A first page is on its way: it replaces the list, so this page would belong to no list.
       if (this.generation !== this.shownGeneration) return;
-      // The connection changed since the shown pages came: start again from the new source's first page.
-      if (source !== this.shownSource && !this.shownInsteadOfServer)
+      // Shown from the store offline, a later page is the store's unless the connection came back; asking
+      // the store needs no request, so the connection is looked at here.
+      if (offlineShown && (await this.networkService.hasConnection(false)))
         return this.getIssues({ ...extra, page: 1 });
     } else if (this.collectionState$.value.loadState !== 'loading') {
       // Until the answer comes the list says neither "No tickets" nor that it failed.
       this.collectionState$.next({ ...this.collectionState$.value, loadState: 'loading' });
     }
-    const fromStore = page > 1 && this.shownInsteadOfServer;
+    const fromStore = page > 1 && (this.shownInsteadOfServer || offlineShown);
     // The launch may have sent this very request already: its answer is this load's.
     const started = page === 1 ? this.firstPageStart.take(params, accountId) : null;
     const [load] = await Promise.all([
-      (source === 'server' ? started : null) ??
-        this.issuesRepository.loadIssuesPage(params, { fromStore, online: source === 'server' }),
+      this.pageLoad(params, started, { fromStore, storeWhenOffline: page === 1 }),
       page === 1 ? this.accountZoneReady() : undefined,
     ]);
     const answer = readPage(load.page);
@@ -164,6 +167,9 @@ export class IssuesListViewModel implements OnDestroy {
       return;
     }
     if (generation !== this.shownGeneration || this.generation !== this.shownGeneration) return;
+    // The connection went while the server's pages were shown: the list starts again from the store's first page.
+    if (load.source !== this.shownSource && !this.shownInsteadOfServer)
+      return this.getIssues({ ...extra, page: 1 });
     // A failed later page (nothing and no count) leaves the list and its page counter as they are, so the
     // next scroll asks for the same page again.
     if (answer.collection.length === 0 && answer.totalCount === 0) return;
@@ -175,6 +181,17 @@ export class IssuesListViewModel implements OnDestroy {
       totalPages: answer.totalPages,
       page,
     });
+  }
+
+  /** The launch's answer to this page when it had one; offline the launch read nothing, so the store is read now. */
+  private async pageLoad(
+    params: IssuesQuery,
+    started: Promise<IssuesPageLoad> | null,
+    options: { fromStore: boolean; storeWhenOffline: boolean },
+  ): Promise<IssuesPageLoad> {
+    const launched = started ? await started : null;
+    if (launched && !launched.offline) return launched;
+    return this.issuesRepository.loadIssuesPage(params, options);
   }
 
   /** Cards show times in the account's zone: a first page waits for it (asked beside the page) when none is stored. */

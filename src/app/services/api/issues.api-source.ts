@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClientService } from '../http/http-client.service';
 import { HttpResult } from '../http/http-result';
 import { QueryParams } from '../http/query-encoder';
-import { OlderClientResult, RequestService } from '../http/request.service';
+import { Offline, OlderClientResult, RequestService } from '../http/request.service';
 import { apiPath } from './api-path';
 import { givenParams } from './given-params';
 
@@ -91,8 +91,9 @@ export class IssuesApiSource {
   private readonly request = inject(RequestService);
   private readonly http = inject(HttpClientService);
 
-  getIssues(params: IssuesQuery): Promise<OlderClientResult<IssuesPage>> {
-    return this.request.get<IssuesPage>('issues', params as QueryParams);
+  /** Offline it sends nothing and shows no alert: it answers OFFLINE, and the list shows the stored pages. */
+  getIssues(params: IssuesQuery): Promise<OlderClientResult<IssuesPage> | Offline> {
+    return this.request.get<IssuesPage>('issues', params as QueryParams, { offline: 'quiet' });
   }
 
   getIssue(issueNumber: number | string): Promise<OlderClientResult<Issue>> {

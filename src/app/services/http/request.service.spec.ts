@@ -10,7 +10,7 @@ import {
 } from '../../../testing/http-testing';
 import { AppConfig } from '../config/app-config.service';
 import { HttpClientService } from './http-client.service';
-import { RequestService } from './request.service';
+import { OFFLINE, RequestService } from './request.service';
 
 const SIX_HEADERS = {
   authorization: 'Bearer token-acme',
@@ -109,6 +109,9 @@ describe('RequestService', () => {
     expect(
       await service.postWithAttachments('issues', { attachments: [{ fileInfo: file }] }),
     ).toBeNull();
+    expect(world.network.alerts).toBe(2);
+    // A caller that answers from the store offline is told so, and no alert is shown for it.
+    expect(await service.get('issues', {}, { offline: 'quiet' })).toBe(OFFLINE);
     expect(world.network.alerts).toBe(2);
     expect(world.backend.requests).toEqual([]);
     expect(reads).not.toHaveBeenCalled();

@@ -12,6 +12,13 @@ import { safeRelativePath } from './relative-path';
 /** The body of a successful answer; null offline; nothing after a failure the central handler showed. */
 export type OlderClientResult<T> = T | null | undefined;
 
+/**
+ * What a request asked with `{ offline: 'quiet' }` answers when the device has no connection: nothing was
+ * sent and no offline alert shown, so that the caller can answer from the store instead.
+ */
+export const OFFLINE: unique symbol = Symbol('offline');
+export type Offline = typeof OFFLINE;
+
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /**
@@ -27,27 +34,42 @@ export class RequestService {
   // Resolved on the first failure: the handler reaches the accounts, which reach the API sources.
   private readonly injector = inject(Injector);
 
-  get<T = unknown>(path: string, params: QueryParams = {}): Promise<OlderClientResult<T>> {
-    return this.send<T>('GET', path, undefined, params);
+  get<T = unknown>(path: string, params?: QueryParams): Promise<OlderClientResult<T>>;
+  get<T = unknown>(
+    path: string,
+    params: QueryParams,
+    options: { offline: 'quiet' },
+  ): Promise<OlderClientResult<T> | Offline>;
+  get<T = unknown>(
+    path: string,
+    params: QueryParams = {},
+    options: { offline?: 'quiet' } = {},
+  ): Promise<OlderClientResult<T> | Offline> {
+    return this.send<T>('GET', path, undefined, params, false, options.offline === 'quiet');
   }
 
   post<T = unknown>(path: string, body: unknown = {}): Promise<OlderClientResult<T>> {
-    return this.send<T>('POST', path, body);
+    return this.loud(this.send<T>('POST', path, body));
   }
 
   patch<T = unknown>(path: string, body: unknown = {}): Promise<OlderClientResult<T>> {
-    return this.send<T>('PATCH', path, body);
+    return this.loud(this.send<T>('PATCH', path, body));
   }
 
   delete<T = unknown>(path: string): Promise<OlderClientResult<T>> {
-    return this.send<T>('DELETE', path);
+    return this.loud(this.send<T>('DELETE', path));
   }
 
   postWithAttachments<T = unknown>(
     path: string,
     payload: MultipartPayload,
   ): Promise<OlderClientResult<T>> {
-    return this.send<T>('POST', path, payload, undefined, true);
+    return this.loud(this.send<T>('POST', path, payload, undefined, true));
+  }
+
+  /** A request sent without `quietOffline` never answers OFFLINE. */
+  private loud<T>(answer: Promise<OlderClientResult<T> | Offline>): Promise<OlderClientResult<T>> {
+    return answer as Promise<OlderClientResult<T>>;
   }
 
   private async send<T>(
@@ -56,8 +78,11 @@ export class RequestService {
     body?: unknown,
     params: QueryParams = {},
     multipart = false,
-  ): Promise<OlderClientResult<T>> {
+    quietOffline = false,
+  ): Promise<OlderClientResult<T> | Offline> {
+    // The one look at the connection of every request.
     if (!(await this.network.hasConnection(false))) {
+      if (quietOffline) return OFFLINE;
       void this.network.showNetworkAlert();
       return null;
     }

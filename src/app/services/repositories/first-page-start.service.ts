@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { UsersManager } from '../accounts/users-manager.service';
 import type { IssuesQuery } from '../api/issues.api-source';
-import { NetworkService } from '../network/network.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 import { FiltersDbSource } from './filters.db-source';
 import { issuesListQuery, storedIssuesSort } from './issues-list-query';
@@ -15,7 +14,6 @@ import { IssuesPageLoad, IssuesRepository } from './issues.repository';
 @Injectable({ providedIn: 'root' })
 export class FirstPageStart {
   private readonly usersManager = inject(UsersManager);
-  private readonly network = inject(NetworkService);
   private readonly filters = inject(FiltersDbSource);
   private readonly userSettings = inject(UserRelatedSettings);
   private readonly issues = inject(IssuesRepository);
@@ -23,12 +21,15 @@ export class FirstPageStart {
   private started: { accountId: string; query: string; load: Promise<IssuesPageLoad> } | null =
     null;
 
-  /** Online only: offline the list reads the store, which opens with the list. Never rejects. */
+  /**
+   * Online only: offline the request sends nothing and reads no store (the store opens with the list, which
+   * then reads it). Never rejects.
+   */
   async start(): Promise<void> {
     this.started = null;
     try {
       const accountId = this.usersManager.activeId;
-      if (!accountId || !(await this.network.hasConnection(false))) return;
+      if (!accountId) return;
       const query = issuesListQuery(
         this.filters.getFilters(),
         storedIssuesSort(this.userSettings),
@@ -36,7 +37,7 @@ export class FirstPageStart {
           page: 1,
         },
       );
-      const load = this.issues.loadIssuesPage(query, { online: true });
+      const load = this.issues.loadIssuesPage(query, { storeWhenOffline: false });
       // The list that takes it handles its failure; an answer nobody takes is dropped quietly.
       void load.catch(() => undefined);
       this.started = { accountId, query: JSON.stringify(query), load };

@@ -11,6 +11,7 @@ import { SQL_ENGINE } from '../db/sql-engine';
 import { SqlService } from '../db/sql.service';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { HttpResult } from '../http/http-result';
+import { OFFLINE } from '../http/request.service';
 import { NetworkService } from '../network/network.service';
 import { afterNextPaint } from '../first-card/after-next-paint';
 import { CollectionsHelpers } from './collections-helpers';
@@ -43,7 +44,8 @@ async function setUp({ open = true, opening = new FakeStoreOpening() } = {}) {
   const network = new FakeNetworkService();
   const rollbar = { sendError: vi.fn() };
   const api = {
-    getIssues: vi.fn(async (): Promise<unknown> => undefined),
+    // As the request does: offline it sends nothing and says so.
+    getIssues: vi.fn(async (): Promise<unknown> => (network.connected ? undefined : OFFLINE)),
     searchIssues: vi.fn(async (): Promise<unknown> => undefined),
     getIssue: vi.fn(async (): Promise<unknown> => undefined),
     updateCustomParameters: vi.fn(async (): Promise<unknown> => undefined),
@@ -112,7 +114,7 @@ describe('IssuesRepository', () => {
   ])(
     'offline gives page %i of the stored tickets newest first (stored: %j)',
     async (pageNumber, numbers, stored, totalPages) => {
-      const { repository, store, network, api } = await setUp();
+      const { repository, store, network } = await setUp();
       await store.saveIssues(
         Array.from({ length: stored }, (_, index) => makeIssue(index + 1)),
         true,
@@ -128,7 +130,6 @@ describe('IssuesRepository', () => {
       expect(result.collection.map((issue) => issue.sequential_id)).toEqual(numbers);
       expect(result.totalCount).toBe(stored);
       expect(result.totalPages).toBe(totalPages);
-      expect(api.getIssues).not.toHaveBeenCalled();
       expect(network.alerts).toBe(0);
     },
   );
@@ -180,13 +181,20 @@ describe('IssuesRepository', () => {
     });
   });
 
-  it('takes the connection its caller has just asked for, without asking again', async () => {
-    const { repository, network, api } = await setUp();
-    api.getIssues.mockResolvedValue({ collection: [makeIssue(1)], totalCount: 1, totalPages: 1 });
+  it('leaves the look at the connection to the request, and offline gives the store’s page or none', async () => {
+    const { repository, store, network, api } = await setUp();
+    await store.saveIssues([makeIssue(1)], true);
     const asked = vi.spyOn(network, 'hasConnection');
+    api.getIssues.mockResolvedValueOnce(page([makeIssue(1), makeIssue(2)]));
+    expect((await repository.loadIssuesPage({ page: 1 })).source).toBe('server');
 
-    expect((await repository.loadIssuesPage({ page: 1 }, { online: true })).source).toBe('server');
-    expect((await repository.loadIssuesPage({ page: 1 }, { online: false })).source).toBe('store');
+    network.connected = false;
+    expect(numbers((await repository.loadIssuesPage({ page: 1 })).page.collection)).toEqual([2, 1]);
+    expect(await repository.loadIssuesPage({ page: 2 }, { storeWhenOffline: false })).toEqual({
+      page: { collection: [], totalCount: 0, totalPages: 1 },
+      source: 'store',
+      failed: false,
+    });
     expect(asked).not.toHaveBeenCalled();
   });
 

@@ -5,6 +5,7 @@ import { isIssueRecord } from '../db/issue-record';
 import { IssuesDbSource } from '../db/issues.db-source';
 import { RollbarService } from '../error-reporting/rollbar.service';
 import { HttpResult, isHttpResult } from '../http/http-result';
+import { OFFLINE } from '../http/request.service';
 import { NetworkService } from '../network/network.service';
 import { ISSUES_PER_PAGE, IssuesCollection, emptyIssuesPage } from './issues-collection';
 import { afterNextPaint } from '../first-card/after-next-paint';
@@ -28,6 +29,8 @@ export interface IssuesPageLoad {
   source: 'server' | 'store';
   /** The server was asked and gave no page (a failure, or a body that is no page). */
   failed: boolean;
+  /** The request found no connection and sent nothing. */
+  offline?: true;
 }
 
 export interface SearchParams {
@@ -52,25 +55,29 @@ export class IssuesRepository {
   /**
    * A page of the list. Online the server's page, its tickets kept in the store; items that are no tickets are
    * left out and reported. When the server fails page 1, the stored copy stands in for it, if there is one.
-   * Offline, or with `fromStore`, the store's page. A caller that has just asked for the connection says
-   * what it found (`online`), so that one page asks once.
+   * Offline, or with `fromStore`, the store's page; a caller that would not show the store's page offline
+   * says so (`storeWhenOffline: false`) and gets an empty one from the store.
    */
   async loadIssuesPage(
     params: IssuesQuery,
     {
       replace = true,
       fromStore = false,
-      online,
-    }: { replace?: boolean; fromStore?: boolean; online?: boolean } = {},
+      storeWhenOffline = true,
+    }: { replace?: boolean; fromStore?: boolean; storeWhenOffline?: boolean } = {},
   ): Promise<IssuesPageLoad> {
     // The store of the account this page is asked for.
     const store = this.issuesDbSource.target;
     const stored = (): Promise<IssuesCollection> =>
       this.storeFailures.guard('offline read', () => this.storedPage(params), emptyIssuesPage());
-    if (fromStore || !(online ?? (await this.networkService.hasConnection(false)))) {
-      return { page: await stored(), source: 'store', failed: false };
+    if (fromStore) return { page: await stored(), source: 'store', failed: false };
+    // The request looks at the connection itself: offline it sends nothing and answers OFFLINE.
+    const body = await this.issuesApiSource.getIssues(params);
+    if (body === OFFLINE) {
+      const page = storeWhenOffline ? await stored() : emptyIssuesPage();
+      return { page, source: 'store', failed: false, offline: true };
     }
-    const answer = this.readServerPage(await this.issuesApiSource.getIssues(params));
+    const answer = this.readServerPage(body);
     if (answer) {
       // A page asked for under the account left belongs in no store of the account now active.
       if (store === this.issuesDbSource.target) {

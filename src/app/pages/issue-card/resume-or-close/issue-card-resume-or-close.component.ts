@@ -137,7 +137,7 @@ export class IssueCardResumeOrCloseComponent {
     const issue = this.vm.issue;
     const status = this.oldStatus;
     if (!issue || !status) return;
-    if (!(await this.networkService.hasConnection(true))) return;
+    // Offline the form's request shows the offline alert, and no form opens.
     await this.openForm(issue, status, {
       commentLabel: this.translate.instant('pages.issue-item.status-form.resume-message'),
       submitLabel: this.translate.instant('button.send'),
