@@ -23,3 +23,17 @@ export interface CustomParameter {
   required?: boolean;
   [key: string]: unknown;
 }
+
+/**
+ * The one reading of a custom parameter in a server answer: a record with its code and its field type as
+ * text. Anything else is left out of the lists that show or send parameters.
+ */
+export function isCustomParameter(value: unknown): value is CustomParameter {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    typeof (value as { code?: unknown }).code === 'string' &&
+    typeof (value as { field_type?: unknown }).field_type === 'string'
+  );
+}

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DateTokensFixture } from '../dates/testing/device-zones';
 import { FakeClickGeneratedLinkHandler } from '../testing';
 import { CLICK_GENERATED_LINK_DIRECTIVE } from '../tokens/kit-tokens';
-import type { CustomParameter } from './custom-parameter';
+import { isCustomParameter, type CustomParameter } from './custom-parameter';
 import { CustomParametersService } from './custom-parameters.service';
 import { ValuePresenterComponent } from './value-presenter.component';
 
@@ -77,6 +77,20 @@ class RowHostComponent {
   readonly parameter = signal<CustomParameter | null>(null);
   rowTaps = 0;
 }
+
+describe('isCustomParameter', () => {
+  it.each([
+    [{ code: 'cp', field_type: 'ftstring' }, true],
+    [{ code: 'cp' }, false],
+    [{ code: 'cp', field_type: 3 }, false],
+    [{ code: 7, field_type: 'ftstring' }, false],
+    [Object.assign(['x'], { code: 'cp', field_type: 'ftstring' }), false],
+    [null, false],
+    ['cp', false],
+  ])('reads %j as a parameter: %s', (value, read) => {
+    expect(isCustomParameter(value)).toBe(read);
+  });
+});
 
 describe('ValuePresenterComponent', () => {
   let links: FakeClickGeneratedLinkHandler;

@@ -7,6 +7,7 @@ import { Account } from '../../services/ports/account.types';
 import { UsersManager } from '../../services/accounts/users-manager.service';
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { CurrentAccountNameEditModalComponent } from './current-account-name-edit-modal.component';
+import { fakeAccountSettings } from '../../../testing/fake-account-settings';
 
 describe('CurrentAccountNameEditModalComponent', () => {
   let account: Account;
@@ -35,7 +36,9 @@ describe('CurrentAccountNameEditModalComponent', () => {
         },
         {
           provide: AccountSettingsService,
-          useValue: { getSetting: (key: string) => (key === 'logo_url' ? logo : undefined) },
+          useValue: fakeAccountSettings({
+            getSetting: (key: string) => (key === 'logo_url' ? logo : undefined),
+          }),
         },
       ],
     });

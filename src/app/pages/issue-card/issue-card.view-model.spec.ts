@@ -7,6 +7,7 @@ import { AccountSettingsService } from '../../services/settings/account-settings
 import { ISSUES_LIST_UPDATES } from '../../components/redesign/shared/tickets/issues-list-state';
 import { afterNextPaint } from '../../services/first-card/after-next-paint';
 import { IssueCardViewModel } from './issue-card.view-model';
+import { fakeAccountSettings } from '../../../testing/fake-account-settings';
 
 describe('IssueCardViewModel', () => {
   let answers: Array<Issue | null | undefined>;
@@ -42,7 +43,7 @@ describe('IssueCardViewModel', () => {
         },
         {
           provide: AccountSettingsService,
-          useValue: { getSetting: (key: string) => settings[key] },
+          useValue: fakeAccountSettings({ getSetting: (key: string) => settings[key] }),
         },
       ],
     });

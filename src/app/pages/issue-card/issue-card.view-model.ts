@@ -39,13 +39,13 @@ export class IssueCardViewModel implements OnDestroy {
   loadFailed = false;
 
   get assigneeAndCoexecutorsWidgetVisible(): boolean {
-    return !!this.accountSettings.getSetting('show_assignee_for_clients');
+    return this.accountSettings.isOn('show_assignee_for_clients');
   }
 
   /** An observer list counts when the server sent it, even empty. */
   get observersWidgetVisible(): boolean {
     const issue = this.issue;
-    if (!issue || !this.accountSettings.getSetting('show_observers_for_clients')) return false;
+    if (!issue || !this.accountSettings.isOn('show_observers_for_clients')) return false;
     return OBSERVER_LISTS.some((key) => Array.isArray(issue[key]));
   }
 

@@ -22,6 +22,7 @@ import { USER_LOCAL_SETTINGS_STORAGE_KEY } from '../../services/settings/user-lo
 import { AccountSettingsService } from '../../services/settings/account-settings.service';
 import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
 import { IssuesListViewModel } from './issues-list.view-model';
+import { fakeAccountSettings } from '../../../testing/fake-account-settings';
 
 interface PendingCall {
   params: IssuesQuery;
@@ -124,10 +125,10 @@ describe('IssuesListViewModel', () => {
         { provide: LanguageService, useValue: { getAppLanguage: () => 'en' } },
         {
           provide: AccountSettingsService,
-          useValue: {
+          useValue: fakeAccountSettings({
             settled: () => accountSettingsKnown,
             getSetting: () => 'Europe/Bucharest',
-          },
+          }),
         },
       ],
     });

@@ -197,7 +197,7 @@ export class IssuesListViewModel implements OnDestroy {
   /** Cards show times in the account's zone: a first page waits for it (asked beside the page) when none is stored. */
   private async accountZoneReady(): Promise<void> {
     await this.accountSettings.settled();
-    prepareDateFormat(this.language.getAppLanguage(), this.accountSettings.getSetting('timezone'));
+    prepareDateFormat(this.language.getAppLanguage(), this.accountSettings.timeZone());
   }
 
   reloadIssues(): Promise<void> {

@@ -31,6 +31,7 @@ import { ISSUE_CREATION_FLOWS } from '../../components/redesign/shared/flows/iss
 import { ISSUE_STATUS_FLOWS } from '../../components/redesign/shared/flows/status-change-flows';
 import { IssuesListViewModel } from './issues-list.view-model';
 import { IssuesPage } from './issues.page';
+import { fakeAccountSettings } from '../../../testing/fake-account-settings';
 
 const NO_FORMS = {
   openCreateForm: async () => null,
@@ -87,7 +88,10 @@ describe('IssuesPage', { timeout: 30_000 }, () => {
     localStorage.clear();
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     world = new World();
-    const settings = { getSetting: () => undefined, settled: async () => undefined };
+    const settings = fakeAccountSettings({
+      getSetting: () => undefined,
+      settled: async () => undefined,
+    });
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),

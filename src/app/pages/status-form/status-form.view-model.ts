@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AttachmentsQueue } from 'kit/attachments';
-import { CustomParametersService, type CustomParameter } from 'kit/custom-parameters';
+import {
+  CustomParametersService,
+  isCustomParameter,
+  type CustomParameter,
+} from 'kit/custom-parameters';
 import { AccountTimeZone, DateNormalizer, readDateText } from 'kit/dates';
 import type { IssueStatus } from '../../components/redesign/shared/flows/status-change-flows';
 import type { StatusChangeRequest } from '../../services/api/issues.api-source';
@@ -30,15 +34,6 @@ const ATTACHMENTS_LOADING = 'modals.status-form.validations.attachments-loading-
 const ATTACHMENTS_EMPTY = 'modals.status-form.validations.attachments-empty-error';
 const DATE_TYPES = new Set(['ftdate', 'ftdatetime']);
 const LIST_TYPES = new Set(['ftmultiselect', 'ftmultiselect_directory']);
-
-export function isCustomParameter(value: unknown): value is CustomParameter {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    typeof (value as { code?: unknown }).code === 'string'
-  );
-}
 
 /** A text stays a text, a list of texts is joined; anything else is no message. */
 export function joinedMessage(value: unknown): string | null {

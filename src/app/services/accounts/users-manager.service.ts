@@ -14,7 +14,11 @@ import { NetworkService } from '../network/network.service';
 import { InvalidAccountIdError, isAllowedAccountId } from './account-id-policy';
 import type { Account, CurrentUser, NewAccount } from '../ports/account.types';
 import { AccountsDb } from './accounts-db.service';
-import { ACCOUNT_SETTINGS_READER, UsersManagerPort } from '../ports/accounts.tokens';
+import {
+  ACCOUNT_SETTINGS_READER,
+  UsersManagerPort,
+  parkedDomainOf,
+} from '../ports/accounts.tokens';
 import { CURRENT_USER_SOURCE } from './current-user-source';
 
 /** "tovrik" of "tovrik.example": the first label of a service domain. */
@@ -176,7 +180,8 @@ export class UsersManager implements UsersManagerPort {
   }
 
   private sharedDomainUrl(account: Account, parked: unknown): string {
-    if (typeof parked === 'string' && parked) return `https://${parked}/`;
+    const domain = parkedDomainOf(parked);
+    if (domain) return `https://${domain}/`;
     const productionLabel = firstLabel(environment.serviceDomains.production[0]);
     const stagingLabel = firstLabel(environment.serviceDomains.staging[0]);
     const label =

@@ -13,6 +13,7 @@ import {
   CheckListItemService,
   CurrentUserApiSource,
   DirectoriesApiSource,
+  readTreePage,
   EquipmentsApiSource,
   EquipmentsCollectionApiSource,
   FastFiltersApiSource,
@@ -799,5 +800,13 @@ describe('API sources', () => {
       page: 1,
       is_last_page: true,
     });
+  });
+
+  it.each([
+    [{ collection: [] }, 3, true],
+    [{ collection: [], page: 'x', is_last_page: 'false' }, 3, true],
+    [{ collection: 'x', page: 4, is_last_page: false }, 4, false],
+  ])('reads the tree page %j as page %i, last: %s', (body, page, last) => {
+    expect(readTreePage(body, 3)).toEqual({ collection: [], page, is_last_page: last });
   });
 });

@@ -18,6 +18,28 @@ export interface DirectoryPage {
 
 const EMPTY_PAGE: DirectoryPage = { collection: [], page: 1, is_last_page: true };
 
+/**
+ * The one reading of a page of a tree that the pickers walk (a directory, the services catalogue):
+ * entries as text values, parents marked "t" (a true or a "t"), and a page that does not
+ * say `false` is the last. Null when the answer is no page.
+ */
+export function readTreePage(answer: unknown, page: number): DirectoryPage | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const body = answer as Record<string, unknown>;
+  const collection = Array.isArray(body['collection']) ? body['collection'] : [];
+  return {
+    collection: collection
+      .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
+      .map((entry) => ({
+        ...entry,
+        value: String(entry['value'] ?? ''),
+        is_parent: entry['is_parent'] === true || entry['is_parent'] === 't' ? 't' : 'f',
+      })),
+    page: Number(body['page']) || page,
+    is_last_page: body['is_last_page'] !== false,
+  };
+}
+
 @Injectable({ providedIn: 'root' })
 export class DirectoriesApiSource {
   private readonly http = inject(HttpClientService);
@@ -35,24 +57,8 @@ export class DirectoriesApiSource {
     directoryCode: string,
     params: HttpRequestOptions['params'] = {},
   ): Promise<DirectoryPage | null> {
-    const result = await this.http.get<{
-      collection?: Array<Record<string, unknown>>;
-      page?: number;
-      is_last_page?: boolean;
-    }>(apiPath`directories/${directoryCode}`, params);
-    if (!result.success || !result.data || typeof result.data !== 'object') return null;
-    const { page = 1, is_last_page = true } = result.data;
-    const collection = Array.isArray(result.data.collection) ? result.data.collection : [];
-    return {
-      collection: collection
-        .filter((entry) => !!entry && typeof entry === 'object')
-        .map((entry) => ({
-          ...entry,
-          value: String(entry['value'] ?? ''),
-          is_parent: entry['is_parent'] === true || entry['is_parent'] === 't' ? 't' : 'f',
-        })),
-      page,
-      is_last_page,
-    };
+    const result = await this.http.get<unknown>(apiPath`directories/${directoryCode}`, params);
+    if (!result.success) return null;
+    return readTreePage(result.data, Number(params['page']) || 1);
   }
 }

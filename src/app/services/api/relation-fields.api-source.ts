@@ -32,6 +32,25 @@ export interface CreateFormRelationsResponse {
   relations_scope?: unknown;
 }
 
+/** Which fields a create form's answer hides. */
+export interface HiddenCreateFormFields {
+  type: boolean;
+  priority: boolean;
+}
+
+/**
+ * The one reading of the hidden fields of a create form's answer (its `selected_values`), for both create
+ * forms: only a real `true` hides a field (a text "false" must not).
+ */
+export function hiddenCreateFormFields(selected: unknown): HiddenCreateFormFields {
+  const values =
+    selected && typeof selected === 'object' ? (selected as Record<string, unknown>) : {};
+  return {
+    type: values['hide_type_field'] === true,
+    priority: values['hide_priority_field'] === true,
+  };
+}
+
 /** The newer create form's values that depend on each other. */
 @Injectable({ providedIn: 'root' })
 export class RelationFieldsApiSource {

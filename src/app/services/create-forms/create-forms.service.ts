@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, skip } from 'rxjs';
 import { UsersManager } from '../accounts/users-manager.service';
 import { IssuesService } from '../api/issues.service';
+import { hiddenCreateFormFields } from '../api/relation-fields.api-source';
 import {
   EquipmentRef,
   NamedValue,
@@ -66,8 +67,8 @@ export class CreateFormsService {
   model!: NewIssueFormModel;
   relationsScope: RelationsScope = {};
   collectionUrls: Record<string, string> = {};
-  typeIsHidden: unknown = null;
-  priorityIsHidden: unknown = null;
+  typeIsHidden: true | null = null;
+  priorityIsHidden: true | null = null;
 
   constructor() {
     this.initForm();
@@ -136,8 +137,9 @@ export class CreateFormsService {
       };
       model.type = type ?? model.blankType;
     }
-    if (selected.hide_type_field) {
-      this.typeIsHidden = selected.hide_type_field;
+    const hidden = hiddenCreateFormFields(selected);
+    if (hidden.type) {
+      this.typeIsHidden = true;
       model.type = model.blankType;
     } else {
       this.typeIsHidden = null;
@@ -152,8 +154,8 @@ export class CreateFormsService {
       };
       model.priority = priority ?? model.blankPriority;
     }
-    if (selected.hide_priority_field) {
-      this.priorityIsHidden = selected.hide_priority_field;
+    if (hidden.priority) {
+      this.priorityIsHidden = true;
       model.priority = model.blankPriority;
     } else {
       this.priorityIsHidden = null;

@@ -6,6 +6,7 @@ import { UsersManager } from '../accounts/users-manager.service';
 import { AppConfig } from '../config/app-config.service';
 import { AccountSettingsService } from '../settings/account-settings.service';
 import { ClickGeneratedLinkHandler } from './click-generated-link-handler';
+import { fakeAccountSettings } from '../../../testing/fake-account-settings';
 
 describe('ClickGeneratedLinkHandler', () => {
   function world(parkedDomain: string | null = null) {
@@ -16,7 +17,10 @@ describe('ClickGeneratedLinkHandler', () => {
         provideRouter([]),
         { provide: UsersManager, useValue: { activeAccount: makeAccount() } },
         { provide: AppConfig, useValue: { domainUrl: 'https://demo.tovrik.example/' } },
-        { provide: AccountSettingsService, useValue: { getSetting: () => parkedDomain } },
+        {
+          provide: AccountSettingsService,
+          useValue: fakeAccountSettings({ getSetting: () => parkedDomain }),
+        },
         {
           provide: ExternalBrowserBridge,
           useValue: { open: async (url: string) => void opened.push(url) },

@@ -71,8 +71,8 @@ export class ClickGeneratedLinkHandler implements KitClickGeneratedLinkHandler {
     const link = nLevelDomains(url.host);
     if (link === nLevelDomains(own)) return true;
     if (SERVICE_LABELS.some((label) => link === `${accountName}.${label}`)) return true;
-    const parked = this.accountSettings.getSetting('parked_domain');
-    return typeof parked === 'string' && !!parked && nLevelDomains(parked) === link;
+    const parked = this.accountSettings.parkedDomain();
+    return parked !== null && nLevelDomains(parked) === link;
   }
 
   /** The in-app path of an href: the redirect of a login address, else the path without query and fragment. */

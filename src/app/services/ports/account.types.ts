@@ -16,6 +16,22 @@ export interface CurrentUser {
   [field: string]: unknown;
 }
 
+/** The contact's yes/no fields: what the create form shows and what the ticket card's services allow. */
+export type CurrentUserFlag =
+  | 'external_observer'
+  | 'create_form_show_equipments'
+  | 'create_form_show_maintenance_entities'
+  | 'allow_viewing_issue_services'
+  | 'allow_editing_issue_services';
+
+/** The one reading of the contact's yes/no fields: only a real `true` counts (a text "false" must not). */
+export function isUserFlagOn(
+  user: Partial<Record<CurrentUserFlag, unknown>> | null | undefined,
+  flag: CurrentUserFlag,
+): boolean {
+  return !!user && typeof user === 'object' && user[flag] === true;
+}
+
 /** One held account. */
 export interface Account {
   /** The user's `account`, "__" and the user's `id`. */

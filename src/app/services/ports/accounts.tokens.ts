@@ -20,6 +20,11 @@ export interface AccountSettingsReader {
   getSetting$(key: string, accountId?: string): Observable<unknown>;
 }
 
+/** The one reading of the account's "parked_domain": a host name given as text, else none. */
+export function parkedDomainOf(value: unknown): string | null {
+  return typeof value === 'string' && value ? value : null;
+}
+
 export const USERS_MANAGER_SERVICE_TOKEN = new InjectionToken<UsersManagerPort>(
   'USERS_MANAGER_SERVICE_TOKEN',
 );

@@ -3,7 +3,13 @@ import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { UsersManager } from '../accounts/users-manager.service';
 import { UserService } from '../api/user.service';
 import { NetworkService } from '../network/network.service';
-import { AccountSettings } from './user-local-settings';
+import {
+  AccountFlag,
+  AccountSettings,
+  accountZoneOf,
+  isAccountFlagOn,
+} from './user-local-settings';
+import { parkedDomainOf } from '../ports/accounts.tokens';
 import { UserRelatedSettings } from './user-related-settings.service';
 
 export const DEFAULT_MAX_FILESIZE_MB = 75;
@@ -22,6 +28,25 @@ export class AccountSettingsService {
   ): AccountSettings[K] | undefined {
     const settings = this.userRelatedSettings.getSetting('accountSettings', accountId ?? undefined);
     return settings?.[key];
+  }
+
+  /** A yes/no setting of the account (the active one's by default). */
+  isOn(flag: AccountFlag, accountId?: string): boolean {
+    return isAccountFlagOn(this.settings(accountId), flag);
+  }
+
+  /** The account's time zone name as the server gives it; none when it is no text. */
+  timeZone(accountId?: string): string | null {
+    return accountZoneOf(this.settings(accountId));
+  }
+
+  /** The account's parked domain; none when it is no text. */
+  parkedDomain(accountId?: string): string | null {
+    return parkedDomainOf(this.getSetting('parked_domain', accountId));
+  }
+
+  private settings(accountId?: string): AccountSettings | undefined {
+    return this.userRelatedSettings.getSetting('accountSettings', accountId ?? undefined);
   }
 
   getSetting$<K extends keyof AccountSettings>(

@@ -16,6 +16,27 @@ export interface AccountSettings {
   [key: string]: unknown;
 }
 
+/** The account settings' yes/no keys. */
+export type AccountFlag =
+  | 'allow_rates'
+  | 'show_assignee_for_clients'
+  | 'show_observers_for_clients'
+  | 'issue_priority_visibility';
+
+/** The one reading of a yes/no account setting: only a real `true` switches it on (a text "false" must not). */
+export function isAccountFlagOn(
+  settings: AccountSettings | null | undefined,
+  flag: AccountFlag,
+): boolean {
+  return !!settings && typeof settings === 'object' && settings[flag] === true;
+}
+
+/** The one reading of the account's "timezone": a zone name given as text, else none (the device's zone then). */
+export function accountZoneOf(settings: AccountSettings | null | undefined): string | null {
+  const zone = settings && typeof settings === 'object' ? settings.timezone : undefined;
+  return typeof zone === 'string' ? zone : null;
+}
+
 export type FunctionalBlock =
   | 'checklist_active'
   | 'equipments_active'

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { UsersManager } from '../../../services/accounts/users-manager.service';
+import { isUserFlagOn } from '../../../services/ports/account.types';
 import { VisibilityService } from '../../../services/settings/visibility.service';
 
 /** Which optional fields the create form shows, read once when it opens. */
@@ -16,9 +17,10 @@ export class IssueCreateFormPoliciesHelper {
     const user = this.usersManager.activeAccount?.user;
     this.isMaintenanceEntityVisible =
       this.visibility.isVisible('maintenance_entities_active') &&
-      user?.create_form_show_maintenance_entities === true;
+      isUserFlagOn(user, 'create_form_show_maintenance_entities');
     this.isEquipmentsVisible =
-      this.visibility.isVisible('equipments_active') && user?.create_form_show_equipments === true;
-    this.isClientVisible = user?.external_observer === true;
+      this.visibility.isVisible('equipments_active') &&
+      isUserFlagOn(user, 'create_form_show_equipments');
+    this.isClientVisible = isUserFlagOn(user, 'external_observer');
   }
 }

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import type { CustomParameter } from 'kit/custom-parameters';
+import { isCustomParameter } from 'kit/custom-parameters';
 import { IssuesApiSource } from '../../../services/api/issues.api-source';
 import {
   CreateFormRelationsRequest,
   RelationFieldsApiSource,
+  hiddenCreateFormFields,
 } from '../../../services/api/relation-fields.api-source';
 import { LoaderProvider } from '../../../services/feedback/loader-provider.service';
 import { ToastsService } from '../../../services/feedback/toasts.service';
@@ -39,15 +40,6 @@ function equipmentList(value: unknown): EquipmentValue[] {
     .map((item) => record<NamedRecord>(item))
     .filter((item): item is NamedRecord => !!item)
     .map((item) => ({ id: item.id, name: typeof item.name === 'string' ? item.name : '' }));
-}
-
-function isParameter(value: unknown): value is CustomParameter {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    typeof (value as { code?: unknown }).code === 'string' &&
-    typeof (value as { field_type?: unknown }).field_type === 'string'
-  );
 }
 
 function idOrEmpty(value: Id | null | undefined): Id {
@@ -143,6 +135,7 @@ export class IssueCreateFormRelationFieldsService {
     const entity = record<NamedRecord>(selected['maintenance_entity']);
     // A reply without an equipment list is read as no equipment.
     const equipments = equipmentList(selected['equipments']);
+    const hidden = hiddenCreateFormFields(selected);
     const next: Partial<IssueCreateFormValues> = {
       workType: record(selected['type']),
       priority: record(selected['priority']),
@@ -152,8 +145,8 @@ export class IssueCreateFormRelationFieldsService {
       equipmentsIds: equipments.map((item) => item.id),
       maintenanceEntity: entity,
       maintenanceEntityId: entity ? entity.id : null,
-      isTypeFieldHidden: selected['hide_type_field'] === true,
-      isPriorityFieldHidden: selected['hide_priority_field'] === true,
+      isTypeFieldHidden: hidden.type,
+      isPriorityFieldHidden: hidden.priority,
     };
 
     if (action !== 'form_uploaded') {
@@ -188,7 +181,7 @@ export class IssueCreateFormRelationFieldsService {
       return;
     }
     const oldCodes = this.store.customParameters.map((parameter) => parameter.code);
-    this.store.updateCustomParameters(result.data.filter(isParameter));
+    this.store.updateCustomParameters(result.data.filter(isCustomParameter));
     const newCodes = this.store.customParameters.map((parameter) => parameter.code);
     const changed =
       oldCodes.length !== newCodes.length || oldCodes.some((code, i) => code !== newCodes[i]);

@@ -20,6 +20,7 @@ import { QrScannerService } from '../../../services/qr-scanner/qr-scanner.servic
 import { AccountSettingsService } from '../../../services/settings/account-settings.service';
 import { VisibilityService } from '../../../services/settings/visibility.service';
 import { NewIssuePage } from './new-issue.page';
+import { fakeAccountSettings } from '../../../../testing/fake-account-settings';
 
 describe('older create page', () => {
   let calls: Array<[string, unknown]>;
@@ -71,11 +72,11 @@ describe('older create page', () => {
         },
         {
           provide: AccountSettingsService,
-          useValue: {
+          useValue: fakeAccountSettings({
             loadAccountSettings: async () => true,
             getSetting: (key: string) => key === 'issue_priority_visibility',
             getMaxFileSizeInMB: () => 75,
-          },
+          }),
         },
         { provide: VisibilityService, useValue: { isVisible: () => true } },
         { provide: NetworkService, useValue: { hasConnection: async () => true } },

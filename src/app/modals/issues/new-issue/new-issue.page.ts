@@ -14,7 +14,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { attachOutline, closeOutline, micOutline, pencilOutline } from 'ionicons/icons';
-import { CustomParametersService, type CustomParameter } from 'kit/custom-parameters';
+import {
+  CustomParametersService,
+  isCustomParameter,
+  type CustomParameter,
+} from 'kit/custom-parameters';
 import { CustomParamsDatePicker, HumanDatetimePipe } from 'kit/dates';
 import { BackButtonComponent, HeaderWrapperComponent, PageTitleComponent } from 'kit/headers';
 import { AutosizableTextareaComponent } from 'kit/inputs';
@@ -40,6 +44,7 @@ import {
 import { UsersManager } from '../../../services/accounts/users-manager.service';
 import { EquipmentsApiSource } from '../../../services/api/equipments.api-source';
 import { IssuesService } from '../../../services/api/issues.service';
+import { isUserFlagOn } from '../../../services/ports/account.types';
 import type { MultipartAttachment } from '../../../services/http/multipart-encoder';
 import { QrScannerEquipmentsApiSource } from '../../../services/api/qr-scanner-equipments.api-source';
 import { DeviceInfoService } from '../../../services/config/device-info.service';
@@ -126,7 +131,7 @@ export class NewIssuePage implements OnInit {
   readonly sendVoiceButton = this.translate.instant('pages.new-issue.send-voice-issue');
   maintenanceEntityVisible = false;
   equipmentsVisible = false;
-  issuePriorityVisibility: unknown = false;
+  issuePriorityVisibility = false;
 
   protected readonly icons = {
     mic: micOutline,
@@ -154,11 +159,11 @@ export class NewIssuePage implements OnInit {
   }
 
   get priorityVisible(): boolean {
-    return this.createForms.priorityIsHidden !== true && !!this.issuePriorityVisibility;
+    return this.createForms.priorityIsHidden !== true && this.issuePriorityVisibility;
   }
 
   get companyVisible(): boolean {
-    return !!this.currentUser?.['external_observer'];
+    return isUserFlagOn(this.currentUser, 'external_observer');
   }
 
   ngOnInit(): void {
@@ -175,11 +180,9 @@ export class NewIssuePage implements OnInit {
       if (!user) throw new Error('the active user could not be reloaded');
       this.currentUser = user;
       this.model.contact = user;
-      this.maintenanceEntityVisible &&= !!user.create_form_show_maintenance_entities;
-      this.equipmentsVisible &&= !!user.create_form_show_equipments;
-      this.issuePriorityVisibility = this.accountSettings.getSetting(
-        'issue_priority_visibility' as never,
-      );
+      this.maintenanceEntityVisible &&= isUserFlagOn(user, 'create_form_show_maintenance_entities');
+      this.equipmentsVisible &&= isUserFlagOn(user, 'create_form_show_equipments');
+      this.issuePriorityVisibility = this.accountSettings.isOn('issue_priority_visibility');
       const company = user.company as { id?: unknown; name?: unknown } | null;
       this.model.company =
         company && (typeof company.id === 'number' || typeof company.id === 'string')
@@ -214,11 +217,7 @@ export class NewIssuePage implements OnInit {
       typeId === '' ? null : typeId,
       companyId === '' ? null : companyId,
     );
-    if (Array.isArray(reply))
-      this.customParameters = reply.filter(
-        (p): p is CustomParameter =>
-          !!p && typeof p === 'object' && typeof (p as CustomParameter).code === 'string',
-      );
+    if (Array.isArray(reply)) this.customParameters = reply.filter(isCustomParameter);
   }
 
   async onTypeChanged(type: NamedValue): Promise<void> {

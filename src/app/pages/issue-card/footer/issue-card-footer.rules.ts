@@ -1,4 +1,5 @@
 import type { Issue } from '../../../services/db/issue';
+import { isUserFlagOn } from '../../../services/ports/account.types';
 
 interface ServicesRights {
   allow_viewing_issue_services?: unknown;
@@ -30,8 +31,9 @@ export function canShowServices(
   user: ServicesRights | null | undefined,
   issue: Issue | null | undefined,
 ): boolean {
-  if (!user || !servicesVisible || !user.allow_viewing_issue_services) return false;
-  return !!user.allow_editing_issue_services || servicesCount(issue) > 0;
+  if (!user || !servicesVisible || !isUserFlagOn(user, 'allow_viewing_issue_services'))
+    return false;
+  return isUserFlagOn(user, 'allow_editing_issue_services') || servicesCount(issue) > 0;
 }
 
 export function canShowCheckLists(checkListsVisible: boolean, issue: Issue | null | undefined) {

@@ -120,7 +120,7 @@ export class IssueCardResumeOrCloseComponent {
   private readonly loader = inject(LoaderProvider);
   private readonly flows = inject(ISSUE_STATUS_FLOWS);
 
-  readonly allowRates = !!inject(AccountSettingsService).getSetting('allow_rates');
+  readonly allowRates = inject(AccountSettingsService).isOn('allow_rates');
   /** Sad, fine and great, left to right. */
   protected readonly faces = ['sad', 'happy-outline', 'happy'];
 

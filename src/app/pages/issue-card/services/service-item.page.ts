@@ -27,6 +27,7 @@ import {
   type TreeSelectPage,
   type TreeSelectRequestParams,
 } from '../../../components/redesign/shared/pickers/tree-select';
+import { readTreePage } from '../../../services/api/directories.api-source';
 import { ServicesApiSource } from '../../../services/api/services.api-source';
 import { ServicesCollectionsApiSource } from '../../../services/api/services-collections.api-source';
 import { AlertService } from '../../../services/feedback/alert.service';
@@ -47,25 +48,6 @@ import {
 
 export const UPDATE_OPERATION_CODE = 'update';
 export const SERVICE_ITEM_TYPE = 'service';
-
-/** The tree picker's page from the server's answer: entries as text values, parents marked "t". */
-export function readTreePage(answer: unknown, page: number): TreeSelectPage | null {
-  if (!answer || typeof answer !== 'object') return null;
-  const body = answer as Record<string, unknown>;
-  const collection = Array.isArray(body['collection']) ? body['collection'] : [];
-  return {
-    collection: collection
-      .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
-      .map((entry) => ({
-        ...entry,
-        value: String(entry['value'] ?? ''),
-        type: String(entry['type'] ?? ''),
-        is_parent: entry['is_parent'] === true || entry['is_parent'] === 't' ? 't' : 'f',
-      })),
-    page: Number(body['page']) || page,
-    is_last_page: body['is_last_page'] !== false,
-  };
-}
 
 /** The modal in which a quantity line is added or changed. */
 @Component({
@@ -219,7 +201,17 @@ export class ServiceItemPage implements OnInit {
       issue_id: this.issueSequentialId,
       ...params,
     });
-    return readTreePage(answer, params.page);
+    const page = readTreePage(answer, params.page);
+    // The catalogue's entries always name their kind (group or service), as the next level's request does.
+    return (
+      page && {
+        ...page,
+        collection: page.collection.map((entry) => ({
+          ...entry,
+          type: String(entry['type'] ?? ''),
+        })),
+      }
+    );
   }
 
   async onSubmit(): Promise<void> {

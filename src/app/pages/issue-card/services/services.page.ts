@@ -38,6 +38,7 @@ import {
   decimalNumber,
   numberRound,
 } from './number-format.pipes';
+import { isUserFlagOn } from '../../../services/ports/account.types';
 import { UPDATE_OPERATION_CODE, ServiceItemPage } from './service-item.page';
 import { readServiceRecords, type ServiceRecord } from './service-item';
 
@@ -87,8 +88,10 @@ export class ServicesPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.issueSequentialId = ticketNumberOf(this.route.snapshot);
-    this.canChangeAndDelete =
-      this.usersManager.activeAccount?.user?.allow_editing_issue_services === true;
+    this.canChangeAndDelete = isUserFlagOn(
+      this.usersManager.activeAccount?.user,
+      'allow_editing_issue_services',
+    );
     await this.loadServices();
   }
 

@@ -16,6 +16,7 @@ import { AccountSettingsService } from '../../../../services/settings/account-se
 import { IssuesListItemComponent } from './issues-list-item.component';
 import { ItemHeaderComponent } from './item-header.component';
 import { ISSUE_STATUS_FLOWS, IssueStatus } from '../../shared/flows/status-change-flows';
+import { fakeAccountSettings } from '../../../../../testing/fake-account-settings';
 
 const CLOSED: IssueStatus = {
   code: 'closed',
@@ -51,10 +52,10 @@ describe('list ticket card', () => {
     flowCalls = [];
     flowResult = null;
     popovers = new FakeOverlayController<PopoverOptions>('ion-popover');
-    const settings = {
+    const settings = fakeAccountSettings({
       getSetting: (key: string) =>
         key === 'allow_rates' ? allowRates : key === 'timezone' ? 'Europe/Moscow' : undefined,
-    };
+    });
     const account = makeAccount({ user: makeUser({ id: 5021, company_id: 11 }) });
     TestBed.configureTestingModule({
       providers: [

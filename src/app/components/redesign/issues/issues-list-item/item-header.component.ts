@@ -159,7 +159,7 @@ export class ItemHeaderComponent {
     const issue = this.issue;
     if (!issue || !status) return;
 
-    if (status.code === 'closed' && this.accountSettings.getSetting('allow_rates')) {
+    if (status.code === 'closed' && this.accountSettings.isOn('allow_rates')) {
       // The rating is asked for before any request: offline it is not offered.
       if (!(await this.networkService.hasConnection(true))) return;
       const rated = await this.flows.closeAndRate({

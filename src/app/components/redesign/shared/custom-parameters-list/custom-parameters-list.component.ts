@@ -12,6 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import {
   CustomParametersService,
   ValuePresenterComponent,
+  isCustomParameter,
   type CustomParameter,
 } from 'kit/custom-parameters';
 import { CustomParamsDatePicker } from 'kit/dates';
@@ -44,15 +45,6 @@ export function parameterEditIcon(fieldType: string): Type<IconComponentBase> {
   if (DATE_TYPES.has(fieldType)) return CalendarIconComponent;
   if (CHOICE_TYPES.has(fieldType)) return Dropdown16IconComponent;
   return PenOutline24IconComponent;
-}
-
-function isParameter(value: unknown): value is CustomParameter {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    typeof (value as { code?: unknown }).code === 'string'
-  );
 }
 
 /** The signature pad and its modals come with the first signature opened: the list itself only shows values. */
@@ -110,7 +102,7 @@ export class CustomParametersListComponent {
   protected shown: CustomParameter[] = [];
 
   @Input() set parameters(value: readonly unknown[] | null | undefined) {
-    this.shown = Array.isArray(value) ? value.filter(isParameter) : [];
+    this.shown = Array.isArray(value) ? value.filter(isCustomParameter) : [];
   }
   @Input() errors: Record<string, string | null | undefined> = {};
   @Input() titleIconsVisible = false;

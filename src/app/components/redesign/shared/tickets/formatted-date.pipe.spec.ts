@@ -8,6 +8,7 @@ import { provideTestTranslations } from '../../../../../testing/translations';
 import { LanguageService } from '../../../../services/language/language.service';
 import { AccountSettingsService } from '../../../../services/settings/account-settings.service';
 import { FormattedDatePipe } from './formatted-date.pipe';
+import { fakeAccountSettings } from '../../../../../testing/fake-account-settings';
 
 describe('formattedDate', () => {
   let zone: string | null = 'Europe/Moscow';
@@ -16,7 +17,9 @@ describe('formattedDate', () => {
   async function setUp() {
     zone = 'Europe/Moscow';
     language = 'en';
-    const settings = { getSetting: (key: string) => (key === 'timezone' ? zone : undefined) };
+    const settings = fakeAccountSettings({
+      getSetting: (key: string) => (key === 'timezone' ? zone : undefined),
+    });
     const languageService = { getAppLanguage: () => language, getFirstDayOfWeek: () => 0 };
     TestBed.configureTestingModule({
       providers: [

@@ -62,12 +62,8 @@ export function formatDate(
 }
 
 /** Formats one date in the account's zone, so the zone's data is loaded before the first cards need it. */
-export function prepareDateFormat(locale: string, accountZone: unknown): void {
-  formatDate(0, {
-    withTime: true,
-    locale,
-    accountZone: typeof accountZone === 'string' ? accountZone : null,
-  });
+export function prepareDateFormat(locale: string, accountZone: string | null): void {
+  formatDate(0, { withTime: true, locale, accountZone });
 }
 
 /** `formattedDate`: ticket, file and check-list dates in full. */
@@ -81,11 +77,10 @@ export class FormattedDatePipe implements PipeTransform {
     const empty = () => emptyText ?? this.translate.instant('defaults.not-mentioned-brackets');
     if (value === null || value === undefined || value === '' || value === 0) return empty();
     if (typeof value !== 'number' && typeof value !== 'string') return empty();
-    const zone = this.accountSettings.getSetting('timezone');
     const text = formatDate(value, {
       withTime,
       locale: this.language.getAppLanguage(),
-      accountZone: typeof zone === 'string' ? zone : null,
+      accountZone: this.accountSettings.timeZone(),
     });
     // An unreadable value from the server shows as no value rather than as "Invalid Date".
     return text ?? empty();
