@@ -34,6 +34,8 @@ interface PendingCall {
 /** The repository with answers given by the test, in any order. */
 class ScriptedIssuesRepository {
   readonly calls: PendingCall[] = [];
+  /** Requests that found no connection and sent nothing. */
+  readonly unsent: IssuesQuery[] = [];
   readonly ticketRequests: number[] = [];
 
   getIssue(sequentialId: number): Promise<Issue> {
@@ -50,11 +52,12 @@ class ScriptedIssuesRepository {
     const source = this.isOnline() && !options.fromStore ? 'server' : 'store';
     // As the request does offline: nothing is sent, and a caller that wants no stored page gets none.
     if (source === 'store' && !options.fromStore && options.storeWhenOffline === false) {
-      this.calls.push({ params, fromStore: false, resolve: () => undefined });
+      this.unsent.push(params);
       return Promise.resolve({
         page: { collection: [], totalCount: 0, totalPages: 1 },
         source,
         failed: false,
+        offline: true,
       });
     }
     return new Promise((resolve) =>
@@ -343,14 +346,15 @@ describe('IssuesListViewModel', () => {
       online = false;
       await load(vm, () => vm.doInfinite(), page(range(201, 20), 25, 2));
       // Page 2's request found no connection and sent nothing; the list starts again from the store.
-      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 2, 1]);
+      expect(repository.unsent.map((params) => params.page)).toEqual([2]);
+      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 1]);
       expect(shown(vm)).toEqual(range(201, 20));
       expect(vm.collectionState$.value).toMatchObject({ page: 1, totalPages: 2 });
 
       // Back online after a stored first page, the scroll is not stuck on the stored list.
       online = true;
       await load(vm, () => vm.doInfinite(), page(range(1, 20), 60, 3));
-      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 2, 1, 1]);
+      expect(repository.calls.map((call) => call.params.page)).toEqual([1, 1, 1]);
       expect(shown(vm)).toEqual(range(1, 20));
       await load(vm, () => vm.doInfinite(), page(range(21, 20), 60, 3));
       expect(shown(vm)).toEqual(range(1, 40));

@@ -194,6 +194,7 @@ describe('IssuesRepository', () => {
       page: { collection: [], totalCount: 0, totalPages: 1 },
       source: 'store',
       failed: false,
+      offline: true,
     });
     expect(asked).not.toHaveBeenCalled();
   });
