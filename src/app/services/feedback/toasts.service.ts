@@ -2,7 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastButton, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, closeOutline, warning } from 'ionicons/icons';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 import { Overlays } from './overlays.service';
 import { routeServerLinks } from './server-links';
@@ -28,14 +27,11 @@ export class ToastsService {
   private readonly injector = inject(Injector);
 
   static readonly DEFAULT_DURATION = 3000;
+  private icons: Promise<void> | null = null;
 
   readonly platformClass: 'ios-toast' | 'android-toast' = this.platform.isIos()
     ? 'ios-toast'
     : 'android-toast';
-
-  constructor() {
-    addIcons({ 'close-outline': closeOutline, 'alert-circle': alertCircle, warning });
-  }
 
   showActionCompleteToast(options: AppToastOptions = {}): Promise<HTMLIonToastElement> {
     return this.present(['action-complete-toast', this.platformClass], [], options);
@@ -53,6 +49,19 @@ export class ToastsService {
     return this.present(['warning-toast'], [this.trailingButton('warning')], options);
   }
 
+  /** The toasts' own icons, fetched with the first toast: the first screen shows none. */
+  private registerIcons(): Promise<void> {
+    this.icons ??= import('ionicons/icons').then(
+      ({ alertCircle, closeOutline, warning }) =>
+        addIcons({ 'close-outline': closeOutline, 'alert-circle': alertCircle, warning }),
+      (error: unknown) => {
+        this.icons = null;
+        throw error;
+      },
+    );
+    return this.icons;
+  }
+
   private trailingButton(icon: string): ToastButton {
     return { icon, side: 'end', role: 'cancel', htmlAttributes: NO_FOCUS };
   }
@@ -68,6 +77,7 @@ export class ToastsService {
     const [controller, cleaner] = await Promise.all([
       this.overlays.toasts(),
       text ? import('kit/pipes/server-html-sanitizer') : null,
+      this.registerIcons(),
     ]);
     const toast = await controller.create({
       duration: ToastsService.DEFAULT_DURATION,

@@ -12,7 +12,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
-import { checkmarkCircle, swapVertical } from 'ionicons/icons';
+import {
+  checkmarkCircle,
+  swapVertical,
+} from '../../../components/redesign/shared/tickets/list-icons';
 import { ActionItemComponent } from 'kit/footer/action-item.component';
 import { BackButtonComponent } from 'kit/headers/back-button.component';
 import { HeaderButtonComponent } from 'kit/headers/header-button.component';

@@ -8,7 +8,7 @@ import {
   notificationsOutline,
   qrCodeOutline,
   searchOutline,
-} from 'ionicons/icons';
+} from '../../../components/redesign/shared/tickets/list-icons';
 import { LongPressDirective } from 'kit/directives/long-press.directive';
 import { FooterComponent } from 'kit/footer/footer.component';
 import { FooterItemComponent } from 'kit/footer/footer-item.component';

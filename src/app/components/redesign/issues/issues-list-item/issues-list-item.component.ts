@@ -7,7 +7,12 @@ import {
   inject,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { businessOutline, calendarOutline, flag, peopleOutline } from 'ionicons/icons';
+import {
+  businessOutline,
+  calendarOutline,
+  flag,
+  peopleOutline,
+} from '../../shared/tickets/list-icons';
 import { plainColor } from 'kit/badges/plain-color';
 import { StringPresenterComponent } from 'kit/rows/string-presenter.component';
 import { UsersManager } from '../../../../services/accounts/users-manager.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { calendarOutline, hourglassOutline } from 'ionicons/icons';
+import { calendarOutline, hourglassOutline } from '../../shared/tickets/list-icons';
 import { HumanDatetimePipe } from 'kit/dates/human-datetime.pipe';
 import type { Issue } from '../../../../services/db/issue';
 import { IssuesIconComponent } from '../../shared/tickets/issues-icon.component';
