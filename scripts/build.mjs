@@ -21,7 +21,12 @@ export function build({
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
-      env: quiet ? { ...process.env, NO_COLOR: '1' } : process.env,
+      env: {
+        // The builder's chunk merging: the start comes as a few files instead of a hundred small ones.
+        NG_BUILD_OPTIMIZE_CHUNKS: '1',
+        ...process.env,
+        ...(quiet ? { NO_COLOR: '1' } : {}),
+      },
     },
   );
   if (ng.status !== 0) {
