@@ -88,8 +88,8 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The card on screen first, by its place in the list; a long list is drawn around it. */
   private readonly firstShown = signal(0);
-  /** Pull to refresh comes with the first cards, or the answer that there are none. */
-  protected readonly refresherWanted = signal(false);
+  /** Pull to refresh and the next page's loader come with the first cards, or the answer that there are none. */
+  protected readonly afterFirstCards = signal(false);
   /** The height a card takes in the list, as drawn; it sizes the space of the cards not drawn. */
   protected cardHeight = ESTIMATED_CARD_HEIGHT;
   private scrollElement?: HTMLElement;
@@ -103,7 +103,7 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
   private filtersReload: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
-    void this.firstCard.passed().then(() => this.refresherWanted.set(true));
+    void this.firstCard.passed().then(() => this.afterFirstCards.set(true));
     let firstSeen = true;
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       const action = reloadWithFiltersAction(query, firstSeen);

@@ -13,7 +13,7 @@ import { HttpClientInitializer } from '../http/http-client.initializer';
 import { LoaderProvider } from '../feedback/loader-provider.service';
 import { ComponentLoader, Overlays } from '../feedback/overlays.service';
 import { LanguageService } from '../language/language.service';
-import { MultiaccountMigrator } from '../migrations/multiaccount-migrator.service';
+import { migrateMultiaccountOnce } from '../migrations/multiaccount-migration';
 import { NetworkService } from '../network/network.service';
 import { StartDataMigrationService } from '../migrations/start-data-migration.service';
 import { AccountSettingsService } from '../settings/account-settings.service';
@@ -59,7 +59,7 @@ export class StartupSteps {
   }
 
   migrateMultiaccount(): Promise<void> {
-    return this.get(MultiaccountMigrator).migrate();
+    return migrateMultiaccountOnce(this.injector);
   }
 
   setLanguageFromSystem(): Promise<void> {

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { makeUser } from '../../../testing/account-fixtures';
 import {
@@ -11,7 +12,7 @@ import {
 } from '../../../testing/fake-migration-device';
 import { UsersManager } from '../accounts/users-manager.service';
 import { LocalSettingsService } from '../settings/local-settings.service';
-import { MultiaccountMigrator } from './multiaccount-migrator.service';
+import { migrateMultiaccountOnce } from './multiaccount-migration';
 import { StartDataMigrationService } from './start-data-migration.service';
 
 const user = makeUser({ account: 'demo', id: 5021 });
@@ -26,7 +27,7 @@ async function launch(world: AccountChangesWorld): Promise<UsersManager> {
   TestBed.configureTestingModule({ providers: [...world.providers, ...device.providers] });
   await TestBed.inject(StartDataMigrationService).migrate();
   const users = await wireUsersManager(world);
-  await TestBed.inject(MultiaccountMigrator).migrate();
+  await migrateMultiaccountOnce(TestBed.inject(Injector));
   return users;
 }
 

@@ -10,6 +10,7 @@ import { PUSH_SERVICE } from '../ports/account-ports';
 import { sqlDatabaseName } from '../db/sql.service';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 import { IssuesFilters } from '../settings/issues-filters';
+import { MULTIACCOUNT_MARKER_KEY } from './multiaccount-migration';
 import { LocalSettingsService } from '../settings/local-settings.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 
@@ -32,7 +33,7 @@ export class MultiaccountMigrator {
   private readonly localSettings = inject(LocalSettingsService);
   private readonly userSettings = inject(UserRelatedSettings);
 
-  static readonly MARKER_KEY = 'MULTIACCOUNT_ALREADY_MIGRATED';
+  static readonly MARKER_KEY = MULTIACCOUNT_MARKER_KEY;
 
   async migrate(): Promise<void> {
     if (await this.preferences.get(MultiaccountMigrator.MARKER_KEY)) return;
