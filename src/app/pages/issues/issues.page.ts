@@ -88,8 +88,8 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The card on screen first, by its place in the list; a long list is drawn around it. */
   private readonly firstShown = signal(0);
-  /** Pull to refresh and the next page's loader come with the first cards, or the answer that there are none. */
-  protected readonly afterFirstCards = signal(false);
+  /** Pull to refresh comes with the first cards, or the answer that there are none. */
+  protected readonly firstLoadDone = signal(false);
   /** The height a card takes in the list, as drawn; it sizes the space of the cards not drawn. */
   protected cardHeight = ESTIMATED_CARD_HEIGHT;
   private scrollElement?: HTMLElement;
@@ -103,7 +103,6 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
   private filtersReload: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
-    void this.firstCard.passed().then(() => this.afterFirstCards.set(true));
     let firstSeen = true;
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       const action = reloadWithFiltersAction(query, firstSeen);
@@ -213,7 +212,11 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
     this.filtersSubscription = this.filtersRepository.filters$.subscribe(() => {
       this.filtersReload = this.reloadWithLoader();
     });
-    await this.filtersReload;
+    try {
+      await this.filtersReload;
+    } finally {
+      this.firstLoadDone.set(true);
+    }
     // The first cards are drawn: what waits for them (the stores, error reporting) comes at the next idle time.
     this.firstCard.cardDrawn();
     await this.fastFilters?.reloadFastFilters();
