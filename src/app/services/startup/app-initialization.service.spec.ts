@@ -205,8 +205,16 @@ describe('AppInitializationService', () => {
     async (_, failing, step) => {
       const { service, calls, reported, reloads } = makeWorld({ active: account, failing });
       await service.initializeApp();
-      // The two go side by side; nothing after them runs.
-      expect(calls).toEqual(['initializeConfig', 'migrateStartData', 'hideSplash']);
+      // The three go side by side (the list's code asked for with the account); nothing after them runs.
+      expect([...calls].sort()).toEqual(
+        [
+          'initializeConfig',
+          'migrateStartData',
+          'loadAccounts',
+          'preloadAccountHome',
+          'hideSplash',
+        ].sort(),
+      );
       expect(reported).toHaveLength(1);
       expect(service.failure$.value?.step).toBe(step);
       await service.failure$.value?.retry();
@@ -214,15 +222,22 @@ describe('AppInitializationService', () => {
     },
   );
 
-  it('the configuration and the start data migration go side by side, and the accounts wait for both', async () => {
-    const { service, calls, release } = makeWorld({ held: 'initializeConfig' });
-    const launch = service.initializeApp();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(calls).toEqual(['initializeConfig', 'migrateStartData']);
-    release();
-    await launch;
-    expect(calls).toEqual([...LAUNCH, 'setLoginPage', 'startQrListener']);
-  });
+  it.each(['initializeConfig', 'migrateStartData', 'loadAccounts'])(
+    'the configuration, the start data migration and the accounts go side by side; the multi-account migration waits for all three (%s held)',
+    async (held) => {
+      const { service, calls, release } = makeWorld({ held, active: account });
+      const launch = service.initializeApp();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(calls.slice(0, 3)).toEqual(['initializeConfig', 'migrateStartData', 'loadAccounts']);
+      // The list's code comes as soon as the account is known, whatever else is still under way.
+      expect(calls.includes('preloadAccountHome')).toBe(held !== 'loadAccounts');
+      expect(calls).not.toContain('migrateMultiaccount');
+      release();
+      await launch;
+      expect(calls).toContain('migrateMultiaccount');
+      expect(calls).toContain('setRootPage');
+    },
+  );
 
   it('a later launch step failing without an active account falls back to the login page', async () => {
     const { service, calls, reported } = makeWorld({ failing: 'setLanguageFromSystem' });
@@ -327,7 +342,9 @@ describe('AppInitializationService', () => {
   it('fails the step the simulated device names', async () => {
     const { service, calls } = makeWorld({ active: account, failLaunchStep: 'config' });
     await service.initializeApp();
-    expect(calls).toEqual(['migrateStartData', 'hideSplash']);
+    expect([...calls].sort()).toEqual(
+      ['migrateStartData', 'loadAccounts', 'preloadAccountHome', 'hideSplash'].sort(),
+    );
     expect(service.failure$.value?.step).toBe('config');
   });
 });

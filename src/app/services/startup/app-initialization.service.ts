@@ -47,16 +47,21 @@ export class AppInitializationService {
   /** The launch sequence; each step awaited before the next. Never rejects: a failure shows the error state. */
   async initializeApp(): Promise<void> {
     try {
-      // Neither needs the other: the device values and the move of older data come side by side.
+      // None needs another: the device values, the move of older data and the held accounts come side by
+      // side, and the list's code is asked for as soon as an account is there.
       const config = this.step('config', () => this.steps.initializeConfig());
       const migration = this.step('startDataMigration', () => this.steps.migrateStartData());
-      // A failed configuration is the one reported; the migration runs again at the next launch.
+      const accounts = this.step('usersManager', () => this.steps.loadAccounts()).then(() => {
+        if (this.steps.isAuthenticated()) this.steps.preloadAccountHome();
+      });
+      // Failures are reported in this order; the migration runs again at the next launch.
       void migration.catch(() => undefined);
+      void accounts.catch(() => undefined);
       await config;
       await migration;
-      await this.step('usersManager', () => this.steps.loadAccounts());
+      await accounts;
       this.accountsLoaded = true;
-      if (this.steps.isAuthenticated()) this.steps.preloadAccountHome();
+      // The single-user login becomes a held account once both the move and the accounts are done.
       await this.step('multiaccountMigration', () => this.steps.migrateMultiaccount());
       await this.step('language', () => this.steps.setLanguageFromSystem());
       await this.step('cacheDirectory', () => this.steps.initializeCacheDirectory());
