@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { LANGUAGE_SERVICE, SETTINGS_MODEL, TRANSLATE_SERVICE } from 'kit/tokens';
@@ -152,9 +153,9 @@ describe('IssuesPage', { timeout: 30_000 }, () => {
   };
 
   /**
-   * An opening ends with the chips; before them it waits for the list's scroll to the top, which
-   * Ionic answers only once its content element is ready: wait for that state, not a set number
-   * of turns. The settle after it leaves room for a stray second request to show up.
+   * An opening ends with the chips (a reload before them waits for the list's scroll to the top, which
+   * Ionic answers only once its content element is ready): wait for that state, not a set number of
+   * turns. The settle after it leaves room for a stray second request to show up.
    */
   const opened = async () => {
     await vi.waitFor(() => expect(world.calls).toContain('fast filters'), {
@@ -209,6 +210,21 @@ describe('IssuesPage', { timeout: 30_000 }, () => {
       sort_by: 'priority_position desc',
     });
     expect(router.url).toBe('/issues');
+  });
+
+  it('scrolls nothing at its first load, the new page being at its top; a later reload goes back to the top', async () => {
+    const scrolls = vi.spyOn(IonContent.prototype, 'scrollToTop');
+    try {
+      await open('/issues');
+      expect(scrolls).not.toHaveBeenCalled();
+      world.calls.length = 0;
+      await TestBed.inject(Router).navigateByUrl('/issues?reloadWithFilters=true');
+      await opened();
+      expect(world.calls).toEqual(['issues page 1', 'fast filters']);
+      expect(scrolls).toHaveBeenCalledTimes(1);
+    } finally {
+      scrolls.mockRestore();
+    }
   });
 
   it('drops "reloadWithFilters" from its first address, replacing the history entry, without a second load', async () => {

@@ -209,8 +209,11 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
     this.filtersRepository.restoreUserFilters();
     this.vm.restoreSortBy();
     // The current value comes at once: that is the opening's one first-page load.
+    let opening = true;
     this.filtersSubscription = this.filtersRepository.filters$.subscribe(() => {
-      this.filtersReload = this.reloadWithLoader();
+      // A page just made is at its top: its first load has nothing to scroll back.
+      this.filtersReload = this.reloadWithLoader({ toTop: !opening });
+      opening = false;
     });
     try {
       await this.filtersReload;
@@ -241,13 +244,13 @@ export class IssuesPage implements OnInit, AfterViewInit, OnDestroy {
     await this.fastFilters?.reloadFastFilters();
   }
 
-  private async reloadWithLoader(): Promise<void> {
+  private async reloadWithLoader({ toTop }: { toTop: boolean }): Promise<void> {
     // Under a modal (the account naming after a login) the list loads behind it: no loader over the modal.
     const covered = !!(await this.overlays.topModal().catch(() => undefined));
     if (!covered) this.showLoader();
     try {
       await this.vm.reloadIssues();
-      await this.scrollToTop();
+      if (toTop) await this.scrollToTop();
     } finally {
       if (!covered) this.loader.hide();
     }
