@@ -27,7 +27,8 @@ export class AfterFirstCardPreloading implements PreloadingStrategy {
   private idle(): Promise<void> {
     return new Promise((resolve) => {
       const idle = globalThis.requestIdleCallback;
-      if (idle) idle(() => resolve(), { timeout: 3000 });
+      // A busy phone may have no idle time for long: the card is the next screen, its code comes within a second.
+      if (idle) idle(() => resolve(), { timeout: 1000 });
       else setTimeout(resolve);
     });
   }
