@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MultipartPayload } from '../http/multipart-encoder';
 import { QueryParams } from '../http/query-encoder';
-import { OlderClientResult, RequestService } from '../http/request.service';
+import { Offline, OlderClientResult, RequestService } from '../http/request.service';
 import { apiPath } from './api-path';
 import { givenParams } from './given-params';
 
@@ -54,8 +54,15 @@ export class IssuesService {
     return this.request.get<T>(apiPath`issues/${issueNumber}/statuses`);
   }
 
-  getAttachments<T = unknown[]>(issueNumber: number | string): Promise<OlderClientResult<T>> {
-    return this.request.get<T>(apiPath`issues/${issueNumber}/attachments`);
+  /** Offline it sends nothing and shows no alert: it answers OFFLINE, and the stored files are shown. */
+  getAttachments<T = unknown[]>(
+    issueNumber: number | string,
+  ): Promise<OlderClientResult<T> | Offline> {
+    return this.request.get<T>(
+      apiPath`issues/${issueNumber}/attachments`,
+      {},
+      { offline: 'quiet' },
+    );
   }
 
   /** The download address of one file; an owner outside the known three is refused without a request. */

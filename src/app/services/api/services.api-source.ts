@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { OlderClientResult, RequestService } from '../http/request.service';
+import { Offline, OlderClientResult, RequestService } from '../http/request.service';
 import { apiPath } from './api-path';
 
 export interface ServiceFormRequest {
@@ -13,8 +13,15 @@ type ServiceEntry = Record<string, unknown>;
 export class ServicesApiSource {
   private readonly request = inject(RequestService);
 
-  getIssueServices(issueNumber: number | string): Promise<OlderClientResult<ServiceEntry[]>> {
-    return this.request.get<ServiceEntry[]>(apiPath`issues/${issueNumber}/services`);
+  /** Offline it sends nothing and shows no alert: it answers OFFLINE, and the stored quantities are shown. */
+  getIssueServices(
+    issueNumber: number | string,
+  ): Promise<OlderClientResult<ServiceEntry[]> | Offline> {
+    return this.request.get<ServiceEntry[]>(
+      apiPath`issues/${issueNumber}/services`,
+      {},
+      { offline: 'quiet' },
+    );
   }
 
   /** The entry form: "new" by default, or "{serviceSeq}/edit" to edit an entry. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { IssuesService } from '../api/issues.service';
 import { DocumentStoreService } from '../db/document-store.service';
 import { IssueAttachment } from '../db/document-records';
+import { OFFLINE } from '../http/request.service';
 import { NetworkService } from '../network/network.service';
 import { StoreFailureReporter } from './store-failure-reporter';
 
@@ -15,14 +16,16 @@ export class AttachmentsModel {
 
   /** Offline (after the offline alert) the stored files, newest first; nothing when the server gave nothing. */
   async getAttachments(issueNumber: number): Promise<IssueAttachment[] | undefined> {
-    if (!(await this.networkService.hasConnection(true))) {
+    const answer = await this.issuesService.getAttachments<IssueAttachment>(issueNumber);
+    // The request looks at the connection; offline the stored ones come after the offline alert.
+    if (answer === OFFLINE) {
+      void this.networkService.showNetworkAlert();
       return this.storeFailures.guardSync(
         'offline read',
         () => this.dbService.getAttachments(issueNumber),
         [],
       );
     }
-    const answer = await this.issuesService.getAttachments<IssueAttachment>(issueNumber);
     if (!Array.isArray(answer)) return undefined;
     this.storeFailures.guardSync(
       'save',

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CheckListItemService } from '../api/check-list-item.service';
 import { DocumentStoreService } from '../db/document-store.service';
 import { CheckListItem } from '../db/document-records';
+import { OFFLINE } from '../http/request.service';
 import { NetworkService } from '../network/network.service';
 import { StoreFailureReporter } from './store-failure-reporter';
 
@@ -17,14 +18,16 @@ export class CheckListItemModel {
 
   /** Offline (after the offline alert) the stored items by position; nothing when the server gave nothing. */
   async getCheckListItems(issueNumber: number): Promise<CheckListItem[] | undefined> {
-    if (!(await this.networkService.hasConnection(true))) {
+    const answer = await this.checkListItemService.getCheckListItems<CheckListItem>(issueNumber);
+    // The request looks at the connection; offline the stored ones come after the offline alert.
+    if (answer === OFFLINE) {
+      void this.networkService.showNetworkAlert();
       return this.storeFailures.guardSync(
         'offline read',
         () => this.dbService.getCheckListItems(issueNumber),
         [],
       );
     }
-    const answer = await this.checkListItemService.getCheckListItems<CheckListItem>(issueNumber);
     if (!Array.isArray(answer)) return undefined;
     this.storeFailures.guardSync(
       'save',

@@ -12,6 +12,7 @@ import { ServicesApiSource } from '../api/services.api-source';
 import { DocumentStoreService } from '../db/document-store.service';
 import { ServiceRecord } from '../db/document-records';
 import { RollbarService } from '../error-reporting/rollbar.service';
+import { OFFLINE } from '../http/request.service';
 import { NetworkService } from '../network/network.service';
 import { AttachmentsModel } from './attachments.model';
 import { CheckListItemModel } from './check-list-item.model';
@@ -34,14 +35,22 @@ async function setUp() {
   const network = new FakeNetworkService();
   const account = new FakeActiveAccount('demo__5021');
   const api = {
-    getAttachments: vi.fn(async (): Promise<unknown> => undefined),
-    getCheckListItems: vi.fn(async (): Promise<unknown> => undefined),
-    getIssueServices: vi.fn(async (): Promise<unknown> => undefined),
+    getAttachments: vi.fn(async (_issue: number): Promise<unknown> => undefined),
+    getCheckListItems: vi.fn(async (_issue: number): Promise<unknown> => undefined),
+    getIssueServices: vi.fn(async (_issue: number): Promise<unknown> => undefined),
     createService: vi.fn(async (): Promise<unknown> => undefined),
     updateService: vi.fn(async (): Promise<unknown> => undefined),
     deleteService: vi.fn(async (): Promise<unknown> => undefined),
     getFastFilters: vi.fn(async (): Promise<unknown> => undefined),
     searchFastFiltersByContent: vi.fn(async (): Promise<unknown> => undefined),
+  };
+  // As the requests do: offline they send nothing and say so.
+  const reads = {
+    ...api,
+    getAttachments: async (n: number) => (network.connected ? api.getAttachments(n) : OFFLINE),
+    getCheckListItems: async (n: number) =>
+      network.connected ? api.getCheckListItems(n) : OFFLINE,
+    getIssueServices: async (n: number) => (network.connected ? api.getIssueServices(n) : OFFLINE),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -50,9 +59,9 @@ async function setUp() {
       { provide: RollbarService, useValue: { sendError: vi.fn() } },
       { provide: NetworkService, useValue: network },
       { provide: UsersManager, useValue: account },
-      { provide: IssuesService, useValue: api },
-      { provide: CheckListItemService, useValue: api },
-      { provide: ServicesApiSource, useValue: api },
+      { provide: IssuesService, useValue: reads },
+      { provide: CheckListItemService, useValue: reads },
+      { provide: ServicesApiSource, useValue: reads },
       { provide: FastFiltersApiSource, useValue: api },
     ],
   });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ServiceFormRequest, ServicesApiSource } from '../api/services.api-source';
 import { ServiceRecord } from '../db/document-records';
 import { ServicesDbSource } from '../db/services.db-source';
+import { OFFLINE, type Offline } from '../http/request.service';
 import { NetworkService } from '../network/network.service';
 import { StoreFailureReporter } from './store-failure-reporter';
 
@@ -18,15 +19,17 @@ export class ServicesRepository {
    * nothing when the server gave nothing, so that a screen can keep what it shows.
    */
   async getServices(issueNumber: number): Promise<ServiceRecord[] | undefined> {
-    if (!(await this.networkService.hasConnection(true))) {
+    const answer = (await this.servicesApiSource.getIssueServices(issueNumber)) as
+      ServiceRecord[] | Offline | null | undefined;
+    // The request looks at the connection; offline the stored ones come after the offline alert.
+    if (answer === OFFLINE) {
+      void this.networkService.showNetworkAlert();
       return this.storeFailures.guardSync(
         'offline read',
         () => this.servicesDbSource.getServices(issueNumber),
         [],
       );
     }
-    const answer = (await this.servicesApiSource.getIssueServices(issueNumber)) as
-      ServiceRecord[] | null | undefined;
     if (!Array.isArray(answer)) return undefined;
     this.storeFailures.guardSync(
       'save',
