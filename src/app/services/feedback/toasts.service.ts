@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastButton, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 import { Overlays } from './overlays.service';
 import { routeServerLinks } from './server-links';
@@ -51,9 +50,8 @@ export class ToastsService {
 
   /** The toasts' own icons, fetched with the first toast: the first screen shows none. */
   private registerIcons(): Promise<void> {
-    this.icons ??= import('ionicons/icons').then(
-      ({ alertCircle, closeOutline, warning }) =>
-        addIcons({ 'close-outline': closeOutline, 'alert-circle': alertCircle, warning }),
+    this.icons ??= import('./toast-icons').then(
+      ({ registerToastIcons }) => registerToastIcons(),
       (error: unknown) => {
         this.icons = null;
         throw error;

@@ -87,10 +87,12 @@ describe('HttpErrorsHandler', () => {
       { ...failure, headers: { Authorization: 'Bearer secret' } } as never,
       activeContext,
     );
-    await settle();
-    expect(overlays.toast.open.map((toast) => toast.options.message)).toEqual([
-      'Server connection error',
-    ]);
+    // The toasts' icons are fetched with the first toast.
+    await vi.waitFor(() =>
+      expect(overlays.toast.open.map((toast) => toast.options.message)).toEqual([
+        'Server connection error',
+      ]),
+    );
     expect(overlays.alert.created).toHaveLength(0);
     const status = 'status' in failure ? failure.status : failure.response.status;
     const body = 'error' in failure ? failure.error : failure.response.data;
