@@ -4,10 +4,10 @@ import { PlatformDefinitionService } from '../platform-definition/platform-defin
 import { APPLE_DEVICE_MODELS, APPLE_DEVICE_MODEL_NAMES_COUNT } from './apple-device-models';
 import { DeviceInfoService } from './device-info.service';
 
-function serviceFor(
+async function serviceFor(
   values: Partial<DeviceValues>,
   isIos = values.platform === 'iOS',
-): DeviceInfoService {
+): Promise<DeviceInfoService> {
   TestBed.resetTestingModule();
   const current: DeviceValues = {
     platform: 'Android',
@@ -22,7 +22,9 @@ function serviceFor(
       { provide: PlatformDefinitionService, useValue: { isIos: () => isIos } },
     ],
   });
-  return TestBed.inject(DeviceInfoService);
+  const service = TestBed.inject(DeviceInfoService);
+  await service.load();
+  return service;
 }
 
 describe('DeviceInfoService', () => {
@@ -36,12 +38,12 @@ describe('DeviceInfoService', () => {
     ['iOS', '12.1', true],
     ['iOS', '9', true],
     ['web', '5', true],
-  ] as const)('on %s %s canRecordVoice is %s', (platform, osVersion, expected) => {
-    expect(serviceFor({ platform, osVersion }).canRecordVoice()).toBe(expected);
+  ] as const)('on %s %s canRecordVoice is %s', async (platform, osVersion, expected) => {
+    expect((await serviceFor({ platform, osVersion })).canRecordVoice()).toBe(expected);
   });
 
-  it('names an iPhone by its marketing name in the device header', () => {
-    const service = serviceFor({
+  it('names an iPhone by its marketing name in the device header', async () => {
+    const service = await serviceFor({
       platform: 'iOS',
       osVersion: '17.2',
       manufacturer: 'Apple',
@@ -51,17 +53,17 @@ describe('DeviceInfoService', () => {
     expect(service.getPresentableDeviceInfo()).toBe('Apple iPhone 13 Pro (iOS 17.2)');
   });
 
-  it('leaves the identifier as it is off iOS, and an identifier the table lacks', () => {
-    expect(serviceFor({ platform: 'Android', model: 'iPhone14,2' }, false).getDeviceModel()).toBe(
-      'iPhone14,2',
-    );
-    expect(serviceFor({ platform: 'iOS', model: 'iPhone99,1' }).getDeviceModel()).toBe(
+  it('leaves the identifier as it is off iOS, and an identifier the table lacks', async () => {
+    expect(
+      (await serviceFor({ platform: 'Android', model: 'iPhone14,2' }, false)).getDeviceModel(),
+    ).toBe('iPhone14,2');
+    expect((await serviceFor({ platform: 'iOS', model: 'iPhone99,1' })).getDeviceModel()).toBe(
       'iPhone99,1',
     );
   });
 
-  it('builds the device and system strings of an Android phone', () => {
-    const service = serviceFor({
+  it('builds the device and system strings of an Android phone', async () => {
+    const service = await serviceFor({
       platform: 'Android',
       osVersion: '14',
       manufacturer: 'samsung',

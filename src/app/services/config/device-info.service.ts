@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceBridge, DeviceValues } from '../../platform/device.bridge';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
-import { APPLE_DEVICE_MODELS } from './apple-device-models';
 
 const EMPTY: DeviceValues = { platform: 'web', osVersion: '', manufacturer: '', model: '' };
 
@@ -16,8 +15,13 @@ export class DeviceInfoService {
   private readonly device = inject(DeviceBridge);
   private readonly platform = inject(PlatformDefinitionService);
 
+  /** Apple's model names, fetched on iOS only, where the header names the model. */
+  private appleModels: ReadonlyMap<string, string> | null = null;
+
   async load(): Promise<void> {
     await this.device.load();
+    if (this.platform.isIos())
+      this.appleModels = (await import('./apple-device-models')).APPLE_DEVICE_MODELS;
   }
 
   private get values(): DeviceValues {
@@ -27,7 +31,7 @@ export class DeviceInfoService {
   getDeviceModel(): string {
     const model = this.values.model;
     if (!this.platform.isIos()) return model;
-    return APPLE_DEVICE_MODELS.get(model) ?? model;
+    return this.appleModels?.get(model) ?? model;
   }
 
   getDeviceInfo(): string {
