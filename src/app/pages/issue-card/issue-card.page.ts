@@ -88,8 +88,8 @@ export class IssueCardPage implements AfterViewInit, OnDestroy {
   protected readonly number = this.route.snapshot.paramMap.get('id') ?? '';
   protected readonly shareIcon = shareSocialOutline;
   /**
-   * False for the first view of a ticket: the card's header and the slide the slider opens on. The rest (the
-   * other slides, the participants, the footer) follows in the next frame once the page is entering.
+   * False for the first view of a ticket: the bars, the card's header and the slide the slider opens on. The
+   * rest (the other slides, the participants below them) follows in the next frame once the page is entering.
    */
   protected readonly wholeCard = signal(false);
   private entering = false;
