@@ -201,7 +201,7 @@ describe('list ticket card', () => {
       );
       expect(text('.delay-row')).toBe('Delayed until: January 10, 2027 at 10:00');
       expect(text('.service-aim')).toBe('Head office');
-      expect(text('app-item-footer .created')).toMatch(/\d{2}:\d{2}/);
+      expect(text('.item-footer .created')).toMatch(/\d{2}:\d{2}/);
     });
   });
 

@@ -11,8 +11,10 @@ import {
   businessOutline,
   calendarOutline,
   flag,
+  hourglassOutline,
   peopleOutline,
 } from '../../shared/tickets/list-icons';
+import { HumanDatetimePipe } from 'kit/dates/human-datetime.pipe';
 import { plainColor } from 'kit/badges/plain-color';
 import { StringPresenterComponent } from 'kit/rows/string-presenter.component';
 import { UsersManager } from '../../../../services/accounts/users-manager.service';
@@ -20,9 +22,7 @@ import type { Issue } from '../../../../services/db/issue';
 import { FormattedDatePipe } from '../../shared/tickets/formatted-date.pipe';
 import { ClientNamePresenterComponent, NamedRecord } from './client-name-presenter.component';
 import { IssuesIconComponent } from '../../shared/tickets/issues-icon.component';
-import { ItemFooterComponent } from './item-footer.component';
 import { ItemHeaderComponent } from './item-header.component';
-import { ItemRowComponent } from './item-row.component';
 
 /** One ticket of the tickets list and of the search results. */
 @Component({
@@ -33,9 +33,8 @@ import { ItemRowComponent } from './item-row.component';
     FormattedDatePipe,
     ClientNamePresenterComponent,
     IssuesIconComponent,
-    ItemFooterComponent,
+    HumanDatetimePipe,
     ItemHeaderComponent,
-    ItemRowComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './issues-list-item.component.html',
@@ -53,6 +52,8 @@ export class IssuesListItemComponent {
     clients: peopleOutline,
     serviceAim: businessOutline,
     delay: calendarOutline,
+    deadline: hourglassOutline,
+    created: calendarOutline,
   };
 
   protected get priorityColor(): string | null {
