@@ -270,12 +270,12 @@ describe('ticket card', () => {
           };
         });
       await listCard(page, 160).waitFor();
-      // Settled: no script came for a second.
+      // Settled: no script came for longer than the list waits before it fetches the card's code (up to 2 s).
       let last = -1;
       const settled = await eventually(
         async () => {
           const before = last;
-          await new Promise((resolve) => setTimeout(resolve, 1000));
+          await new Promise((resolve) => setTimeout(resolve, 2500));
           const now = await scripts();
           last = now.count;
           return now.count === before ? now : null;
