@@ -1,14 +1,26 @@
+import { AsyncPipe } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
+import { FakeNetworkService } from '../../../testing/fake-network.service';
+import { FakeActiveAccount } from '../../../testing/fake-users-manager';
+import { provideTestTranslations } from '../../../testing/translations';
 import { makeIssue } from '../../../testing/issue-fixtures';
 import { ShareBridge } from '../../platform';
 import type { Issue } from '../../services/db/issue';
+import { UsersManager } from '../../services/accounts/users-manager.service';
+import { UserService } from '../../services/api/user.service';
 import { ChannelsService } from '../../services/feedback/channels.service';
+import { LoaderProvider } from '../../services/feedback/loader-provider.service';
 import { NavService } from '../../services/feedback/nav.service';
 import { afterNextPaint } from '../../services/first-card/after-next-paint';
 import { ShareableMessageBuilder } from '../../services/links/shareable-message.builder';
+import { NetworkService } from '../../services/network/network.service';
+import { IssuesRepository } from '../../services/repositories/issues.repository';
+import { UserRelatedSettings } from '../../services/settings/user-related-settings.service';
 import { IssueCardPage, OUTDATED_ISSUE_CHANNEL } from './issue-card.page';
 import { IssueCardViewModel } from './issue-card.view-model';
 
@@ -104,4 +116,65 @@ describe('IssueCardPage', () => {
       }
     },
   );
+});
+
+describe('IssueCardPage drawn', () => {
+  it('shows or hides the participants as soon as a refresh of the account settings changes them', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestTranslations(),
+        IssueCardViewModel,
+        { provide: UsersManager, useValue: new FakeActiveAccount('demo__42') },
+        { provide: NetworkService, useValue: new FakeNetworkService() },
+        { provide: UserService, useValue: {} },
+        {
+          provide: IssuesRepository,
+          useValue: {
+            getIssue: async () =>
+              makeIssue(42, {
+                assignee: { id: 7, name: 'Oleg' },
+                contact_observers: [{ id: 8, name: 'Anna' }],
+              } as Partial<Issue>),
+          },
+        },
+        {
+          provide: LoaderProvider,
+          useValue: { show: async () => undefined, hide: () => undefined },
+        },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: new Map([['id', '42']]) } } },
+        { provide: NavService, useValue: { back: async () => undefined } },
+        { provide: MenuController, useValue: { enable: async () => true } },
+        { provide: ShareBridge, useValue: { share: async () => true } },
+        { provide: ShareableMessageBuilder, useValue: { build: () => '' } },
+      ],
+    });
+    // The participants stand in as bare elements: what matters is whether the page draws them.
+    TestBed.overrideComponent(IssueCardPage, {
+      set: { imports: [AsyncPipe, TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    const settings = TestBed.inject(UserRelatedSettings);
+    settings.changeSetting('accountSettings', {});
+    const fixture = TestBed.createComponent(IssueCardPage);
+    fixture.autoDetectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const shown = () =>
+      ['app-issue-card-assignee-widget', 'app-issue-card-observers-widget'].map(
+        (selector) => !!root.querySelector(selector),
+      );
+    await vi.waitFor(() => expect(root.querySelector('.issue-card-body')).not.toBeNull());
+    fixture.componentInstance.ionViewDidEnter();
+    await fixture.whenStable();
+    expect(shown()).toEqual([false, false]);
+
+    settings.changeSetting('accountSettings', {
+      show_assignee_for_clients: true,
+      show_observers_for_clients: true,
+    });
+    await fixture.whenStable();
+    expect(shown()).toEqual([true, true]);
+
+    settings.changeSetting('accountSettings', { show_observers_for_clients: true });
+    await fixture.whenStable();
+    expect(shown()).toEqual([false, true]);
+  });
 });

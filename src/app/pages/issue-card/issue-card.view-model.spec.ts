@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, map } from 'rxjs';
 import { makeIssue } from '../../../testing/issue-fixtures';
 import type { Issue } from '../../services/db/issue';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
@@ -14,7 +15,7 @@ describe('IssueCardViewModel', () => {
   let requests: number;
   let opening: Promise<Issue | null | undefined> | null;
   let handed: Array<Issue | null | undefined>;
-  let settings: Record<string, unknown>;
+  let settings: BehaviorSubject<Record<string, unknown>>;
   let vm: IssueCardViewModel;
 
   beforeEach(() => {
@@ -22,7 +23,7 @@ describe('IssueCardViewModel', () => {
     requests = 0;
     opening = null;
     handed = [];
-    settings = {};
+    settings = new BehaviorSubject<Record<string, unknown>>({});
     TestBed.configureTestingModule({
       providers: [
         IssueCardViewModel,
@@ -43,7 +44,10 @@ describe('IssueCardViewModel', () => {
         },
         {
           provide: AccountSettingsService,
-          useValue: fakeAccountSettings({ getSetting: (key: string) => settings[key] }),
+          useValue: fakeAccountSettings({
+            getSetting: (key: string) => settings.value[key],
+            getSetting$: (key: string) => settings.pipe(map((values) => values[key])),
+          }),
         },
       ],
     });
@@ -117,7 +121,7 @@ describe('IssueCardViewModel', () => {
     [true, { observer_groups: null, employee_observers: null, contact_observers: [] }, true],
     [false, { contact_observers: [{ id: 1 }] }, false],
   ])('observers widget with the setting %s and lists %j: %s', (setting, lists, visible) => {
-    settings['show_observers_for_clients'] = setting;
+    settings.next({ show_observers_for_clients: setting });
     vm.setIssue(makeIssue(42, lists as Partial<Issue>));
     expect(vm.observersWidgetVisible).toBe(visible);
   });

@@ -1,4 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable } from 'rxjs';
 import type { Issue } from '../../services/db/issue';
 import { LoaderProvider } from '../../services/feedback/loader-provider.service';
@@ -26,6 +27,16 @@ export class IssueCardViewModel implements OnDestroy {
 
   readonly ACTIVITY_SOURCE = CARD_ACTIVITY_SOURCE;
 
+  // Signals: a refresh of the account's settings while the card is open redraws the page that reads them.
+  private readonly showAssignee = toSignal(
+    this.accountSettings.getSetting$('show_assignee_for_clients'),
+    { requireSync: true },
+  );
+  private readonly showObservers = toSignal(
+    this.accountSettings.getSetting$('show_observers_for_clients'),
+    { requireSync: true },
+  );
+
   issueSequentialId = 0;
 
   private readonly issueSubject = new BehaviorSubject<Issue | null | undefined>(null);
@@ -39,13 +50,13 @@ export class IssueCardViewModel implements OnDestroy {
   loadFailed = false;
 
   get assigneeAndCoexecutorsWidgetVisible(): boolean {
-    return this.accountSettings.isOn('show_assignee_for_clients');
+    return this.showAssignee() === true;
   }
 
   /** An observer list counts when the server sent it, even empty. */
   get observersWidgetVisible(): boolean {
     const issue = this.issue;
-    if (!issue || !this.accountSettings.isOn('show_observers_for_clients')) return false;
+    if (this.showObservers() !== true || !issue) return false;
     return OBSERVER_LISTS.some((key) => Array.isArray(issue[key]));
   }
 
