@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
-import { FilesManagerService } from '../device-files/files-manager.service';
 import { Account } from '../ports/account.types';
 import { UsersManager } from '../accounts/users-manager.service';
 import { DEEPLINKS_SERVICE, PUSH_SERVICE } from '../ports/account-ports';
@@ -14,8 +13,8 @@ import { LoaderProvider } from '../feedback/loader-provider.service';
 import { ComponentLoader, Overlays } from '../feedback/overlays.service';
 import { LanguageService } from '../language/language.service';
 import { migrateMultiaccountOnce } from '../migrations/multiaccount-migration';
+import { hasOldestLogin } from '../migrations/oldest-login';
 import { NetworkService } from '../network/network.service';
-import { StartDataMigrationService } from '../migrations/start-data-migration.service';
 import { AccountSettingsService } from '../settings/account-settings.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 import { UpdateHandler } from '../update/update-handler.service';
@@ -50,8 +49,15 @@ export class StartupSteps {
     return this.get(AppConfig).initialize();
   }
 
-  migrateStartData(): Promise<void> {
-    return this.get(StartDataMigrationService).migrate();
+  /** The oldest generation's login, which the move must carry over before the accounts are read. */
+  hasOldestLogin(): boolean {
+    return hasOldestLogin();
+  }
+
+  async migrateStartData(): Promise<void> {
+    const { StartDataMigrationService } =
+      await import('../migrations/start-data-migration.service');
+    await this.get(StartDataMigrationService).migrate();
   }
 
   loadAccounts(): Promise<void> {
@@ -66,8 +72,9 @@ export class StartupSteps {
     return this.get(LanguageService).setAppLanguageFromSystem();
   }
 
-  initializeCacheDirectory(): Promise<void> {
-    return this.get(FilesManagerService).initialize();
+  async initializeCacheDirectory(): Promise<void> {
+    const { FilesManagerService } = await import('../device-files/files-manager.service');
+    await this.get(FilesManagerService).initialize();
   }
 
   /** The first page's code comes while the launch goes on; the router's own load then finds it there. */

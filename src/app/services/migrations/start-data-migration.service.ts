@@ -5,11 +5,12 @@ import { PreferencesBridge } from '../../platform/preferences.bridge';
 import { safeJsonParse } from '../config/safe-json-parse';
 import { DocumentStoreService } from '../db/document-store.service';
 import { RollbarService } from '../error-reporting/rollbar.service';
-
-/** Keys of the oldest generation, which kept its one login in the web view's storage. */
-const OLDEST_TOKEN_KEY = 'id_token';
-const OLDEST_DOMAIN_KEY = 'domainUrl';
-const OLDEST_USER_KEY = 'user_info';
+import {
+  OLDEST_DOMAIN_KEY,
+  OLDEST_TOKEN_KEY,
+  OLDEST_USER_KEY,
+  hasOldestLogin,
+} from './oldest-login';
 
 /**
  * Moves the oldest generation's login into the single-user preferences, which the multi-account migration then
@@ -32,8 +33,7 @@ export class StartDataMigrationService {
     for (const name of StartDataMigrationService.LEGACY_COLLECTIONS)
       void this.emptyLegacyCollection(name, wasMigrated);
 
-    if (localStorage.getItem(OLDEST_TOKEN_KEY) !== null && !(await wasMigrated))
-      await this.moveOldestLogin();
+    if (hasOldestLogin() && !(await wasMigrated)) await this.moveOldestLogin();
     // The sources go only once the move above has succeeded; a refusal leaves them for the next launch.
     for (const key of [OLDEST_TOKEN_KEY, OLDEST_DOMAIN_KEY, OLDEST_USER_KEY])
       localStorage.removeItem(key);

@@ -28,6 +28,8 @@ function makeWorld(
     held?: string;
     /** The first card is drawn when the test says so, instead of at once. */
     cardHeld?: boolean;
+    /** The oldest generation left a login to move before the accounts are read. */
+    oldestLogin?: boolean;
   } = {},
 ) {
   const calls: string[] = [];
@@ -51,6 +53,7 @@ function makeWorld(
       effect?.();
     };
   const steps = {
+    hasOldestLogin: () => options.oldestLogin ?? false,
     initializeConfig: log('initializeConfig'),
     migrateStartData: log('migrateStartData'),
     loadAccounts: log('loadAccounts', () => (active = options.active ?? null)),
@@ -116,20 +119,15 @@ function makeWorld(
   };
 }
 
-const LAUNCH = [
-  'initializeConfig',
-  'migrateStartData',
-  'loadAccounts',
-  'migrateMultiaccount',
-  'setLanguageFromSystem',
-  'initializeCacheDirectory',
-];
+const LAUNCH = ['initializeConfig', 'loadAccounts', 'migrateMultiaccount', 'setLanguageFromSystem'];
+/** What the first screen does not read, before the QR listener. */
+const AFTER_FIRST_SCREEN = ['migrateStartData', 'initializeCacheDirectory', 'startQrListener'];
 
 describe('AppInitializationService', () => {
   it('without an account runs the launch steps in order, opens the login page, then listens for QR logins', async () => {
     const { service, calls } = makeWorld();
     await service.initializeApp();
-    expect(calls).toEqual([...LAUNCH, 'setLoginPage', 'startQrListener']);
+    expect(calls).toEqual([...LAUNCH, 'setLoginPage', ...AFTER_FIRST_SCREEN]);
     expect(service.failure$.value).toBeNull();
   });
 
@@ -139,11 +137,10 @@ describe('AppInitializationService', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(calls).toEqual([
       'initializeConfig',
-      'migrateStartData',
       'loadAccounts',
       // The list's code comes while the launch goes on.
       'preloadAccountHome',
-      ...LAUNCH.slice(3),
+      ...LAUNCH.slice(2),
       'configureRequests(acme__42)',
       'configureHttpClient',
       'nameErrorReportingUser(acme__42)',
@@ -162,27 +159,54 @@ describe('AppInitializationService', () => {
       'announceAuthorized',
       'subscribeDeeplinks',
       'initPushAfterLogin',
-      'startQrListener',
+      ...AFTER_FIRST_SCREEN,
     ]);
   });
 
-  it('with an active account starts links, push and the QR listener only once the first card is drawn', async () => {
+  it('with an active account starts links, push, the move of older data, the cache directory and the QR listener only once the first card is drawn', async () => {
     const { service, calls, drawCard } = makeWorld({ active: account, cardHeld: true });
     const launched = service.initializeApp();
     await new Promise((resolve) => setTimeout(resolve));
     expect(calls).toContain('announceAuthorized');
     expect(calls).not.toContain('subscribeDeeplinks');
     expect(calls).not.toContain('initPushAfterLogin');
-    expect(calls).not.toContain('startQrListener');
+    for (const call of AFTER_FIRST_SCREEN) expect(calls).not.toContain(call);
 
     drawCard();
     await launched;
     await new Promise((resolve) => setTimeout(resolve));
-    expect(calls.slice(-3)).toEqual([
+    expect(calls.slice(-5)).toEqual([
       'subscribeDeeplinks',
       'initPushAfterLogin',
-      'startQrListener',
+      ...AFTER_FIRST_SCREEN,
     ]);
+  });
+
+  it.each([
+    ['move of older data', 'migrateStartData', 'startDataMigration'],
+    ['cache directory', 'initializeCacheDirectory', 'cacheDirectory'],
+  ])(
+    'a failing %s after the first screen is only reported; the QR listener still starts',
+    async (_, failing, step) => {
+      for (const active of [account, null]) {
+        const { service, calls, reported } = makeWorld({ active, failing });
+        await service.initializeApp();
+        await new Promise((resolve) => setTimeout(resolve));
+        expect(calls).toContain(active ? 'setRootPage' : 'setLoginPage');
+        expect(calls).toContain('startQrListener');
+        expect(reported).toMatchObject([{ name: 'LaunchStepError', step }]);
+        expect(service.failure$.value).toBeNull();
+      }
+    },
+  );
+
+  it('a login of the oldest generation is moved before the accounts are read, and only then', async () => {
+    const { service, calls } = makeWorld({ active: account, oldestLogin: true });
+    await service.initializeApp();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls.slice(0, 3)).toEqual(['initializeConfig', 'migrateStartData', 'loadAccounts']);
+    expect(calls.filter((call) => call === 'migrateStartData')).toHaveLength(1);
+    expect(calls.slice(-2)).toEqual(['initializeCacheDirectory', 'startQrListener']);
   });
 
   it('a failing push registration touches neither the launch nor the page', async () => {
@@ -201,9 +225,13 @@ describe('AppInitializationService', () => {
     ['the configuration', 'initializeConfig', 'config'],
     ['the start data migration', 'migrateStartData', 'startDataMigration'],
   ])(
-    '%s failing before the accounts are known is reported, hides the splash screen and offers a fresh launch',
+    '%s failing before the accounts are known (a login of the oldest generation to move) is reported, hides the splash screen and offers a fresh launch',
     async (_, failing, step) => {
-      const { service, calls, reported, reloads } = makeWorld({ active: account, failing });
+      const { service, calls, reported, reloads } = makeWorld({
+        active: account,
+        failing,
+        oldestLogin: true,
+      });
       await service.initializeApp();
       // The three go side by side (the list's code asked for with the account); nothing after them runs.
       expect([...calls].sort()).toEqual(
@@ -225,7 +253,7 @@ describe('AppInitializationService', () => {
   it.each(['initializeConfig', 'migrateStartData', 'loadAccounts'])(
     'the configuration, the start data migration and the accounts go side by side; the multi-account migration waits for all three (%s held)',
     async (held) => {
-      const { service, calls, release } = makeWorld({ held, active: account });
+      const { service, calls, release } = makeWorld({ held, active: account, oldestLogin: true });
       const launch = service.initializeApp();
       await new Promise((resolve) => setTimeout(resolve));
       expect(calls.slice(0, 3)).toEqual(['initializeConfig', 'migrateStartData', 'loadAccounts']);
@@ -242,7 +270,7 @@ describe('AppInitializationService', () => {
   it('a later launch step failing without an active account falls back to the login page', async () => {
     const { service, calls, reported } = makeWorld({ failing: 'setLanguageFromSystem' });
     await service.initializeApp();
-    expect(calls.slice(-3)).toEqual(['hideSplash', 'setLoginPage', 'startQrListener']);
+    expect(calls.slice(-5)).toEqual(['hideSplash', 'setLoginPage', ...AFTER_FIRST_SCREEN]);
     expect(reported).toHaveLength(1);
     expect(service.failure$.value).toBeNull();
   });
@@ -342,9 +370,7 @@ describe('AppInitializationService', () => {
   it('fails the step the simulated device names', async () => {
     const { service, calls } = makeWorld({ active: account, failLaunchStep: 'config' });
     await service.initializeApp();
-    expect([...calls].sort()).toEqual(
-      ['migrateStartData', 'loadAccounts', 'preloadAccountHome', 'hideSplash'].sort(),
-    );
+    expect([...calls].sort()).toEqual(['loadAccounts', 'preloadAccountHome', 'hideSplash'].sort());
     expect(service.failure$.value?.step).toBe('config');
   });
 });

@@ -43,14 +43,20 @@ export class AppInitializationService {
   /** Replaced in tests; a failed launch retries as a fresh launch. */
   reload: () => void = reloadApp;
   private accountsLoaded = false;
+  /** Whether this launch moved the older data before the accounts. */
+  private movedFirst = false;
 
   /** The launch sequence; each step awaited before the next. Never rejects: a failure shows the error state. */
   async initializeApp(): Promise<void> {
     try {
       // None needs another: the device values, the move of older data and the held accounts come side by
-      // side, and the list's code is asked for as soon as an account is there.
+      // side, and the list's code is asked for as soon as an account is there. Only a login of the oldest
+      // generation has to be moved before the accounts; otherwise the move comes after the first screen.
+      this.movedFirst = this.steps.hasOldestLogin();
       const config = this.step('config', () => this.steps.initializeConfig());
-      const migration = this.step('startDataMigration', () => this.steps.migrateStartData());
+      const migration = this.movedFirst
+        ? this.step('startDataMigration', () => this.steps.migrateStartData())
+        : Promise.resolve();
       const accounts = this.step('usersManager', () => this.steps.loadAccounts()).then(() => {
         if (this.steps.isAuthenticated()) this.steps.preloadAccountHome();
       });
@@ -64,7 +70,6 @@ export class AppInitializationService {
       // The single-user login becomes a held account once both the move and the accounts are done.
       await this.step('multiaccountMigration', () => this.steps.migrateMultiaccount());
       await this.step('language', () => this.steps.setLanguageFromSystem());
-      await this.step('cacheDirectory', () => this.steps.initializeCacheDirectory());
       if (this.steps.isAuthenticated()) {
         await this.startAuthorized();
       } else {
@@ -76,16 +81,30 @@ export class AppInitializationService {
     }
     // Over the list the first card comes first; the login page waits for nothing.
     if (this.steps.isAuthenticated()) await this.firstCard.passed(LISTENERS_FALLBACK_MS);
+    await this.afterFirstScreen();
+  }
+
+  /**
+   * What the first screen does not read: the move of older data when it had no login to carry over, the
+   * cache directory and the QR logins. The app already works without them, so a failure is reported and nothing more.
+   */
+  private async afterFirstScreen(): Promise<void> {
+    if (!this.movedFirst)
+      await this.reportFailure(() => this.steps.migrateStartData(), 'startDataMigration');
+    await this.reportFailure(() => this.steps.initializeCacheDirectory(), 'cacheDirectory');
     await this.listenForQrLogins();
   }
 
-  /** The last step: the app already works without it, so a failure is reported and nothing more. */
-  private async listenForQrLogins(): Promise<void> {
+  private async reportFailure(run: () => Promise<void>, name: LaunchStepName): Promise<void> {
     try {
-      await this.step('qrLoginListener', () => this.qrAuthListener.start());
+      await this.step(name, run);
     } catch (error) {
       this.errorHandler.handleError(error);
     }
+  }
+
+  private listenForQrLogins(): Promise<void> {
+    return this.reportFailure(() => this.qrAuthListener.start(), 'qrLoginListener');
   }
 
   /** The set-up of the active account at launch. Never rejects: a failure shows the error state with a retry. */
@@ -141,7 +160,7 @@ export class AppInitializationService {
         await this.fail(loginError, async () => this.reload());
         return;
       }
-      await this.listenForQrLogins();
+      await this.afterFirstScreen();
       return;
     }
     await this.fail(error, async () => this.reload());
