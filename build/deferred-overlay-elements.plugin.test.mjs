@@ -1,40 +1,12 @@
 // Bundles the toolkit's controllers as the app's builds do, with code splitting, and reads where the
 // overlay elements' code went.
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
-import { build } from 'esbuild';
+import { describe, it } from 'node:test';
 import deferredOverlayElements from './deferred-overlay-elements.plugin.mjs';
-
-const workDir = await mkdtemp(join(tmpdir(), 'deferred-overlay-elements-'));
-after(() => rm(workDir, { recursive: true, force: true }));
+import { splitBundle } from './split-bundle.mjs';
 
 /** The inputs the entry loads before it runs, and those of the whole bundle, for a bundle of `contents`. */
-async function bundle(contents, plugins) {
-  const result = await build({
-    stdin: { contents, resolveDir: import.meta.dirname },
-    bundle: true,
-    splitting: true,
-    platform: 'browser',
-    format: 'esm',
-    outdir: join(workDir, Math.random().toString(36).slice(2)),
-    metafile: true,
-    logLevel: 'silent',
-    external: ['@angular/*'],
-    plugins,
-  });
-  const { outputs } = result.metafile;
-  // The entry's output and every output it imports statically, however deep.
-  const reached = [Object.keys(outputs).find((path) => outputs[path].entryPoint)];
-  for (const path of reached)
-    for (const { path: next, kind } of outputs[path].imports)
-      if (kind === 'import-statement' && next in outputs && !reached.includes(next))
-        reached.push(next);
-  const inputsOf = (paths) => new Set(paths.flatMap((path) => Object.keys(outputs[path].inputs)));
-  return { statics: inputsOf(reached), all: inputsOf(Object.keys(outputs)) };
-}
+const bundle = (contents, plugins) => splitBundle(contents, plugins, ['@angular/*']);
 
 const element = (name) => `node_modules/@ionic/core/components/${name}.js`;
 const CONTROLLERS =
