@@ -10,11 +10,11 @@ import { PUSH_SERVICE } from '../ports/account-ports';
 import { sqlDatabaseName } from '../db/sql.service';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 import { IssuesFilters } from '../settings/issues-filters';
-import { MULTIACCOUNT_MARKER_KEY } from './multiaccount-migration';
+import { MULTIACCOUNT_MARKER_KEY, SINGLE_USER_TOKEN_KEY } from './multiaccount-migration';
 import { LocalSettingsService } from '../settings/local-settings.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 
-const ACCESS_TOKEN_KEY = 'ACCESS_TOKEN';
+const ACCESS_TOKEN_KEY = SINGLE_USER_TOKEN_KEY;
 const CURRENT_USER_KEY = 'CURRENT_USER';
 const DOMAIN_URL_KEY = 'DOMAIN_URL';
 const SORT_KEY = 'selectedSortByValue';
