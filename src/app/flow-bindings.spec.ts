@@ -12,7 +12,7 @@ import { createIssuesPageFormsInjector } from './pages/issues/forms/issues-page-
 import { SearchFormModule } from './pages/issues-search-form/search-form.module';
 import { EquipmentsListModule } from './pages/qr-scanner/equipments-list/equipments-list.module';
 import { IssuesPageModule } from './pages/issues/issues-page.module';
-import { StatusChangeFlow } from './pages/status-form/status-change.providers';
+import { LazyStatusChangeFlows } from './pages/status-form/status-change.providers';
 import { FakeNetworkService } from '../testing/fake-network.service';
 import { provideTestTranslations } from '../testing/translations';
 import { NetworkService } from './services/network/network.service';
@@ -32,10 +32,10 @@ describe('flow bindings', () => {
 
   // Each screen that offers a flow binds it in its own injector: the form then opens there.
   it.each([
-    ['the list', ISSUE_STATUS_FLOWS, StatusChangeFlow, IssuesPageModule],
+    ['the list', ISSUE_STATUS_FLOWS, LazyStatusChangeFlows, IssuesPageModule],
     ['the list forms', ISSUE_CREATION_FLOWS, IssueCreationFlowsService, null],
-    ['the card', ISSUE_STATUS_FLOWS, StatusChangeFlow, IssueCardModule],
-    ['the search list', ISSUE_STATUS_FLOWS, StatusChangeFlow, SearchFormModule],
+    ['the card', ISSUE_STATUS_FLOWS, LazyStatusChangeFlows, IssueCardModule],
+    ['the search list', ISSUE_STATUS_FLOWS, LazyStatusChangeFlows, SearchFormModule],
     ['the equipment list', ISSUE_CREATION_FLOWS, IssueCreationFlowsService, EquipmentsListModule],
   ] as const)('%s bind %s', (_where, token, implementation, module: Type<unknown> | null) => {
     const root = TestBed.inject(Injector);

@@ -17,7 +17,6 @@ import { hasOldestLogin } from '../migrations/oldest-login';
 import { NetworkService } from '../network/network.service';
 import { AccountSettingsService } from '../settings/account-settings.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
-import { UpdateHandler } from '../update/update-handler.service';
 import { FirstPageStart } from '../repositories/first-page-start.service';
 
 /** The modal that asks the user to name a new account; bound by the app root once that modal exists. */
@@ -152,8 +151,9 @@ export class StartupSteps {
     return this.get(LanguageService).setAppLanguageFromAccount();
   }
 
-  /** True unless a hard update blocks the app (the update modal is then shown). */
-  checkForUpdate(): Promise<boolean> {
+  /** True unless a hard update blocks the app (the update modal is then shown); its code comes beside the list's. */
+  async checkForUpdate(): Promise<boolean> {
+    const { UpdateHandler } = await import('../update/update-handler.service');
     return this.get(UpdateHandler).checkForUpdate();
   }
 
