@@ -15,7 +15,7 @@ import { provideAppTranslations } from './services/language/translation.provider
 import { provideAccountChangeTestControls } from './services/auth/account-changes.test-controls';
 import { provideAccountChanges } from './services/auth/auth.providers';
 import { provideLinks } from './services/links/links.providers';
-import { UPDATE_MODAL_COMPONENT } from './services/update/update-handler.service';
+import { UPDATE_MODAL_COMPONENT } from './services/update/update-modal.token';
 import { AfterFirstCardPreloading } from './services/launch/after-first-card-preloading';
 import {
   ACCOUNT_HOME_PAGE,

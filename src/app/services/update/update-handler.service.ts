@@ -1,15 +1,15 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subscription, first } from 'rxjs';
 import { AppVersionApiSource, UpdateInfo, readUpdateAnswer } from '../api/app-version.api-source';
+import { UPDATE_MODAL_COMPONENT } from './update-modal.token';
 import { AppConfig } from '../config/app-config.service';
 import { safeJsonParse } from '../config/safe-json-parse';
-import { ComponentLoader, Overlays } from '../feedback/overlays.service';
+import { Overlays } from '../feedback/overlays.service';
 import { NetworkService } from '../network/network.service';
 
 export type UpdateType = UpdateInfo['update_type'];
 
-/** The update modal, a screen: bound by the app root, its code loads when it is first shown. */
-export const UPDATE_MODAL_COMPONENT = new InjectionToken<ComponentLoader>('UpdateModalComponent');
+export { UPDATE_MODAL_COMPONENT } from './update-modal.token';
 
 /** Whether the installed version must (hard) or should (soft) be updated, asked at every account set-up. */
 @Injectable({ providedIn: 'root' })
