@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, of } from 'rxjs';
 import { AppComponent } from './app.component';
 import { SIDE_MENU_COMPONENT, SideMenuArrival } from './components/side-menu/side-menu-arrival';
-import { AuthorizationService } from './services/auth/authorization.service';
+import { AuthorizedState } from './services/accounts/authorized-state.service';
 import { AppInitializationService } from './services/startup/app-initialization.service';
 import { FirstCardMoment } from './services/first-card/first-card-moment.service';
 
@@ -35,7 +35,7 @@ describe('AppComponent', () => {
             failure$: of(null),
           },
         },
-        { provide: AuthorizationService, useValue: { authorized$ } },
+        { provide: AuthorizedState, useValue: { authorized$ } },
         { provide: FirstCardMoment, useValue: { passed: () => firstCard } },
         // The menu's own content is tested with the menu.
         { provide: SIDE_MENU_COMPONENT, useValue: () => menuCode },

@@ -20,7 +20,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { nameDialogsByTheirTitles } from './components/dialog-names/dialog-names';
 import { LaunchErrorComponent } from './components/launch-error/launch-error.component';
 import { SIDE_MENU_COMPONENT, SideMenuArrival } from './components/side-menu/side-menu-arrival';
-import { AuthorizationService } from './services/auth/authorization.service';
+import { AuthorizedState } from './services/accounts/authorized-state.service';
 import { AppInitializationService } from './services/startup/app-initialization.service';
 import { FirstCardMoment } from './services/first-card/first-card-moment.service';
 
@@ -44,7 +44,7 @@ export const SIDE_MENU_FALLBACK_MS = 3000;
 })
 export class AppComponent implements AfterViewInit {
   private readonly appInitialization = inject(AppInitializationService);
-  protected readonly authorized = toSignal(inject(AuthorizationService).authorized$, {
+  protected readonly authorized = toSignal(inject(AuthorizedState).authorized$, {
     initialValue: false,
   });
   /** The side menu is nothing the first card needs: its code is fetched and it is built once that card is drawn. */

@@ -8,8 +8,6 @@ import { DeviceBridge } from '../../platform/device.bridge';
 import { SIMULATED_DEVICE } from '../../platform/simulated-device';
 import { AuthApiSource } from '../api/auth.api-source';
 import { AppConfig } from '../config/app-config.service';
-import { AuthorizationService } from './authorization.service';
-import { LoginConflictResolver } from './login-conflict-resolver.service';
 
 export type TestLoginOutcome = 'logged-in' | 'refused' | { failedStatus: number };
 
@@ -23,6 +21,9 @@ export function provideAccountChangeTestControls(): EnvironmentProviders {
     const device = inject(SIMULATED_DEVICE);
     if (!device) return;
     const injector = inject(Injector);
+    // The account changes' code comes with the first control that needs it, not with the start.
+    const changes = async () =>
+      injector.get((await import('./authorization.service')).AuthorizationService);
     device.extend('login', async (code: string, domainUrl?: string): Promise<TestLoginOutcome> => {
       const address = domainUrl || injector.get(AppConfig).DEFAULT_DOMAIN;
       const deviceUuid = await injector.get(DeviceBridge).getId();
@@ -30,14 +31,13 @@ export function provideAccountChangeTestControls(): EnvironmentProviders {
         .get(AuthApiSource)
         .login(address, { authentication_code: code, device_uuid: deviceUuid });
       if (!result.success || !result.data) return { failedStatus: result.status };
+      const { LoginConflictResolver } = await import('./login-conflict-resolver.service');
       if (await injector.get(LoginConflictResolver).resolve(result.data, address, deviceUuid, code))
         return 'refused';
-      await injector.get(AuthorizationService).login(result.data, address, code);
+      await (await changes()).login(result.data, address, code);
       return 'logged-in';
     });
-    device.extend('switchAccount', (id: string) =>
-      injector.get(AuthorizationService).switchAccount(id),
-    );
-    device.extend('logout', () => injector.get(AuthorizationService).logout());
+    device.extend('switchAccount', async (id: string) => (await changes()).switchAccount(id));
+    device.extend('logout', async () => (await changes()).logout());
   });
 }
