@@ -16,6 +16,7 @@ import {
   TRANSLATE_SERVICE,
 } from 'kit/tokens';
 import { appConfig } from './app.config';
+import { ClickGeneratedLinkHandler } from './services/links/click-generated-link-handler';
 import { DEVICE_PLUGIN } from './platform';
 
 // The plugin proxy answers every name, ngOnDestroy included, which fails when the test injector closes.
@@ -54,8 +55,27 @@ describe('kit tokens filled by the root', () => {
     expect(TestBed.inject(APP_CONFIG)).toHaveProperty('domainUrl');
   });
 
-  it('hands the kit\'s link taps to the app\'s link handler under "ClickGeneratedLinkDirective"', () => {
-    expect(typeof TestBed.inject(CLICK_GENERATED_LINK_DIRECTIVE, null)?.onClick).toBe('function');
+  it('hands the kit\'s link taps to the app\'s link handler under "ClickGeneratedLinkDirective": the tap is taken over at once, followed once its code is there', async () => {
+    const follow = vi
+      .spyOn(ClickGeneratedLinkHandler.prototype, 'follow')
+      .mockImplementation(() => undefined);
+    const links = TestBed.inject(CLICK_GENERATED_LINK_DIRECTIVE);
+    const tap = (html: string) => {
+      const host = document.createElement('div');
+      host.innerHTML = html;
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      host.querySelector('span')!.addEventListener('click', (e) => links.onClick(e));
+      host.querySelector('span')!.dispatchEvent(event);
+      return { event, anchor: host.querySelector('a') };
+    };
+
+    const { event, anchor } = tap('<a href="https://example.org/x"><span>x</span></a>');
+    expect(event.defaultPrevented).toBe(true);
+    await vi.waitFor(() => expect(follow).toHaveBeenCalledWith(anchor, 'https://example.org/x'));
+    // Neither a plain text nor an anchor without an address is a link to take over.
+    for (const html of ['<p><span>x</span></p>', '<a><span>x</span></a>'])
+      expect(tap(html).event.defaultPrevented).toBe(false);
+    expect(follow).toHaveBeenCalledTimes(1);
   });
 
   it('resolves an upload before any account is set up as a failure without rejecting', async () => {

@@ -1,4 +1,4 @@
-import { Provider, inject } from '@angular/core';
+import { ErrorHandler, Provider, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import {
   APP_CONFIG,
@@ -15,7 +15,7 @@ import {
   TOASTS_SERVICE,
   TRANSLATE_SERVICE,
 } from 'kit/tokens/kit-tokens';
-import type { KitCodeScanner } from 'kit/tokens/kit-token-contracts';
+import type { KitClickGeneratedLinkHandler, KitCodeScanner } from 'kit/tokens/kit-token-contracts';
 import {
   KIT_DEVICE_PLATFORM,
   KIT_EXTERNAL_OPENER,
@@ -40,7 +40,7 @@ import { LoaderProvider } from './services/feedback/loader-provider.service';
 import { ToastsService } from './services/feedback/toasts.service';
 import { HttpErrorsHandler } from './services/http/http-errors-handler';
 import { LanguageService } from './services/language/language.service';
-import { ClickGeneratedLinkHandler } from './services/links/click-generated-link-handler';
+import { takeTappedHref } from './services/links/tapped-href';
 import { NetworkService } from './services/network/network.service';
 import { lazyService } from './services/ports/lazy-service';
 import { AccountSettingsService } from './services/settings/account-settings.service';
@@ -69,8 +69,28 @@ export const KIT_PROVIDERS: Provider[] = [
     },
   },
   { provide: ATTACHMENTS_SERVICE, useExisting: TemporaryAttachmentsService },
-  // Taps in server HTML, on every screen and in overlays, reach the app's link handler.
-  { provide: CLICK_GENERATED_LINK_DIRECTIVE, useExisting: ClickGeneratedLinkHandler },
+  // Taps in server HTML, on every screen and in overlays, reach the app's link handler. Its code comes with
+  // the first tap on a link; the tap's default is taken over at once.
+  {
+    provide: CLICK_GENERATED_LINK_DIRECTIVE,
+    useFactory: (): KitClickGeneratedLinkHandler => {
+      const links = lazyService(() =>
+        import('./services/links/click-generated-link-handler').then(
+          (m) => m.ClickGeneratedLinkHandler,
+        ),
+      );
+      const errorHandler = inject(ErrorHandler);
+      return {
+        onClick: (event) => {
+          const tapped = takeTappedHref(event);
+          if (!tapped) return;
+          void links()
+            .then((handler) => handler.follow(tapped.anchor, tapped.href))
+            .catch((error: unknown) => errorHandler.handleError(error));
+        },
+      };
+    },
+  },
   // Loopback hosts count as the developer form only where the simulated device exists, never in a store build.
   { provide: LOOPBACK_DEVELOPER_FORM, useValue: environment.simulatedDevice },
   { provide: KIT_SERVICE_DOMAINS, useValue: environment.serviceDomains },

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { tappedLink } from 'kit/directives/tapped-link';
 import { KitClickGeneratedLinkHandler } from 'kit/tokens/kit-token-contracts';
 import { environment } from '../../../environments/environment';
 import { ExternalBrowserBridge } from '../../platform/external-browser.bridge';
@@ -8,6 +7,7 @@ import { UsersManager } from '../accounts/users-manager.service';
 import { AppConfig } from '../config/app-config.service';
 import { AccountSettingsService } from '../settings/account-settings.service';
 import { navigateToLinkPath } from './in-app-navigation';
+import { takeTappedHref } from './tapped-href';
 import { MOBILE_PAGES, isMobileLink, nLevelDomains, serviceDomainParts } from './mobile-pages';
 
 /** Only these open outside the app; "file:", "javascript:" and other schemes open nothing. */
@@ -36,12 +36,12 @@ export class ClickGeneratedLinkHandler implements KitClickGeneratedLinkHandler {
   static readonly MOBILE_PAGES = MOBILE_PAGES;
 
   onClick(event: Event): void {
-    const anchor = tappedLink(event);
-    if (!anchor) return;
-    const href = anchor.getAttribute('href');
-    if (!href) return;
-    event.preventDefault();
+    const tapped = takeTappedHref(event);
+    if (tapped) this.follow(tapped.anchor, tapped.href);
+  }
 
+  /** Follows a tapped link whose default has been prevented (see takeTappedHref). */
+  follow(anchor: Element, href: string): void {
     if (this.isAnchor(href)) {
       document
         .getElementById(href.slice(1))
