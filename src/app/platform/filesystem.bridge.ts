@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNativePlatform } from './bridge-types';
+import { isFileMissingError } from './file-errors';
 
 /** The app's directories in the app's own terms. */
 export type FsDirectory = 'Data' | 'Cache' | 'Documents' | 'External';
@@ -63,11 +64,7 @@ export function mimeTypeOfName(name: string): string {
   return TYPES_BY_EXTENSION[extension] ?? '';
 }
 
-/** A file-system answer that means "there is no such file" (the old plugin's error code 1). */
-export function isFileMissingError(error: unknown): boolean {
-  const text = `${(error as { code?: string })?.code ?? ''} ${(error as Error)?.message ?? error}`;
-  return /OS-PLUG-FILE-0008|does not exist|not found|no such file/i.test(text);
-}
+export { isFileMissingError };
 
 @Injectable({ providedIn: 'root' })
 export class FilesystemBridge {
