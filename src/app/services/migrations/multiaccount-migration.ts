@@ -1,11 +1,6 @@
 import { Injector } from '@angular/core';
 import { PreferencesStorage } from '../accounts/preferences-storage.service';
-
-/** Set once the single-user login has been carried over (or there was none). */
-export const MULTIACCOUNT_MARKER_KEY = 'MULTIACCOUNT_ALREADY_MIGRATED';
-
-/** The single-user app's token, without which there is nothing to carry over. */
-export const SINGLE_USER_TOKEN_KEY = 'ACCESS_TOKEN';
+import { MULTIACCOUNT_MARKER_KEY, SINGLE_USER_TOKEN_KEY } from './multiaccount-keys';
 
 /**
  * The migration runs once per device: the launches after it read the marker and fetch none of its code, and

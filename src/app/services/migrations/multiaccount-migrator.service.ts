@@ -10,7 +10,7 @@ import { PUSH_SERVICE } from '../ports/account-ports';
 import { sqlDatabaseName } from '../db/sql.service';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
 import { IssuesFilters } from '../settings/issues-filters';
-import { MULTIACCOUNT_MARKER_KEY, SINGLE_USER_TOKEN_KEY } from './multiaccount-migration';
+import { MULTIACCOUNT_MARKER_KEY, SINGLE_USER_TOKEN_KEY } from './multiaccount-keys';
 import { LocalSettingsService } from '../settings/local-settings.service';
 import { UserRelatedSettings } from '../settings/user-related-settings.service';
 
