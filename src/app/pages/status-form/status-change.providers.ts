@@ -6,6 +6,7 @@ import {
   type StatusFormInputs,
 } from '../../components/redesign/shared/flows/status-change-flows';
 import type { Issue } from '../../services/db/issue';
+import { sharedLoad } from '../../services/ports/shared-load';
 
 /**
  * The status flows of one screen's injector. No card needs them to be drawn: their code comes with the first
@@ -14,7 +15,6 @@ import type { Issue } from '../../services/db/issue';
 @Injectable()
 export class LazyStatusChangeFlows implements IssueStatusFlows {
   private readonly injector = inject(Injector);
-  private flow: Promise<IssueStatusFlows> | null = null;
 
   async openStatusForm(inputs: StatusFormInputs): Promise<Issue | null | undefined> {
     return (await this.load()).openStatusForm(inputs);
@@ -24,16 +24,10 @@ export class LazyStatusChangeFlows implements IssueStatusFlows {
     return (await this.load()).closeAndRate(inputs);
   }
 
-  private load(): Promise<IssueStatusFlows> {
-    return (this.flow ??= import('./status-change.flow').then(
-      ({ StatusChangeFlow }) => runInInjectionContext(this.injector, () => new StatusChangeFlow()),
-      (error: unknown) => {
-        // A code file that did not come is asked for again at the next status change.
-        this.flow = null;
-        throw error;
-      },
-    ));
-  }
+  private readonly load = sharedLoad(async (): Promise<IssueStatusFlows> => {
+    const { StatusChangeFlow } = await import('./status-change.flow');
+    return runInInjectionContext(this.injector, () => new StatusChangeFlow());
+  });
 }
 
 /** Status changes for the screens of one injector: the forms open there. */

@@ -8,6 +8,7 @@ import type {
   PopoverOptions,
   ToastController,
 } from '@ionic/angular';
+import { sharedLoad } from '../ports/shared-load';
 
 /** A component fetched when it is first shown. */
 export type ComponentLoader = () => Promise<Type<unknown>>;
@@ -21,7 +22,9 @@ type Controllers = typeof import('./overlay-controllers');
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
-  private controllers: Promise<Controllers> | null = null;
+  private readonly load: () => Promise<Controllers> = sharedLoad(
+    () => import('./overlay-controllers'),
+  );
 
   async modals(): Promise<ModalController> {
     return this.injector.get((await this.load()).ModalController);
@@ -60,14 +63,5 @@ export class Overlays {
   ): Promise<HTMLIonPopoverElement> {
     const [popovers, component] = await Promise.all([this.popovers(), loadComponent()]);
     return popovers.create({ ...options, component });
-  }
-
-  private load(): Promise<Controllers> {
-    this.controllers ??= import('./overlay-controllers').catch((error: unknown) => {
-      // A failed fetch (the app's files unreachable for a moment) is tried again next time.
-      this.controllers = null;
-      throw error;
-    });
-    return this.controllers;
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastButton, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { PlatformDefinitionService } from '../platform-definition/platform-definition.service';
+import { sharedLoad } from '../ports/shared-load';
 import { Overlays } from './overlays.service';
 import { routeServerLinks } from './server-links';
 
@@ -26,7 +27,6 @@ export class ToastsService {
   private readonly injector = inject(Injector);
 
   static readonly DEFAULT_DURATION = 3000;
-  private icons: Promise<void> | null = null;
 
   readonly platformClass: 'ios-toast' | 'android-toast' = this.platform.isIos()
     ? 'ios-toast'
@@ -49,16 +49,9 @@ export class ToastsService {
   }
 
   /** The toasts' own icons, fetched with the first toast: the first screen shows none. */
-  private registerIcons(): Promise<void> {
-    this.icons ??= import('./toast-icons').then(
-      ({ registerToastIcons }) => registerToastIcons(),
-      (error: unknown) => {
-        this.icons = null;
-        throw error;
-      },
-    );
-    return this.icons;
-  }
+  private readonly registerIcons = sharedLoad(async () =>
+    (await import('./toast-icons')).registerToastIcons(),
+  );
 
   private trailingButton(icon: string): ToastButton {
     return { icon, side: 'end', role: 'cancel', htmlAttributes: NO_FOCUS };

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { nextIdleTime } from './idle-time';
 
 /**
  * The moment after the tickets list's first card is drawn and the main thread is idle: what the start does
@@ -16,9 +17,7 @@ export class FirstCardMoment {
   cardDrawn(): void {
     if (this.drawn) return;
     this.drawn = true;
-    const idle = globalThis.requestIdleCallback;
-    if (idle) idle(() => this.reach(), { timeout: 1000 });
-    else setTimeout(() => this.reach());
+    void nextIdleTime().then(() => this.reach());
   }
 
   /** Resolves once the moment has come, or `fallbackMs` after this call if no card is drawn by then. */

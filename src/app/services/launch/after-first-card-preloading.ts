@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, type Observable, catchError, from, switchMap } from 'rxjs';
 import { FirstCardMoment } from '../first-card/first-card-moment.service';
+import { nextIdleTime } from '../first-card/idle-time';
 
 /** A route marked so loads its code in the first idle time after the tickets list's first card. */
 export const PRELOAD_AFTER_FIRST_CARD = 'preloadAfterFirstCard';
@@ -17,19 +18,11 @@ export class AfterFirstCardPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!route.data?.[PRELOAD_AFTER_FIRST_CARD]) return EMPTY;
-    return from(this.firstCard.passed().then(() => this.idle())).pipe(
+    // A busy phone may have no idle time for long: the card is the next screen, its code comes within a second.
+    return from(this.firstCard.passed().then(() => nextIdleTime())).pipe(
       switchMap(() => load()),
       // A code file that did not come is fetched again by the navigation that needs it.
       catchError(() => EMPTY),
     );
-  }
-
-  private idle(): Promise<void> {
-    return new Promise((resolve) => {
-      const idle = globalThis.requestIdleCallback;
-      // A busy phone may have no idle time for long: the card is the next screen, its code comes within a second.
-      if (idle) idle(() => resolve(), { timeout: 1000 });
-      else setTimeout(resolve);
-    });
   }
 }

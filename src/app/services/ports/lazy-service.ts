@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Type, inject } from '@angular/core';
+import { sharedLoad } from './shared-load';
 
 /**
  * A root service whose code is fetched on its first call, for what the first screen does not need: the getter
@@ -7,13 +8,5 @@ import { EnvironmentInjector, Type, inject } from '@angular/core';
  */
 export function lazyService<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(EnvironmentInjector);
-  let service: Promise<T> | null = null;
-  return () =>
-    (service ??= load().then(
-      (type) => injector.get(type),
-      (error: unknown) => {
-        service = null;
-        throw error;
-      },
-    ));
+  return sharedLoad(async () => injector.get(await load()));
 }

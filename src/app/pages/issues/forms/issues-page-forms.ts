@@ -4,6 +4,7 @@ import {
   ISSUE_CREATION_FLOWS,
   type IssueCreationFlows,
 } from '../../../components/redesign/shared/flows/issue-creation-flows';
+import { sharedLoad } from '../../../services/ports/shared-load';
 
 /**
  * The create-ticket flows of the list. Their forms are not needed for the first cards, so their code and
@@ -12,7 +13,6 @@ import {
 @Injectable()
 export class IssuesPageForms implements IssueCreationFlows {
   private readonly injector = inject(Injector);
-  private forms: Promise<Injector> | null = null;
 
   async openCreateForm(options?: {
     equipmentId?: number | string;
@@ -24,15 +24,7 @@ export class IssuesPageForms implements IssueCreationFlows {
     return (await this.load()).get(ISSUE_CREATION_FLOWS).openOlderCreatePage();
   }
 
-  private load(): Promise<Injector> {
-    this.forms ??= import('./issues-page-forms.module').then(
-      (m) => m.createIssuesPageFormsInjector(this.injector),
-      (error: unknown) => {
-        // A failed fetch (the app's files unreachable for a moment) is tried again next time.
-        this.forms = null;
-        throw error;
-      },
-    );
-    return this.forms;
-  }
+  private readonly load = sharedLoad(async () =>
+    (await import('./issues-page-forms.module')).createIssuesPageFormsInjector(this.injector),
+  );
 }
